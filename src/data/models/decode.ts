@@ -1,0 +1,136 @@
+import { isJsonObject, isLosslessNumber, stringifyJson } from '../../core/network/json';
+import type { JsonObject, JsonValue } from '../../core/network/json';
+
+/** A reply that does not have the shape a record expects. `path` names the offending value. */
+export class DecodeError extends Error {
+  override name = 'DecodeError';
+
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+  ) {
+    super(path === '' ? `expected ${expected}` : `${path}: expected ${expected}`);
+  }
+
+  /** The same failure seen from one level further out. */
+  within(segment: string | number): DecodeError {
+    const head = typeof segment === 'number' ? `[${segment}]` : segment;
+    const rest = this.path === '' || this.path.startsWith('[') ? this.path : `.${this.path}`;
+    return new DecodeError(`${head}${rest}`, this.expected);
+  }
+}
+
+/** Decodes one JSON value into a record; `fromJson` of every record has this shape. */
+export type Decoder<T> = (json: JsonValue) => T;
+
+/** The data fields of a record class (its methods and getters left out), for building one directly. */
+export type RecordFields<T> = {
+  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const INTEGER_LITERAL = /^-?\d+$/;
+
+/** Runs `decode` and reports any failure as happening under `segment`. */
+export function decodeAt<T>(segment: string | number, decode: () => T): T {
+  try {
+    return decode();
+  } catch (error) {
+    if (error instanceof DecodeError) throw error.within(segment);
+    throw error;
+  }
+}
+
+/** Requires a JSON object; the first step of every record's `fromJson`. */
+export function asObject(json: JsonValue | undefined): JsonObject {
+  if (!isJsonObject(json)) throw new DecodeError('', 'an object');
+  return json;
+}
+
+function member(obj: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(obj, key) ? obj[key] : undefined;
+}
+
+function integerValue(json: JsonValue | undefined): bigint | undefined {
+  if (!isLosslessNumber(json) || !INTEGER_LITERAL.test(json.value)) return undefined;
+  const value = BigInt(json.value);
+  return value >= INT64_MIN && value <= INT64_MAX ? value : undefined;
+}
+
+export function requiredInteger(obj: JsonObject, key: string): bigint {
+  const value = integerValue(member(obj, key));
+  if (value === undefined) throw new DecodeError(key, 'an integer');
+  return value;
+}
+
+export function optionalInteger(obj: JsonObject, key: string): bigint | undefined {
+  const json = member(obj, key);
+  if (json === undefined || json === null) return undefined;
+  const value = integerValue(json);
+  if (value === undefined) throw new DecodeError(key, 'an integer or null');
+  return value;
+}
+
+export function optionalText(obj: JsonObject, key: string): string | undefined {
+  const json = member(obj, key);
+  if (json === undefined || json === null) return undefined;
+  if (typeof json !== 'string') throw new DecodeError(key, 'a text or null');
+  return json;
+}
+
+export function optionalBoolean(obj: JsonObject, key: string): boolean | undefined {
+  const json = member(obj, key);
+  if (json === undefined || json === null) return undefined;
+  if (typeof json !== 'boolean') throw new DecodeError(key, 'a boolean or null');
+  return json;
+}
+
+/**
+ * The text form of any value: a string as it is, a number as its literal, a boolean as
+ * `true`/`false`, a list or object as its JSON text; absent or null gives "".
+ */
+export function textForm(obj: JsonObject, key: string): string {
+  const json = member(obj, key);
+  if (json === undefined || json === null) return '';
+  if (typeof json === 'string') return json;
+  if (isLosslessNumber(json)) return json.value;
+  if (typeof json === 'boolean') return json ? 'true' : 'false';
+  return stringifyJson(json);
+}
+
+export function requiredObject<T>(obj: JsonObject, key: string, decode: Decoder<T>): T {
+  const json = member(obj, key);
+  if (!isJsonObject(json)) throw new DecodeError(key, 'an object');
+  return decodeAt(key, () => decode(json));
+}
+
+function listOf<T>(key: string, items: JsonValue[], decode: Decoder<T>): T[] {
+  return decodeAt(key, () => items.map((item, index) => decodeAt(index, () => decode(item))));
+}
+
+/** A JSON array whose every element `decode` accepts. */
+export function requiredList<T>(obj: JsonObject, key: string, decode: Decoder<T>): T[] {
+  const json = member(obj, key);
+  if (!Array.isArray(json)) throw new DecodeError(key, 'a list');
+  return listOf(key, json, decode);
+}
+
+/** Like `requiredList`, but absent or null gives an empty list. */
+export function optionalList<T>(obj: JsonObject, key: string, decode: Decoder<T>): T[] {
+  const json = member(obj, key);
+  if (json === undefined || json === null) return [];
+  if (!Array.isArray(json)) throw new DecodeError(key, 'a list or null');
+  return listOf(key, json, decode);
+}
+
+/** Decodes the list when the value is a JSON array; any other value gives an empty list. */
+export function lenientList<T>(obj: JsonObject, key: string, decode: Decoder<T>): T[] {
+  const json = member(obj, key);
+  return Array.isArray(json) ? listOf(key, json, decode) : [];
+}
+
+/** Decodes the object under "data" of a reply body (which must itself be an object). */
+export function decodeData<T>(body: JsonValue, decode: Decoder<T>): T {
+  return requiredObject(asObject(body), 'data', decode);
+}

@@ -1,0 +1,28 @@
+import type { JsonValue } from '../../../core/network/json';
+import { asObject, optionalText, requiredInteger } from '../decode';
+import type { RecordFields } from '../decode';
+
+/** One option of a multiple-choice question, with the student's pick. */
+export class ExamAnswerModel {
+  readonly id: bigint;
+  readonly question_id: bigint;
+  /** HTML fragment. */
+  readonly description?: string;
+  /** Whether the student picked this option; never taken from the server. */
+  is_answer = false;
+
+  constructor(fields: Omit<RecordFields<ExamAnswerModel>, 'is_answer'>) {
+    this.id = fields.id;
+    this.question_id = fields.question_id;
+    this.description = fields.description;
+  }
+
+  static fromJson(json: JsonValue): ExamAnswerModel {
+    const obj = asObject(json);
+    return new ExamAnswerModel({
+      id: requiredInteger(obj, 'id'),
+      question_id: requiredInteger(obj, 'question_id'),
+      description: optionalText(obj, 'description'),
+    });
+  }
+}

@@ -1,0 +1,18 @@
+import type { JsonValue } from '../../../core/network/json';
+import { asObject, requiredList } from '../decode';
+import type { RecordFields } from '../decode';
+import { ExamModel } from './ExamModel';
+
+/** The reply of the exam-list request. */
+export class ExamListModel {
+  readonly data: ExamModel[];
+
+  constructor(fields: RecordFields<ExamListModel>) {
+    this.data = fields.data;
+  }
+
+  static fromJson(json: JsonValue): ExamListModel {
+    const obj = asObject(json);
+    return new ExamListModel({ data: requiredList(obj, 'data', ExamModel.fromJson) });
+  }
+}

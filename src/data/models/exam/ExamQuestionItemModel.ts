@@ -1,0 +1,38 @@
+import type { JsonValue } from '../../../core/network/json';
+import { asObject, optionalInteger, optionalText, requiredInteger, requiredList } from '../decode';
+import type { RecordFields } from '../decode';
+import { ExamAnswerModel } from './ExamAnswerModel';
+
+/**
+ * One question of a running exam. `answerEssay`, `doubtful` and `isAnswer` (and `is_answer` of the
+ * options) are the student's working state, changed in place while the exam runs.
+ */
+export class ExamQuestionItemModel {
+  readonly id: bigint;
+  /** 1 multiple choice, 9 essay. */
+  readonly type?: bigint;
+  /** HTML fragment. */
+  readonly question?: string;
+  answerEssay?: string;
+  readonly answers: ExamAnswerModel[];
+  doubtful = false;
+  isAnswer = false;
+
+  constructor(fields: Omit<RecordFields<ExamQuestionItemModel>, 'doubtful' | 'isAnswer'>) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.question = fields.question;
+    this.answerEssay = fields.answerEssay;
+    this.answers = fields.answers;
+  }
+
+  static fromJson(json: JsonValue): ExamQuestionItemModel {
+    const obj = asObject(json);
+    const id = requiredInteger(obj, 'id');
+    const question = optionalText(obj, 'question');
+    const type = optionalInteger(obj, 'type');
+    const answerEssay = optionalText(obj, 'answerEssay');
+    const answers = requiredList(obj, 'answers', ExamAnswerModel.fromJson);
+    return new ExamQuestionItemModel({ id, type, question, answerEssay, answers });
+  }
+}

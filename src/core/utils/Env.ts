@@ -1,0 +1,96 @@
+/** Server address used when the configuration names none. */
+export const DEFAULT_API_URL = 'http://127.0.0.1:8000/';
+/**
+ * Picture shown where a photo address is missing, when the configuration names none: the app's
+ * own square placeholder, so no third party sees the request.
+ */
+export const DEFAULT_IMG_PLACEHOLDER_PATH = 'lib/assets/images/placeholder.png';
+
+function defaultPlaceholder(): string {
+  const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
+  return new URL(DEFAULT_IMG_PLACEHOLDER_PATH, base).href;
+}
+
+export class EnvNotLoadedError extends Error {
+  override name = 'EnvNotLoadedError';
+  constructor() {
+    super('The configuration was read before it was loaded');
+  }
+}
+
+export class EnvLoadError extends Error {
+  override name = 'EnvLoadError';
+}
+
+let values: ReadonlyMap<string, string> | undefined;
+
+/**
+ * Parses the configuration text: one `KEY=value` a line. Blank lines and lines starting with
+ * "#" are skipped; surrounding white space is trimmed and one pair of matching quotes around a
+ * value is removed.
+ */
+export function parseEnv(text: string): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const rawLine of text.split('\n')) {
+    const line = rawLine.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim();
+    let value = line.slice(eq + 1).trim();
+    const quoted = /^(["'])(.*)\1$/.exec(value);
+    if (quoted) value = quoted[2] ?? '';
+    map.set(key, value);
+  }
+  return map;
+}
+
+function read(key: string): string | undefined {
+  if (!values) throw new EnvNotLoadedError();
+  return values.get(key);
+}
+
+export const Env = {
+  /** Loads the configuration text; an empty text is refused. */
+  load(text: string): void {
+    if (text.trim() === '') throw new EnvLoadError('The configuration file .env is empty');
+    values = parseEnv(text);
+  },
+
+  /** Fetches and loads the `.env` resource shipped beside the app. */
+  async loadFrom(url: string, fetcher: typeof fetch = fetch): Promise<void> {
+    let response: Response;
+    try {
+      response = await fetcher(url, { cache: 'no-cache' });
+    } catch (error) {
+      throw new EnvLoadError(`The configuration file .env could not be read (${String(error)})`);
+    }
+    if (!response.ok) {
+      throw new EnvLoadError(`The configuration file .env is missing (HTTP ${response.status})`);
+    }
+    const type = response.headers.get('content-type') ?? '';
+    const text = await response.text();
+    // A static host that falls back to index.html for unknown paths has no .env.
+    if (type.includes('text/html') || /^\s*</.test(text)) {
+      throw new EnvLoadError('The configuration file .env is missing');
+    }
+    Env.load(text);
+  },
+
+  get isLoaded(): boolean {
+    return values !== undefined;
+  },
+
+  get apiUrl(): string {
+    return read('BASE_URL') ?? DEFAULT_API_URL;
+  },
+
+  get imgPlaceholderV2(): string {
+    return read('IMG_PLACEHOLDER_V2') ?? defaultPlaceholder();
+  },
+
+  /** Forgets the loaded configuration (tests). */
+  unload(): void {
+    values = undefined;
+  },
+};

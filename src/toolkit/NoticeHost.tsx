@@ -1,0 +1,59 @@
+import { useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { bottomSnackbar, notices, type NoticeQueue } from './notices';
+
+const SWIPE_DISTANCE = 40;
+
+/** Draws the visible notice at the top of the screen; a swipe up or sideways dismisses it. */
+export const NoticeHost = observer(function NoticeHost({
+  queue = notices,
+}: {
+  queue?: NoticeQueue;
+}) {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const notice = queue.current;
+  if (!notice) return null;
+  return (
+    <div className="tk-notice-layer">
+      <div
+        key={notice.id}
+        role="alert"
+        className={`tk-notice tk-notice-${queue.phase}`}
+        style={{ background: notice.background }}
+        onPointerDown={(event) => {
+          start.current = { x: event.clientX, y: event.clientY };
+        }}
+        onPointerMove={(event) => {
+          const from = start.current;
+          if (!from) return;
+          const dx = event.clientX - from.x;
+          const dy = event.clientY - from.y;
+          if (dy < -SWIPE_DISTANCE || Math.abs(dx) > SWIPE_DISTANCE) {
+            start.current = undefined;
+            queue.dismiss(true);
+          }
+        }}
+        onPointerUp={() => {
+          start.current = undefined;
+        }}
+      >
+        {notice.icon ? <span className="tk-notice-icon">{notice.icon}</span> : null}
+        <div>
+          <div className="tk-notice-title">{notice.title}</div>
+          <div className="tk-notice-message">{notice.message}</div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The bottom message bar. */
+export const BottomSnackbarHost = observer(function BottomSnackbarHost() {
+  const message = bottomSnackbar.message;
+  if (message === undefined) return null;
+  return (
+    <div className="tk-snackbar" role="status">
+      {message}
+    </div>
+  );
+});

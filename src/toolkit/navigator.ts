@@ -1,0 +1,199 @@
+import type { ComponentType, ReactNode } from 'react';
+import { makeAutoObservable } from 'mobx';
+import { Registry } from './registry';
+import { notices } from './notices';
+
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+/** A binding registers the controllers a route's screen needs. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  name: string;
+  page: ComponentType;
+  bindings?: readonly Binding[];
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** A tap on the dimmed area closes the overlay. */
+  dismissible?: boolean;
+}
+
+export interface RouteEntry {
+  key: number;
+  name: string;
+  args: RouteArgs;
+  kind: EntryKind;
+  page?: ComponentType;
+  render?: () => ReactNode;
+  dismissible: boolean;
+}
+
+/**
+ * The app's navigator: an observable stack of pages and of the dialogs and sheets shown over
+ * them. Controllers registered by a route's bindings live as long as that route (see Registry).
+ */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private routes = new Map<string, RouteDef>();
+  private nextKey = 1;
+  private routeChange: ((name: string) => void) | undefined;
+  private exitHandler: (() => void) | undefined;
+  readonly registry: Registry;
+
+  constructor() {
+    this.registry = new Registry(() => this.topPage?.key);
+    makeAutoObservable<Navigator, 'routes' | 'nextKey' | 'routeChange' | 'exitHandler'>(this, {
+      registry: false,
+      routes: false,
+      nextKey: false,
+      routeChange: false,
+      exitHandler: false,
+    });
+  }
+
+  configure(
+    routes: readonly RouteDef[],
+    options: { onRouteChange?: (name: string) => void } = {},
+  ): void {
+    this.routes = new Map(routes.map((route) => [route.name, route]));
+    this.routeChange = options.onRouteChange;
+  }
+
+  /** What popping the last page does (the app exits). */
+  configureExit(handler: () => void): void {
+    this.exitHandler = handler;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top page, under any dialogs and sheets. */
+  get topPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry?.kind === 'page') return entry;
+    }
+    return undefined;
+  }
+
+  get currentRoute(): string | undefined {
+    return this.topPage?.name;
+  }
+
+  /** Arguments of the top page. */
+  get arguments(): RouteArgs {
+    return this.topPage?.args ?? {};
+  }
+
+  /** Pushes the named route; its bindings run before its screen is built. */
+  toNamed(name: string, args: RouteArgs = {}): void {
+    const entry = this.makePage(name, args);
+    this.stack.push(entry);
+    this.changed();
+  }
+
+  /** Replaces the whole stack with the named route. */
+  offAllNamed(name: string, args: RouteArgs = {}): void {
+    const leaving = this.stack.slice();
+    for (const old of leaving) this.registry.markRoute(old.key);
+    const entry = this.makePage(name, args);
+    this.stack.splice(0, this.stack.length, entry);
+    for (const old of leaving.reverse()) this.registry.closeRoute(old.key);
+    this.changed();
+  }
+
+  /**
+   * Closes a visible notice if there is one; otherwise pops the top entry (a dialog or sheet
+   * included). Popping the last page exits the app.
+   */
+  back(): void {
+    if (notices.visible) {
+      notices.dismiss();
+      return;
+    }
+    this.pop();
+  }
+
+  /** Pops the top entry regardless of notices. */
+  pop(): void {
+    const top = this.top;
+    if (!top) return;
+    if (this.stack.length === 1) {
+      this.exitHandler?.();
+      return;
+    }
+    this.registry.markRoute(top.key);
+    this.stack.pop();
+    this.registry.closeRoute(top.key);
+    this.changed();
+  }
+
+  /** Removes one entry wherever it is in the stack (an overlay closed by its own host). */
+  remove(key: number): void {
+    const index = this.stack.findIndex((entry) => entry.key === key);
+    if (index < 0) return;
+    if (index === this.stack.length - 1) {
+      this.pop();
+      return;
+    }
+    this.stack.splice(index, 1);
+    this.registry.closeRoute(key);
+  }
+
+  showDialog(render: () => ReactNode, options: OverlayOptions = {}): number {
+    return this.pushOverlay('dialog', render, options.dismissible ?? false);
+  }
+
+  showSheet(render: () => ReactNode, options: OverlayOptions = {}): number {
+    return this.pushOverlay('sheet', render, options.dismissible ?? true);
+  }
+
+  isOpen(key: number): boolean {
+    return this.stack.some((entry) => entry.key === key);
+  }
+
+  /** Empties the navigator and the registry (tests). */
+  reset(): void {
+    this.stack.splice(0, this.stack.length);
+    this.registry.reset();
+  }
+
+  private pushOverlay(kind: EntryKind, render: () => ReactNode, dismissible: boolean): number {
+    const key = this.nextKey++;
+    this.stack.push({ key, name: kind, args: {}, kind, render, dismissible });
+    return key;
+  }
+
+  private makePage(name: string, args: RouteArgs): RouteEntry {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`Unknown route ${name}`);
+    const key = this.nextKey++;
+    this.registry.bindFor(key, () => {
+      for (const binding of route.bindings ?? []) binding.dependencies();
+    });
+    return { key, name, args, kind: 'page', page: route.page, dismissible: false };
+  }
+
+  private changed(): void {
+    const name = this.currentRoute;
+    if (name !== undefined) this.routeChange?.(name);
+  }
+}
+
+export const navigator = new Navigator();
+
+/** Registers a controller factory for the route whose bindings are running. */
+export function lazyPut<T>(type: abstract new (...args: never[]) => T, factory: () => T): void {
+  navigator.registry.lazyPut(type, factory);
+}
+
+/** Looks a registered controller up, creating it on first use. */
+export function find<T>(type: abstract new (...args: never[]) => T): T {
+  return navigator.registry.find(type);
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { makeAutoObservable } from 'mobx';
+import { clock } from './clock';
+
+export interface NoticeSpec {
+  title: string;
+  message: string;
+  /** CSS colour of the background. */
+  background: string;
+  icon?: ReactNode;
+}
+
+export interface Notice extends NoticeSpec {
+  id: number;
+}
+
+/** `entering`: sliding in; `leaving`: sliding out. */
+export type NoticePhase = 'entering' | 'leaving';
+
+export const NOTICE_SLIDE_MS = 1000;
+/** Display time, counted from the start of the slide-in. */
+export const NOTICE_DISPLAY_MS = 1000;
+const SWIPE_OUT_MS = 200;
+
+/**
+ * Floating notices shown one at a time, in order: each slides in, starts sliding out when its
+ * display time is over, and the next starts only after it has left.
+ */
+export class NoticeQueue {
+  current: Notice | undefined = undefined;
+  phase: NoticePhase = 'entering';
+  private waiting: Notice[] = [];
+  private nextId = 1;
+  private timer: number | undefined;
+
+  constructor() {
+    makeAutoObservable<NoticeQueue, 'timer' | 'nextId'>(this, { timer: false, nextId: false });
+  }
+
+  get visible(): boolean {
+    return this.current !== undefined;
+  }
+
+  get pending(): number {
+    return this.waiting.length;
+  }
+
+  show(spec: NoticeSpec): void {
+    this.waiting.push({ ...spec, id: this.nextId++ });
+    if (!this.current) this.startNext();
+  }
+
+  /** Starts sliding the visible notice out now (back key, swipe). */
+  dismiss(swiped = false): void {
+    if (!this.current) return;
+    clock.clearTimeout(this.timer);
+    this.phase = 'leaving';
+    this.timer = clock.setTimeout(() => this.finish(), swiped ? SWIPE_OUT_MS : NOTICE_SLIDE_MS);
+  }
+
+  /** Drops every notice at once (tests). */
+  clear(): void {
+    clock.clearTimeout(this.timer);
+    this.waiting = [];
+    this.current = undefined;
+  }
+
+  private startNext(): void {
+    const next = this.waiting.shift();
+    this.current = next;
+    if (!next) return;
+    this.phase = 'entering';
+    this.timer = clock.setTimeout(() => this.leave(), NOTICE_DISPLAY_MS);
+  }
+
+  private leave(): void {
+    this.phase = 'leaving';
+    this.timer = clock.setTimeout(() => this.finish(), NOTICE_SLIDE_MS);
+  }
+
+  private finish(): void {
+    this.current = undefined;
+    this.startNext();
+  }
+}
+
+export const notices = new NoticeQueue();
+
+/** The single message bar at the bottom of the screen; a new message replaces the shown one. */
+export class BottomSnackbar {
+  message: string | undefined = undefined;
+  private timer: number | undefined;
+
+  constructor() {
+    makeAutoObservable<BottomSnackbar, 'timer'>(this, { timer: false });
+  }
+
+  show(message: string, durationMs: number): void {
+    clock.clearTimeout(this.timer);
+    this.message = message;
+    this.timer = clock.setTimeout(() => this.hide(), durationMs);
+  }
+
+  hide(): void {
+    clock.clearTimeout(this.timer);
+    this.message = undefined;
+  }
+}
+
+export const bottomSnackbar = new BottomSnackbar();

@@ -1,0 +1,79 @@
+import { ApiEndpoints } from '../../core/api/ApiEndpoints';
+import type { PathId } from '../../core/api/ApiEndpoints';
+import type { JsonObject } from '../../core/network/json';
+import { ApiServices } from '../../core/services/ApiServices';
+import { asObject, decodeData } from '../models/decode';
+import { ExamConfirmedModel } from '../models/exam/ExamConfirmedModel';
+import { ExamDiscussModel } from '../models/exam/ExamDiscussModel';
+import { ExamListModel } from '../models/exam/ExamListModel';
+import { ExamQuestionModel } from '../models/exam/ExamQuestionModel';
+import { ExamRankingListModel } from '../models/exam/ExamRankingListModel';
+
+/** One entry of a submission; `question_answer_id` is null for an essay. */
+export type ExamSubmitAnswer = {
+  question_id: bigint;
+  question_answer_id: bigint | null;
+  answerEssay: string;
+};
+
+export class ExamProvider {
+  /** `status` is "berlangsung", "menanti" or "selesai"; an empty `limit` asks for all. */
+  async getExam(
+    token: string | null | undefined,
+    status: string,
+    limit: string,
+  ): Promise<ExamListModel> {
+    const reply = await new ApiServices().get(ApiEndpoints.getExam(status, limit), token);
+    return ExamListModel.fromJson(reply.body);
+  }
+
+  async getExamConfirmed(
+    token: string | null | undefined,
+    examId: PathId,
+  ): Promise<ExamConfirmedModel> {
+    const reply = await new ApiServices().get(ApiEndpoints.getExamConfirmed(examId), token);
+    return ExamConfirmedModel.fromJson(reply.body);
+  }
+
+  /** `examToken` is what the student typed, or "" for an exam without one. */
+  async getExamQuestionList(
+    token: string | null | undefined,
+    examRoomId: PathId,
+    examId: PathId,
+    examToken: string,
+  ): Promise<ExamQuestionModel> {
+    const path = ApiEndpoints.getExamQuestionList(examRoomId, examId, examToken);
+    const reply = await new ApiServices().get(path, token);
+    return decodeData(reply.body, ExamQuestionModel.fromJson);
+  }
+
+  /** Sends all answers at once; the reply is returned whole (its "status" tells success). */
+  async postExamSubmit(
+    token: string | null | undefined,
+    examRoomId: PathId,
+    examId: PathId,
+    answers: ExamSubmitAnswer[],
+  ): Promise<JsonObject> {
+    const path = ApiEndpoints.postExamSubmit(examRoomId, examId);
+    const reply = await new ApiServices().post(path, token, { answers });
+    return asObject(reply.body);
+  }
+
+  async getExamDiscuss(
+    token: string | null | undefined,
+    examId: PathId,
+  ): Promise<ExamDiscussModel> {
+    const reply = await new ApiServices().get(ApiEndpoints.getExamDiscuss(examId), token);
+    return decodeData(reply.body, ExamDiscussModel.fromJson);
+  }
+
+  /** `sortBy` is "desc" or "asc". */
+  async getExamRanking(
+    token: string | null | undefined,
+    roomId: PathId,
+    sortBy: string,
+  ): Promise<ExamRankingListModel> {
+    const reply = await new ApiServices().get(ApiEndpoints.getExamRanking(roomId, sortBy), token);
+    return ExamRankingListModel.fromJson(reply.body);
+  }
+}

@@ -1,0 +1,31 @@
+import { ApiEndpoints } from '../../core/api/ApiEndpoints';
+import type { JsonObject } from '../../core/network/json';
+import { ApiServices } from '../../core/services/ApiServices';
+import { asObject, decodeData } from '../models/decode';
+import { ProfileModel } from '../models/profile/ProfileModel';
+
+export class ProfileProvider {
+  async getMe(token: string | null | undefined): Promise<ProfileModel> {
+    const reply = await new ApiServices().get(ApiEndpoints.me, token);
+    return decodeData(reply.body, ProfileModel.fromJson);
+  }
+
+  /** The reply is returned whole (its "message" is shown). */
+  async postProfileUpdatePassword(
+    token: string | null | undefined,
+    passwordOld: string,
+    passwordNew: string,
+  ): Promise<JsonObject> {
+    const body = { password_old: passwordOld, password_new: passwordNew };
+    const reply = await new ApiServices().post(ApiEndpoints.editPassword, token, body);
+    return asObject(reply.body);
+  }
+
+  /** Uploads the picked picture as the one part "file", typed image/jpeg, under its own name. */
+  async postProfileUpdatePhoto(token: string | null | undefined, file: File): Promise<JsonObject> {
+    const form = new FormData();
+    form.append('file', new File([file], file.name, { type: 'image/jpeg' }), file.name);
+    const reply = await new ApiServices().post(ApiEndpoints.updateProfile, token, form);
+    return asObject(reply.body);
+  }
+}

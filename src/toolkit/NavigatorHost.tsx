@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './RouteContext';
@@ -39,7 +39,9 @@ const PageSlot = memo(function PageSlot({
       aria-hidden={!visible}
       inert={!visible}
     >
-      <RouteContext.Provider value={entry}>{Page ? <Page /> : null}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+      </RouteContext.Provider>
     </div>
   );
 });

@@ -1,0 +1,36 @@
+import { NavigatorHost } from './toolkit/NavigatorHost';
+import { BottomSnackbarHost, NoticeHost } from './toolkit/NoticeHost';
+import { navigator } from './toolkit/navigator';
+import { backKey } from './toolkit/backKey';
+import { RouteApp } from './routes/RouteApp';
+import './app.css';
+
+let started = false;
+
+/** Sets up the route table, the back key and the first route; runs once per page load. */
+export function startNavigation(win: Window = window): void {
+  if (started) return;
+  started = true;
+  win.document.documentElement.lang = 'id-ID';
+  navigator.configure(RouteApp.routes, {
+    onRouteChange: (name) => {
+      if (name !== '/') return;
+      const focused = win.document.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
+    },
+  });
+  backKey.attachToHistory(win);
+  navigator.offAllNamed(RouteApp.initialRoute);
+}
+
+/** The root view: the navigator's pages and the notice layers. */
+export function App() {
+  startNavigation();
+  return (
+    <>
+      <NavigatorHost />
+      <NoticeHost />
+      <BottomSnackbarHost />
+    </>
+  );
+}

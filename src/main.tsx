@@ -1,0 +1,35 @@
+import { createRoot } from 'react-dom/client';
+import { Env } from './core/utils/Env';
+import { App } from './App';
+
+function showStartupError(root: HTMLElement, error: unknown): void {
+  const box = document.createElement('div');
+  box.className = 'boot-error';
+  box.setAttribute('role', 'alert');
+  const title = document.createElement('h1');
+  title.textContent = 'Aplikasi tidak dapat dimulai';
+  title.style.fontSize = '20px';
+  const detail = document.createElement('p');
+  detail.textContent =
+    'Berkas konfigurasi .env tidak ditemukan atau kosong. Hubungi pengelola ujian di sekolah Anda.';
+  const cause = document.createElement('pre');
+  cause.style.whiteSpace = 'pre-wrap';
+  cause.style.fontSize = '12px';
+  cause.textContent = error instanceof Error ? error.message : String(error);
+  box.append(title, detail, cause);
+  root.replaceChildren(box);
+}
+
+async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) return;
+  try {
+    await Env.loadFrom(new URL('.env', document.baseURI).href);
+  } catch (error) {
+    showStartupError(root, error);
+    return;
+  }
+  createRoot(root).render(<App />);
+}
+
+void main();

@@ -1,0 +1,12 @@
+import { makeAutoObservable } from 'mobx';
+
+// Skeleton: its state and operations land with its screen.
+export class ProfileController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  onInit(): void {}
+
+  onClose(): void {}
+}

@@ -1,0 +1,4 @@
+// Placeholder until this screen lands.
+export function ExamListScreen() {
+  return <div style={{ padding: 24 }}>Ujian</div>;
+}

@@ -41,7 +41,7 @@ import Mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import Call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import LocationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import AccountCircle from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
-import EmojiEvents from '@material-symbols/svg-400/outlined/emoji_events.svg?raw';
+import Trophy from '@material-symbols/svg-400/outlined/trophy.svg?raw';
 import Leaderboard from '@material-symbols/svg-400/outlined/leaderboard.svg?raw';
 import Sort from '@material-symbols/svg-400/outlined/sort.svg?raw';
 import Refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
@@ -100,7 +100,7 @@ const sources = {
   call: Call,
   location_on: LocationOn,
   account_circle: AccountCircle,
-  emoji_events: EmojiEvents,
+  trophy: Trophy,
   leaderboard: Leaderboard,
   sort: Sort,
   refresh: Refresh,

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_API_URL, Env, EnvLoadError, EnvNotLoadedError, parseEnv } from './Env';
+
+afterEach(() => Env.unload());
+
+describe('Env', () => {
+  it('refuses to be read before it is loaded', () => {
+    expect(() => Env.apiUrl).toThrow(EnvNotLoadedError);
+  });
+
+  it.each([
+    [
+      'plain lines',
+      'BASE_URL=http://a/\nIMG_PLACEHOLDER_V2=http://p.png',
+      ['http://a/', 'http://p.png'],
+    ],
+    [
+      'CRLF line ends, comments, blanks and quotes',
+      '# server\r\n\r\nBASE_URL="http://a/"\r\n',
+      ['http://a/', undefined],
+    ],
+    ['a value holding "="', 'BASE_URL=http://a/?x=1', ['http://a/?x=1', undefined]],
+  ])('parses %s', (_case, text, [base, placeholder]) => {
+    const map = parseEnv(text);
+    expect(map.get('BASE_URL')).toBe(base);
+    expect(map.get('IMG_PLACEHOLDER_V2')).toBe(placeholder);
+  });
+
+  it('falls back to the built-in defaults for absent keys', () => {
+    Env.load('OTHER=1\n');
+    expect(Env.apiUrl).toBe(DEFAULT_API_URL);
+    expect(Env.apiUrl).toBe('http://127.0.0.1:8000/');
+    expect(Env.imgPlaceholderV2).toMatch(/lib\/assets\/images\/placeholder\.png$/);
+  });
+
+  it('accepts a relative base address behind a proxy', () => {
+    Env.load('BASE_URL=/api/\n');
+    expect(Env.apiUrl).toBe('/api/');
+  });
+
+  it.each([
+    ['an empty resource', () => new Response('  \n', { status: 200 })],
+    ['a missing resource', () => new Response('not found', { status: 404 })],
+    [
+      'an HTML fallback page',
+      () =>
+        new Response('<!doctype html><html></html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+  ])('stops loading on %s', async (_case, answer) => {
+    const fetcher = (async () => answer()) as unknown as typeof fetch;
+    await expect(Env.loadFrom('http://app/.env', fetcher)).rejects.toBeInstanceOf(EnvLoadError);
+    expect(Env.isLoaded).toBe(false);
+  });
+});

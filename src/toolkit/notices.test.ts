@@ -1,0 +1,36 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoticeQueue } from './notices';
+
+describe('NoticeQueue', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows queued notices one after the other, about two seconds each', () => {
+    const queue = new NoticeQueue();
+    for (const message of ['a', 'b', 'c'])
+      queue.show({ title: 'Ups!', message, background: 'red' });
+    const shown = (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      return queue.current ? `${queue.current.message}:${queue.phase}` : 'none';
+    };
+    expect(shown(0)).toBe('a:entering');
+    expect(shown(999)).toBe('a:entering');
+    expect(shown(1)).toBe('a:leaving');
+    expect(shown(1000)).toBe('b:entering');
+    expect(shown(2000)).toBe('c:entering');
+    expect(shown(2000)).toBe('none');
+  });
+
+  it('starts the next notice sooner when the visible one is swiped away', () => {
+    const queue = new NoticeQueue();
+    queue.show({ title: 'Ups!', message: 'a', background: 'red' });
+    queue.show({ title: 'Ups!', message: 'b', background: 'red' });
+    queue.dismiss(true);
+    vi.advanceTimersByTime(200);
+    expect(queue.current?.message).toBe('b');
+  });
+});

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { memoryStore, SecureStore } from './secureStore';
+
+function rawText(value: unknown): string {
+  const parts: string[] = [];
+  const visit = (v: unknown) => {
+    if (typeof v === 'string') parts.push(v);
+    else if (v instanceof ArrayBuffer) parts.push(new TextDecoder().decode(v));
+    else if (ArrayBuffer.isView(v)) parts.push(new TextDecoder().decode(v));
+    else if (v && typeof v === 'object') Object.values(v).forEach(visit);
+  };
+  visit(value);
+  return parts.join('|');
+}
+
+describe('SecureStore', () => {
+  it('keeps values encrypted at rest and reads them back after a restart', async () => {
+    const raw = memoryStore();
+    const token = 'token-7f3a9c-secret';
+    await new SecureStore(raw).set('auth_token', token);
+    const stored = [...raw.entries.values()].map(rawText).join('|');
+    expect(stored).not.toContain(token);
+    expect(stored).not.toContain('7f3a9c');
+
+    const restarted = new SecureStore(raw);
+    expect(await restarted.get('auth_token')).toBe(token);
+  });
+
+  it('gives none for a missing or removed value', async () => {
+    const store = new SecureStore(memoryStore());
+    expect(await store.get('auth_token')).toBeUndefined();
+    await store.set('auth_token', 'x');
+    await store.remove('auth_token');
+    expect(await store.get('auth_token')).toBeUndefined();
+  });
+
+  it('keeps the key non-extractable', async () => {
+    const raw = memoryStore();
+    await new SecureStore(raw).set('k', 'v');
+    const key = [...raw.entries.values()].find((v) => v instanceof CryptoKey) as CryptoKey;
+    expect(key.extractable).toBe(false);
+  });
+});

@@ -1,12 +1,74 @@
 import { makeAutoObservable } from 'mobx';
+import { isJsonObject, type JsonObject } from '../../core/network/json';
+import { guard } from '../../core/utils/guard';
+import { SharedPreferenceHelper } from '../../core/utils/SharedPreferenceHelper';
+import { DecodeError } from '../../data/models/decode';
+import { AuthProvider } from '../../data/providers/AuthProvider';
+import { navigator } from '../../toolkit/navigator';
+import { TextController } from '../../toolkit/TextController';
 
-// Skeleton: its state and operations land with its screen.
+/** The auth token of a login reply: "data" must be an object whose "token" is a text. */
+function tokenOf(reply: JsonObject): string {
+  const data = reply.data;
+  if (!isJsonObject(data)) throw new DecodeError('data', 'an object');
+  const token = data.token;
+  if (typeof token !== 'string') throw new DecodeError('data.token', 'a text');
+  return token;
+}
+
+/** The login form's state, the login itself and the logout. */
 export class AuthController {
-  constructor() {
-    makeAutoObservable(this);
+  readonly nisnInput = new TextController();
+  readonly passwordInput = new TextController();
+  isPasswordHidden = true;
+  isLoginLoading = false;
+  isLogoutLoading = false;
+  private readonly provider: AuthProvider;
+
+  constructor(provider: AuthProvider = new AuthProvider()) {
+    this.provider = provider;
+    makeAutoObservable<AuthController, 'provider'>(this, {
+      nisnInput: false,
+      passwordInput: false,
+      provider: false,
+    });
   }
 
   onInit(): void {}
 
   onClose(): void {}
+
+  /** Shows or hides the typed password. */
+  handleTogglePassword(): void {
+    this.isPasswordHidden = !this.isPasswordHidden;
+  }
+
+  /** Signs in with the trimmed NISN and password, keeps the token and opens the tab shell. */
+  async postLogin(): Promise<void> {
+    const nisn = this.nisnInput.text.trim();
+    const password = this.passwordInput.text.trim();
+    await guard(
+      async () => {
+        const reply = await this.provider.postLogin(nisn, password);
+        await SharedPreferenceHelper.saveToken(tokenOf(reply));
+        navigator.offAllNamed('/home');
+      },
+      (busy) => {
+        this.isLoginLoading = busy;
+      },
+    );
+  }
+
+  /** Forgets the token and returns to the login screen; on a failure the student stays. */
+  async logout(): Promise<void> {
+    await guard(
+      async () => {
+        await SharedPreferenceHelper.removeToken();
+        navigator.offAllNamed('/authLogin');
+      },
+      (busy) => {
+        this.isLogoutLoading = busy;
+      },
+    );
+  }
 }

@@ -30,6 +30,17 @@ async function main(): Promise<void> {
     return;
   }
   createRoot(root).render(<App />);
+  registerServiceWorker();
+}
+
+/** Caches the app shell for repeat starts (production builds only). */
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('sw.js').catch((error: unknown) => {
+      console.warn('The offline cache could not be set up', error);
+    });
+  });
 }
 
 void main();

@@ -1,0 +1,27 @@
+// Command line: `npx tsx server/main.ts [--port N]`; PORT and EXAM_SERVER_TEST_CONTROLS=1 are read too.
+
+import { createExamServer } from './createExamServer.ts';
+
+function portSetting(): number {
+  const flag = process.argv.indexOf('--port');
+  const text = flag === -1 ? (process.env.PORT ?? '8000') : (process.argv[flag + 1] ?? '');
+  const port = Number(text);
+  if (!/^[0-9]+$/.test(text) || port > 65535) {
+    console.error(`Invalid port: "${text}"`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const testControls = process.env.EXAM_SERVER_TEST_CONTROLS === '1';
+const server = await createExamServer({ port: portSetting(), testControls });
+
+console.log(`Exam server listening on ${server.url}/ (BASE_URL=${server.url}/)`);
+console.log('Demo logins: NISN 0051234567 / siswa123 (full profile), NISN 0057654321 / siswa456');
+if (testControls) console.log(`Test controls on under ${server.url}/__test/`);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

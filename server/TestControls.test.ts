@@ -151,14 +151,11 @@ describe('TestControls', () => {
         expect(answer.text).toBe(text);
         if (type === null) expect(answer.headers.get('content-length')).toBe('0');
         else expect(answer.headers.get('content-type')).toBe(type);
+        if (reply.kind === 'malformed-json') expect(() => JSON.parse(answer.text)).toThrow();
         expect(answer.headers.get('access-control-allow-origin')).toBe('*');
         expect(server.controls.requests({ operation: 'getMe' })).toHaveLength(1);
       },
     );
-
-    it('malformed JSON is really not JSON', () => {
-      expect(() => JSON.parse(DEFAULT_FAULT_BODIES['malformed-json'])).toThrow(SyntaxError);
-    });
 
     it('drops the connection without an answer', async () => {
       const server = await startTestServer();

@@ -14,7 +14,12 @@ function portSetting(): number {
 }
 
 const testControls = process.env.EXAM_SERVER_TEST_CONTROLS === '1';
-const server = await createExamServer({ port: portSetting(), testControls });
+const port = portSetting();
+const server = await createExamServer({ port, testControls }).catch((error: unknown) => {
+  const inUse = (error as { code?: unknown }).code === 'EADDRINUSE';
+  console.error(inUse ? `Port ${port} is already in use; set PORT to another one.` : error);
+  process.exit(1);
+});
 
 console.log(`Exam server listening on ${server.url}/ (BASE_URL=${server.url}/)`);
 console.log('Demo logins: NISN 0051234567 / siswa123 (full profile), NISN 0057654321 / siswa456');

@@ -1,0 +1,76 @@
+// The Playwright `test` of the end-to-end tests: every test gets its own exam server (fresh seed,
+// test controls on) and the production build of the app configured to use it.
+
+import { test as base } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { createExamServer } from '../server/createExamServer.ts';
+import type { ExamServerControls } from '../server/createExamApp.ts';
+import type { LoggedRequest, OperationName } from '../server/TestControls.ts';
+import { serveApp } from './support/serveApp.ts';
+import type { AppServer } from './support/serveApp.ts';
+
+export type { Fault, FaultReply, LoggedRequest, OperationName } from '../server/TestControls.ts';
+
+export interface ExamServerFixture extends ExamServerControls {
+  /** Origin without the closing "/", e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** The address the app is configured with: `url` and "/". */
+  baseUrl: string;
+  /** Waits until the log holds `count` requests of the operation; answers the last of them. */
+  waitForRequest(
+    operation: OperationName,
+    options?: { count?: number; timeout?: number },
+  ): Promise<LoggedRequest>;
+}
+
+export interface Fixtures {
+  examServer: ExamServerFixture;
+  /** The app's `.env` text; undefined gives BASE_URL and IMG_PLACEHOLDER_V2 of the test's server, null no `.env` at all. */
+  appEnv: string | null | undefined;
+  app: AppServer;
+}
+
+const DIST_DIR = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist/', import.meta.url));
+
+export const test = base.extend<Fixtures>({
+  appEnv: [undefined, { option: true }],
+
+  // eslint-disable-next-line no-empty-pattern
+  examServer: async ({}, provide) => {
+    const server = await createExamServer({ port: 0, testControls: true });
+    const { controls } = server;
+    if (controls === null) throw new Error('The exam server started without test controls');
+    const waitForRequest: ExamServerFixture['waitForRequest'] = async (
+      operation,
+      { count = 1, timeout = 10_000 } = {},
+    ) => {
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        const found = controls.requests({ operation });
+        const last = found[count - 1] === undefined ? undefined : found[found.length - 1];
+        if (last !== undefined) return last;
+        if (Date.now() > deadline)
+          throw new Error(`${operation} was requested ${found.length} times, expected ${count}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+    await provide({ ...controls, url: server.url, baseUrl: `${server.url}/`, waitForRequest });
+    await server.close();
+  },
+
+  app: async ({ examServer, appEnv }, provide) => {
+    const envText =
+      appEnv === undefined
+        ? `BASE_URL=${examServer.baseUrl}\nIMG_PLACEHOLDER_V2=${examServer.url}/pictures/placeholder.png\n`
+        : appEnv;
+    const app = await serveApp({ distDir: DIST_DIR, envText });
+    await provide(app);
+    await app.close();
+  },
+
+  baseURL: async ({ app }, provide) => {
+    await provide(app.url);
+  },
+});
+
+export { expect } from '@playwright/test';

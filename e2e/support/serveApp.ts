@@ -1,0 +1,97 @@
+// Serves a production build of the app over node:http, with the `.env` resource given by the test.
+
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+
+export interface AppServer {
+  /** Origin with the closing "/", e.g. http://127.0.0.1:41234/ */
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface ServeAppOptions {
+  distDir: string;
+  /** The text answered at `/.env`; null answers 404 there. */
+  envText: string | null;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<AppServer> {
+  const root = normalize(distDir + sep);
+  const index = join(root, 'index.html');
+  if (!(await isFile(index)))
+    throw new Error(`No app build at ${index}: run "npm run build" before the end-to-end tests.`);
+
+  const server = createServer((request, response) => {
+    void (async () => {
+      const headers = { 'Cache-Control': 'no-cache' };
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        response.writeHead(405, headers).end();
+        return;
+      }
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
+      } catch {
+        response.writeHead(400, headers).end();
+        return;
+      }
+      if (pathname === '/.env') {
+        if (envText === null) response.writeHead(404, headers).end();
+        else response.writeHead(200, { ...headers, 'Content-Type': 'text/plain' }).end(envText);
+        return;
+      }
+      const file = normalize(join(root, pathname));
+      let target: string | undefined;
+      if (file.startsWith(root) && (await isFile(file))) target = file;
+      // routes fall back to the shell; a missing file (a name with an extension) stays missing
+      else if (extname(pathname) === '') target = index;
+      if (target === undefined) {
+        response.writeHead(404, headers).end();
+        return;
+      }
+      const body = await readFile(target);
+      const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
+      response.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+    })().catch((error: unknown) => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end(String(error));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -25,6 +25,8 @@ export interface ExamServerFixture extends ExamServerControls {
 
 export interface Fixtures {
   examServer: ExamServerFixture;
+  /** The exam server's clock at the start of the test (it then runs on); the real time when undefined. */
+  examServerTime: Date | string | undefined;
   /** The app's `.env` text; undefined gives BASE_URL and IMG_PLACEHOLDER_V2 of the test's server, null no `.env` at all. */
   appEnv: string | null | undefined;
   app: AppServer;
@@ -34,10 +36,13 @@ const DIST_DIR = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist/', i
 
 export const test = base.extend<Fixtures>({
   appEnv: [undefined, { option: true }],
+  examServerTime: [undefined, { option: true }],
 
-  // eslint-disable-next-line no-empty-pattern
-  examServer: async ({}, provide) => {
-    const server = await createExamServer({ port: 0, testControls: true });
+  examServer: async ({ examServerTime }, provide) => {
+    const shift =
+      examServerTime === undefined ? 0 : new Date(examServerTime).getTime() - Date.now();
+    const now = () => new Date(Date.now() + shift);
+    const server = await createExamServer({ port: 0, testControls: true, now });
     const { controls } = server;
     if (controls === null) throw new Error('The exam server started without test controls');
     const waitForRequest: ExamServerFixture['waitForRequest'] = async (

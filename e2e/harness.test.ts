@@ -84,3 +84,21 @@ test.describe('end-to-end harness', () => {
     ]);
   });
 });
+
+test.describe('end-to-end harness with the exam server’s clock set', () => {
+  test.use({ examServerTime: '2026-03-14T09:00:00' });
+
+  test('builds the seed around that time', async ({ request, examServer }) => {
+    const login = await request.post(`${examServer.baseUrl}student/login`, {
+      data: { nisn: '0051234567', password: 'siswa123' },
+    });
+    const { token } = ((await login.json()) as { data: { token: string } }).data;
+    const confirmation = await request.get(
+      `${examServer.baseUrl}student/exam-students/confirmation/101`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    expect(await confirmation.json()).toMatchObject({
+      data: { day_exam: 'Saturday, 14 March 2026', time_exam: '08:30-11:00' },
+    });
+  });
+});

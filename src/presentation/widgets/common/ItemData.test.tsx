@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { ItemData } from './ItemData';
+
+describe('ItemData', () => {
+  it('shows a grey label over a black value of at most three lines', () => {
+    render(<ItemData label="Mata Pelajaran" value="Bahasa Indonesia" />);
+    expect(screen.getByText('Mata Pelajaran').style.color).toBe('rgb(121, 116, 126)');
+    const value = screen.getByText('Bahasa Indonesia');
+    expect(value.style.color).toBe('rgb(0, 0, 0)');
+    expect(value.style.getPropertyValue('-webkit-line-clamp')).toBe('3');
+  });
+
+  it('colours both with the given colour', () => {
+    render(<ItemData label="Sisa Waktu" value="00:59:59" color="#FFFFFF" />);
+    expect(screen.getByText('Sisa Waktu').style.color).toBe('rgb(255, 255, 255)');
+    expect(screen.getByText('00:59:59').style.color).toBe('rgb(255, 255, 255)');
+  });
+});

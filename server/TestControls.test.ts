@@ -254,12 +254,26 @@ describe('TestControls', () => {
   });
 
   describe('when not enabled', () => {
-    it('has no controls, logs nothing and hides the endpoints', async () => {
+    it('has no controls and hides the endpoints, while the operations still read their bodies', async () => {
       const server = await createExamServer({ port: 0 });
       try {
         expect(server.controls).toBeNull();
         const response = await fetch(`${server.url}/__test/requests`);
         expect(response.status).toBe(404);
+        const login = await fetch(`${server.url}/student/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(DEMO),
+        });
+        const { data } = (await login.json()) as { data: { token: string } };
+        const form = new FormData();
+        form.append('file', new Blob([new Uint8Array(3)], { type: 'image/jpeg' }), 'a.jpg');
+        const upload = await fetch(`${server.url}/student/update-profile`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${data.token}` },
+          body: form,
+        });
+        expect(upload.status).toBe(200);
       } finally {
         await server.close();
       }

@@ -1,8 +1,7 @@
 import { expect, test } from './fixtures.ts';
 
 test.describe('end-to-end harness', () => {
-  // the app does not build with its login screen yet; turn this on once it does
-  test.fixme('a fresh app goes through the splash to the login screen', async ({ page }) => {
+  test('a fresh app goes through the splash to the login screen', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText('Selamat Datang')).toBeVisible();
   });

@@ -1,0 +1,57 @@
+import { expect, test } from './fixtures.ts';
+
+test.describe('start-up', () => {
+  test('without a stored token the splash leads to the login screen after about 4 seconds', async ({
+    page,
+    examServer,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 50);
+    await page.clock.runFor(3400);
+    await expect(page.getByText('Selamat Datang')).toBeHidden();
+    await page.clock.runFor(700);
+    await expect(page.getByText('Selamat Datang')).toBeVisible();
+    // the splash sent nothing to the server
+    expect(examServer.requests({}).filter((entry) => entry.operation !== null)).toEqual([]);
+  });
+
+  test('with a stored token the splash leads to the tab shell without a server check', async ({
+    page,
+    examServer,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('NISN').fill('0051234567');
+    await page.getByLabel('Password').fill('siswa123');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+
+    await page.reload();
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    const before = examServer.requests({}).length;
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    const afterSplash = examServer.requests({}).slice(before);
+    expect(afterSplash.every((entry) => entry.operation !== 'postLogin')).toBe(true);
+    // the back key no longer returns to the splash
+    await page.goBack();
+    await expect(page.locator('[data-route="/"]')).toHaveCount(0);
+  });
+
+  test.describe('with no configuration resource', () => {
+    test.use({ appEnv: null });
+    test('start-up stops with a clear message', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toContainText('Aplikasi tidak dapat dimulai');
+      await expect(page.getByRole('alert')).toContainText('.env');
+    });
+  });
+
+  test.describe('with an empty configuration resource', () => {
+    test.use({ appEnv: '' });
+    test('start-up stops with a clear message', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toContainText('Aplikasi tidak dapat dimulai');
+    });
+  });
+});

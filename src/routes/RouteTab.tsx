@@ -10,7 +10,7 @@ import { clock } from '../toolkit/clock';
 import { useBackInterceptor } from '../toolkit/hooks';
 import { bottomSnackbar } from '../toolkit/notices';
 import { Obx } from '../toolkit/Obx';
-import { screenSize } from '../toolkit/screenSize';
+import { screenSizeHelper } from '../core/utils/screenSizeHelper';
 import './RouteTab.css';
 
 /** The tab pages, in tab order. */
@@ -58,7 +58,7 @@ export function RouteTab() {
 
 const RouteTabBar = observer(function RouteTabBar() {
   const selected = TabNavigationController.selectedIndex;
-  const labelSize = screenSize.width > 700 ? 14 : 13;
+  const labelSize = screenSizeHelper().width > 700 ? 14 : 13;
   return (
     <nav className="route-tab-bar" aria-label="Navigasi utama">
       {items.map((item, index) => {

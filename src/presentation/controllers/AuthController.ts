@@ -27,11 +27,15 @@ export class AuthController {
 
   constructor(provider: AuthProvider = new AuthProvider()) {
     this.provider = provider;
-    makeAutoObservable<AuthController, 'provider'>(this, {
-      nisnInput: false,
-      passwordInput: false,
-      provider: false,
-    });
+    makeAutoObservable<AuthController, 'provider'>(
+      this,
+      {
+        nisnInput: false,
+        passwordInput: false,
+        provider: false,
+      },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {}

@@ -141,7 +141,7 @@ describe('CustomInput', () => {
     expect(screen.getByText('NISN').className).toContain('ci-label');
   });
 
-  it.each([
+  it.each<[string, CustomInputProps['prefixIcon'], boolean]>([
     ['an icon name', 'person', true],
     ['a view', <b key="v">@</b>, true],
     ['neither', 42 as unknown as CustomInputProps['prefixIcon'], false],

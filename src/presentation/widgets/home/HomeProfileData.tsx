@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { screenSizeHelper } from '../../../core/utils/screenSizeHelper';
+import type { ProfileModel } from '../../../data/models/profile/ProfileModel';
+import { useController } from '../../../toolkit/hooks';
+import { HomeController, valueText } from '../../controllers/HomeController';
+import { colors } from '../common/colors';
+import { CustomLoading } from '../common/CustomLoading';
+import { CustomText, TextType } from '../common/CustomText';
+
+type Field = 'nisn' | 'phone' | 'address' | 'email';
+
+function item(label: string, value: string) {
+  return (
+    <div className="hpd-item">
+      <CustomText title={label} type={TextType.regular} size={14} color={colors.grey} />
+      <CustomText
+        title={value}
+        type={TextType.medium}
+        size={14}
+        color={colors.black}
+        maxLines={1}
+      />
+    </div>
+  );
+}
+
+/** The card with the student's contact data. */
+export const HomeProfileData = observer(function HomeProfileData() {
+  const controller = useController(HomeController);
+  const columnWidth = screenSizeHelper().width * 0.42;
+  if (controller.isLoading) {
+    return (
+      <div className="hpd">
+        <CustomLoading height={200} />
+      </div>
+    );
+  }
+  const me: ProfileModel | undefined = controller.home?.me;
+  const value = (field: Field) => valueText(me?.[field]);
+  return (
+    <div className="hpd hpd-columns">
+      <div className="hpd-column" style={{ width: columnWidth }}>
+        {item('NISN', value('nisn'))}
+        {item('No Telepon', value('phone'))}
+      </div>
+      <div className="hpd-column" style={{ width: columnWidth }}>
+        {item('Alamat', value('address'))}
+        {item('Email', value('email'))}
+      </div>
+    </div>
+  );
+});

@@ -94,7 +94,13 @@ const _OngoingExam = observer(function OngoingExam({ controller }: { controller:
   );
 });
 
-function _ExamList({ list, message }: { list: 'menanti' | 'selesai'; message: string }) {
+const _ExamList = function ExamList({
+  list,
+  message,
+}: {
+  list: 'menanti' | 'selesai';
+  message: string;
+}) {
   const controller = useController(HomeController);
   return (
     <Obx>
@@ -114,4 +120,4 @@ function _ExamList({ list, message }: { list: 'menanti' | 'selesai'; message: st
       }}
     </Obx>
   );
-}
+};

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+const DEMO = { nisn: '0051234567', password: 'siswa123' };
+
+/** Opens the app and passes the splash. */
+async function openLogin(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.fastForward(4000);
+  await expect(page.getByText('Selamat Datang')).toBeVisible();
+}
+
+const nisnField = (page: Page) => page.getByRole('textbox', { name: 'NISN' });
+const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
+
+test.describe('login', () => {
+  test('empty fields show both messages and send nothing', async ({ page, examServer }) => {
+    await openLogin(page);
+    await loginButton(page).click();
+    await expect(page.getByText('NIS tidak boleh kosong')).toBeVisible();
+    await expect(page.getByText('Password tidak boleh kosong')).toBeVisible();
+    expect(examServer.requests({}).filter((entry) => entry.path.includes('login'))).toEqual([]);
+  });
+
+  test('wrong credentials show the server’s message and keep the typed values', async ({
+    page,
+    examServer,
+  }) => {
+    await openLogin(page);
+    await nisnField(page).fill(DEMO.nisn);
+    await passwordField(page).fill('salah');
+    await loginButton(page).click();
+    await expect(page.getByText('NISN atau password salah')).toBeVisible();
+    await expect(page.getByText('Ups!')).toBeVisible();
+    expect(examServer.requests({ operation: 'postLogin' })).toHaveLength(1);
+    await expect(nisnField(page)).toHaveValue(DEMO.nisn);
+    await expect(passwordField(page)).toHaveValue('salah');
+    await expect(loginButton(page)).toBeEnabled();
+    await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+  });
+
+  test('the NISN and password reach the server trimmed, and the tab shell opens', async ({
+    page,
+    examServer,
+  }) => {
+    await openLogin(page);
+    await nisnField(page).fill(`  ${DEMO.nisn} `);
+    await passwordField(page).fill(`\t${DEMO.password}  `);
+    await loginButton(page).click();
+    const login = await examServer.waitForRequest('postLogin');
+    expect(login.body).toMatchObject({ kind: 'text', json: DEMO });
+    expect(login.headers).not.toHaveProperty('authorization');
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.locator('[data-route="/authLogin"]')).toHaveCount(0);
+  });
+
+  test('the enter key in the password field logs in like the button', async ({
+    page,
+    examServer,
+  }) => {
+    await openLogin(page);
+    await nisnField(page).fill(DEMO.nisn);
+    await passwordField(page).fill(DEMO.password);
+    await passwordField(page).press('Enter');
+    await expect(tabBar(page)).toBeVisible();
+    expect(examServer.requests({ operation: 'postLogin' })).toHaveLength(1);
+  });
+
+  test('a tap on the password field shows and hides the password', async ({ page }) => {
+    await openLogin(page);
+    await passwordField(page).fill(DEMO.password);
+    await expect(passwordField(page)).toHaveAttribute('type', 'password');
+    await passwordField(page).tap();
+    await expect(passwordField(page)).toHaveAttribute('type', 'text');
+    await passwordField(page).tap();
+    await expect(passwordField(page)).toHaveAttribute('type', 'password');
+  });
+
+  test('after login the back key does not return to the login screen', async ({ page }) => {
+    await openLogin(page);
+    await nisnField(page).fill(DEMO.nisn);
+    await passwordField(page).fill(DEMO.password);
+    await loginButton(page).click();
+    await expect(tabBar(page)).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByText('Tekan sekali lagi untuk keluar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.getByText('Selamat Datang')).toHaveCount(0);
+  });
+
+  test('a reload keeps the student signed in, without logging in again', async ({
+    page,
+    examServer,
+  }) => {
+    await openLogin(page);
+    await nisnField(page).fill(DEMO.nisn);
+    await passwordField(page).fill(DEMO.password);
+    await loginButton(page).click();
+    await expect(tabBar(page)).toBeVisible();
+
+    await page.reload();
+    await page.clock.fastForward(4000);
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.getByText('Selamat Datang')).toHaveCount(0);
+    expect(examServer.requests({ operation: 'postLogin' })).toHaveLength(1);
+  });
+});

@@ -43,7 +43,9 @@ export const AUTO_SUBMIT_LIMIT_MS = 10 * 60_000;
 function parseLocalDateTime(text: string): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(text);
   if (!match) return undefined;
-  const [year, month, day, hour, minute, second = 0] = match.slice(1, 7).map(Number);
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((digits) => (digits === undefined ? 0 : Number(digits)));
   const millis = Math.trunc(Number(`0.${match[7] ?? '0'}`) * 1000);
   if (
     year === undefined ||
@@ -51,14 +53,15 @@ function parseLocalDateTime(text: string): number | undefined {
     day === undefined ||
     hour === undefined ||
     minute === undefined ||
+    second === undefined ||
     hour > 23 ||
     minute > 59 ||
     second > 59
   ) {
     return undefined;
   }
-  const date = new Date(year, month - 1, day, hour, minute, second, millis);
-  return Number.isNaN(date.getTime()) ? undefined : date.getTime();
+  const time = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+  return Number.isNaN(time) ? undefined : time;
 }
 
 function todayAt(time: string): string {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { autorun } from 'mobx';
 import { HttpFailure } from '../../../core/network/NetClient';
 import { parseJson, stringifyJson, type JsonObject } from '../../../core/network/json';
@@ -72,8 +72,8 @@ const connectionLost = () => new HttpFailure('connection', 'Connection error: Fa
 
 interface Setup {
   controller: ExamQuestionController;
-  load: ReturnType<typeof vi.spyOn<ExamProvider, 'getExamQuestionList'>>;
-  submit: ReturnType<typeof vi.spyOn<ExamProvider, 'postExamSubmit'>>;
+  load: MockInstance<ExamProvider['getExamQuestionList']>;
+  submit: MockInstance<ExamProvider['postExamSubmit']>;
 }
 
 function setup(questions: QuestionJson[], timeExam: string | null = '07:30 - 09:00'): Setup {
@@ -445,7 +445,7 @@ describe('ExamQuestionController', () => {
   });
 
   describe('the automatic submission', () => {
-    async function timedOut(): Promise<Setup & { error: ReturnType<typeof vi.spyOn> }> {
+    async function timedOut(): Promise<Setup & { error: MockInstance<(message: string) => void> }> {
       vi.setSystemTime(new Date(2025, 2, 14, 9, 0, 0));
       const result = await loaded([choice(1, [11, 12]), essay(2)]);
       result.controller.selectAnswer(1);

@@ -52,6 +52,8 @@ describe('sanitizeHtml', () => {
     ['a data:text/html link', '<a href="data:text/html,<script>alert(1)</script>">klik</a>'],
     ['a javascript: picture', '<img src="javascript:alert(1)">'],
     ['a plain-http iframe', '<iframe src="http://video.example/embed/1"></iframe>'],
+    ['a relative iframe', '<iframe src="/embed/1"></iframe>'],
+    ['an iframe without src', '<iframe></iframe>'],
     ['a javascript: iframe', '<iframe src="javascript:alert(1)"></iframe>'],
     ['an srcdoc iframe', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
     ['a script inside svg', '<svg><script>alert(1)</script><circle r="4"/></svg>'],

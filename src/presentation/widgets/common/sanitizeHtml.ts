@@ -152,8 +152,9 @@ function onElementDone(node: Element): void {
     return;
   }
   if (tag === 'iframe') {
-    const url = parseUrl(node.getAttribute('src') ?? '');
-    if (!url || url.protocol !== 'https:') {
+    const src = (node.getAttribute('src') ?? '').trim();
+    const url = /^https:\/\//i.test(src) ? parseUrl(src) : undefined;
+    if (!url) {
       node.remove();
       return;
     }

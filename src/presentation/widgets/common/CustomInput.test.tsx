@@ -143,7 +143,7 @@ describe('CustomInput', () => {
 
   it.each<[string, CustomInputProps['prefixIcon'], boolean]>([
     ['an icon name', 'person', true],
-    ['a view', <b key="v">@</b>, true],
+    ['a view', <b>@</b>, true],
     ['neither', 42 as unknown as CustomInputProps['prefixIcon'], false],
   ])('given %s as prefixIcon shows a prefix: %s, and does not fail', (_case, prefixIcon, shown) => {
     const { field } = renderInput({ prefixIcon, prefixIconColor: '#4D44B5' });

@@ -36,6 +36,15 @@ describe('SharedPreferenceHelper', () => {
     expect(opens).toBe(1);
   });
 
+  it('keeps the token when the store fails to delete it', async () => {
+    await SharedPreferenceHelper.saveToken('kept');
+    raw.delete = async () => {
+      throw new Error('disk full');
+    };
+    await expect(SharedPreferenceHelper.removeToken()).rejects.toThrow('disk full');
+    expect(await SharedPreferenceHelper.getToken()).toBe('kept');
+  });
+
   it('stores no token text at rest', async () => {
     await SharedPreferenceHelper.saveToken('plain-token-text');
     const bytes = [...raw.entries.values()]

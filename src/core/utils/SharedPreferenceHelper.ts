@@ -37,14 +37,15 @@ export const SharedPreferenceHelper = {
 
   async saveToken(token: string): Promise<void> {
     const { store, values } = await open();
-    values.set(TOKEN_KEY, token);
+    // Memory follows the store, so a failed write leaves no half state behind.
     await store.set(TOKEN_KEY, token);
+    values.set(TOKEN_KEY, token);
   },
 
   async removeToken(): Promise<void> {
     const { store, values } = await open();
-    values.delete(TOKEN_KEY);
     await store.remove(TOKEN_KEY);
+    values.delete(TOKEN_KEY);
   },
 
   /** Starts over as a new process would, over the given raw store (tests). */

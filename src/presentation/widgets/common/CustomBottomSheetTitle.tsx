@@ -24,7 +24,7 @@ export const CustomBottomSheetTitle = memo(function CustomBottomSheetTitle({
         size={16}
         color={colors.black}
       />
-      <button type="button" className="cbst-close" aria-label="Tutup" onClick={onCloseTap}>
+      <button type="button" className="cbst-close" aria-label="Tutup" onClick={() => onCloseTap()}>
         <AppIcon name="close" size={24} color={colors.red} />
       </button>
     </div>

@@ -61,7 +61,7 @@ export const CustomButton = observer(function CustomButton({
       disabled={!enabled}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? title : undefined}
-      onClick={enabled ? onPressed : undefined}
+      onClick={enabled && onPressed ? () => onPressed() : undefined}
       style={{
         width: width ?? screenWidth,
         height,

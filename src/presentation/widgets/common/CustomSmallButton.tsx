@@ -41,7 +41,7 @@ export const CustomSmallButton = memo(function CustomSmallButton({
       className="csb"
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
+      onClick={onTap ? () => onTap() : undefined}
       onKeyDown={onKeyDown}
       style={{ backgroundColor }}
     >

@@ -1,0 +1,308 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type LoggedRequest } from './fixtures.ts';
+
+const DEMO = { nisn: '0051234567', password: 'siswa123' };
+/** The exam token of the seeded mathematics exam: a space and an "&" inside. */
+const MATH_TOKEN = 'AB 12&C';
+
+const WHITE = 'rgb(255, 255, 255)';
+const GREEN = 'rgb(18, 183, 106)';
+const RED = 'rgb(239, 58, 58)';
+const FAINT = 'rgba(255, 255, 255, 0.15)';
+
+/** Signs in through the login screen, with Playwright's clock installed, and opens the exam tab. */
+async function openExamList(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.fastForward(4000);
+  await page.getByRole('textbox', { name: 'NISN' }).fill(DEMO.nisn);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  const tabBar = page.getByRole('navigation', { name: 'Navigasi utama' });
+  await tabBar.getByRole('button', { name: 'Ujian' }).click();
+  await expect(page.getByRole('tab', { name: 'Ujian Mendatang' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+const upcomingPage = (page: Page) => page.locator('#els-page-0');
+const confirmPage = (page: Page) => page.locator('[data-route="/examConfirm"]');
+const dialog = (page: Page) => page.getByRole('dialog');
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
+const circle = (page: Page, number: number) =>
+  page.getByLabel('Nomor soal').getByText(String(number), { exact: true });
+
+async function openConfirmation(page: Page, subject: string): Promise<void> {
+  await upcomingPage(page).getByText(subject, { exact: true }).click();
+  await expect(page.getByText('Konfirmasi Ujian')).toBeVisible();
+}
+
+/** Starts the open confirmation, typing `token` when the exam asks for one. */
+async function startExam(page: Page, token?: string): Promise<void> {
+  await button(page, 'Mulai Ujian').click();
+  if (token !== undefined) {
+    await expect(
+      dialog(page).getByText('Ujian ini menggunakan token', { exact: true }),
+    ).toBeVisible();
+    await dialog(page).getByRole('textbox', { name: 'Masukan token' }).fill(token);
+    await button(dialog(page), 'Lanjutkan').click();
+  }
+}
+
+async function expectQuestion(page: Page, number: number): Promise<void> {
+  await expect(page.getByText(`Soal No ${number}`, { exact: true })).toBeVisible();
+}
+
+const bodyText = (request: LoggedRequest) =>
+  request.body?.kind === 'text' ? request.body.text : undefined;
+
+async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+  await expect(page.locator('[data-route="/exam"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/examConfirm"]')).toHaveCount(0);
+}
+
+test.describe('taking an exam', () => {
+  test('from the list to the submission and back home', async ({ page, examServer }) => {
+    await openExamList(page);
+    await openConfirmation(page, 'Matematika');
+    await expect(confirmPage(page).getByText('Ahmad Fauzi Ramadhan').first()).toBeVisible();
+    await expect(confirmPage(page).getByText('0051234567')).toBeVisible();
+    await expect(confirmPage(page).getByText('XII IPA 1')).toBeVisible();
+    await expect(confirmPage(page).getByText('Penilaian Akhir Semester Ganjil')).toBeVisible();
+    const today = new Intl.DateTimeFormat('id-ID', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    }).format(new Date());
+    await expect(confirmPage(page).getByText(today, { exact: true })).toBeVisible();
+
+    await startExam(page, MATH_TOKEN);
+    const load = await examServer.waitForRequest('getExamQuestionList');
+    expect(load.path).toBe('/student/exam-rooms/11/questions/101?token=AB%2012%26C');
+    await expect(page.getByText('Ujian Berlangsung')).toBeVisible();
+    await expectQuestion(page, 1);
+    await expect(button(page, 'Sebelumnya')).toBeVisible();
+
+    // 1: a choice, changed once
+    await option(page, '8 cm').click();
+    await option(page, '10 cm').click();
+    await expect(option(page, '10 cm')).toHaveAttribute('aria-checked', 'true');
+    await expect(option(page, '8 cm')).toHaveAttribute('aria-checked', 'false');
+    await button(page, 'Selanjutnya').click();
+
+    // 2: doubtful needs an answer first
+    await expectQuestion(page, 2);
+    await button(page, 'Ragu-Ragu').click();
+    await expect(page.getByText('Harap mengisi jawaban terlebih dahulu')).toBeVisible();
+    await option(page, '1').click();
+    await button(page, 'Ragu-Ragu').click();
+    await expect(button(page, 'Ragu-Ragu')).toHaveCSS('background-color', RED);
+    await button(page, 'Selanjutnya').click();
+
+    // 3 left open, 4 answered, 5 left open
+    await expectQuestion(page, 3);
+    await button(page, 'Selanjutnya').click();
+    await option(page, '154 cm²').click();
+    await button(page, 'Selanjutnya').click();
+    await button(page, 'Selanjutnya').click();
+
+    // 6 and 7: essays; the typed text survives a move away and back
+    await expectQuestion(page, 6);
+    const essay = page.getByRole('textbox', { name: 'Masukkan teks...' });
+    await essay.fill('  Tinggi tiang = 10 m  ');
+    await button(page, 'Selanjutnya').click();
+    await expectQuestion(page, 7);
+    await expect(essay).toHaveValue('');
+    await essay.fill('K = 34 cm, L = 60 cm²');
+    await button(page, 'Sebelumnya').click();
+    await expect(essay).toHaveValue('  Tinggi tiang = 10 m  ');
+    await button(page, 'Selanjutnya').click();
+
+    await expect(circle(page, 1)).toHaveCSS('background-color', GREEN);
+    await expect(circle(page, 2)).toHaveCSS('background-color', RED);
+    await expect(circle(page, 3)).toHaveCSS('background-color', FAINT);
+    await expect(circle(page, 4)).toHaveCSS('background-color', GREEN);
+    await expect(circle(page, 5)).toHaveCSS('background-color', FAINT);
+    await expect(circle(page, 6)).toHaveCSS('background-color', GREEN);
+    await expect(circle(page, 7)).toHaveCSS('background-color', WHITE);
+    await expect(button(page, 'Selanjutnya')).toHaveCount(0);
+
+    await button(page, 'Selesai').click();
+    await expect(dialog(page).getByText('Apakah Anda Yakin Selesai?')).toBeVisible();
+    await button(page, 'Ya, Kirim Jawaban').click();
+    await expect(page.getByText('Penilaian Ujian Anda Sedang Diproses')).toBeVisible();
+    const submit = await examServer.waitForRequest('postExamSubmit');
+    expect(submit.method).toBe('POST');
+    expect(submit.path).toBe('/student/exam-rooms/11/questions/101/submit');
+    expect(bodyText(submit)).toBe(
+      JSON.stringify({
+        answers: [
+          { question_id: 1101, question_answer_id: 11013, answerEssay: '' },
+          { question_id: 1102, question_answer_id: 11023, answerEssay: '' },
+          { question_id: 1104, question_answer_id: 11042, answerEssay: '' },
+          { question_id: 1106, question_answer_id: null, answerEssay: '  Tinggi tiang = 10 m  ' },
+          { question_id: 1107, question_answer_id: null, answerEssay: 'K = 34 cm, L = 60 cm²' },
+        ],
+      }),
+    );
+
+    await button(page, 'Kembali Ke Beranda').click();
+    await expectHome(page);
+    expect(examServer.requests({ operation: 'postExamSubmit' })).toHaveLength(1);
+  });
+
+  test('a wrong exam token shows the server’s notice and can be typed again', async ({
+    page,
+    examServer,
+  }) => {
+    await openExamList(page);
+    await openConfirmation(page, 'Matematika');
+    await startExam(page, 'salah');
+    await expect(page.getByText('Token ujian salah')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByText('Konfirmasi Ujian')).toBeVisible();
+
+    await button(page, 'Mulai Ujian').click();
+    const field = dialog(page).getByRole('textbox', { name: 'Masukan token' });
+    await expect(field).toHaveValue('salah');
+    await field.fill(MATH_TOKEN);
+    await button(dialog(page), 'Lanjutkan').click();
+    await expectQuestion(page, 1);
+    const loads = examServer.requests({ operation: 'getExamQuestionList' });
+    expect(loads.map((request) => request.path.split('?')[1])).toEqual([
+      'token=salah',
+      'token=AB%2012%26C',
+    ]);
+  });
+
+  test('an exam without a token starts at once; one without questions stays with a warning', async ({
+    page,
+    examServer,
+  }) => {
+    await openExamList(page);
+    await openConfirmation(page, 'Pendidikan Kewarganegaraan');
+    await startExam(page);
+    await expect(page.getByText('Soal ujian belum tersedia')).toBeVisible();
+    await expect(page.getByText('Konfirmasi Ujian')).toBeVisible();
+    await expect(page.locator('[data-route="/exam"]')).toHaveCount(0);
+    expect(examServer.requests({ operation: 'getExamQuestionList' }).map((r) => r.path)).toEqual([
+      '/student/exam-rooms/13/questions/103?token=',
+    ]);
+
+    // the back arrow would close the notice first
+    await expect(page.getByText('Soal ujian belum tersedia')).toHaveCount(0);
+    await confirmPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await openConfirmation(page, 'Bahasa Indonesia');
+    await startExam(page);
+    await expectQuestion(page, 1);
+  });
+
+  test('leaving asks first, from the header arrow and from the back key', async ({
+    page,
+    examServer,
+  }) => {
+    await openExamList(page);
+    await openConfirmation(page, 'Bahasa Indonesia');
+    await startExam(page);
+    await expectQuestion(page, 1);
+    await option(page, 'eksposisi').click();
+
+    await page.locator('[data-route="/exam"]').getByRole('button', { name: 'Kembali' }).click();
+    await expect(dialog(page).getByText('Apakah Anda Yakin Akan Keluar?')).toBeVisible();
+    await button(page, 'Tidak, Lanjut Ujian').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(option(page, 'eksposisi')).toHaveAttribute('aria-checked', 'true');
+
+    await page.goBack();
+    await expect(
+      dialog(page).getByText('Jika anda keluar semua jawaban tidak akan tersimpan'),
+    ).toBeVisible();
+    await expectQuestion(page, 1);
+    await button(page, 'Ya, Keluar').click();
+    await expectHome(page);
+    expect(examServer.requests({ operation: 'postExamSubmit' })).toEqual([]);
+  });
+
+  test('the browser asks before the page is closed during an exam', async ({ page }) => {
+    await openExamList(page);
+    await openConfirmation(page, 'Bahasa Indonesia');
+    await startExam(page);
+    await expectQuestion(page, 1);
+    await option(page, 'eksposisi').click();
+    const asked = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const prompt = await asked;
+    expect(prompt.type()).toBe('beforeunload');
+    await prompt.dismiss();
+    expect(page.isClosed()).toBe(false);
+  });
+});
+
+test.describe('when the time is up', () => {
+  /** Starts the no-token exam, picks one answer and moves the clock past the end of its slot. */
+  async function runOutOfTime(page: Page): Promise<void> {
+    await openExamList(page);
+    await openConfirmation(page, 'Bahasa Indonesia');
+    await startExam(page);
+    await expectQuestion(page, 1);
+    await expect(page.getByText(/^\d+ Menit \d+ Detik$/)).toBeVisible();
+    await option(page, 'eksposisi').click();
+    await page.clock.fastForward('02:01:00');
+    await expect(dialog(page).getByText('Informasi')).toBeVisible();
+    await expect(page.getByText('0 Menit 0 Detik')).toBeVisible();
+    await expect(
+      dialog(page).getByText('Sesi ujian telah berakhir, data akan disubmit secara otomatis.'),
+    ).toBeVisible();
+  }
+
+  const sentAnswers = JSON.stringify({
+    answers: [{ question_id: 1201, question_answer_id: 12012, answerEssay: '' }],
+  });
+
+  test('the dialog refuses the back key and sends the answers on the way home', async ({
+    page,
+    examServer,
+  }) => {
+    await runOutOfTime(page);
+    await page.goBack();
+    await page
+      .getByTestId('overlay-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
+    await expect(dialog(page).getByText('Informasi')).toBeVisible();
+
+    await button(page, 'Kembali ke beranda').click();
+    await expectHome(page);
+    const submit = await examServer.waitForRequest('postExamSubmit');
+    expect(submit.path).toBe('/student/exam-rooms/12/questions/102/submit');
+    expect(bodyText(submit)).toBe(sentAnswers);
+  });
+
+  test('a submission that fails twice is sent again until the server takes it', async ({
+    page,
+    examServer,
+  }) => {
+    await runOutOfTime(page);
+    examServer.setFault('postExamSubmit', {
+      reply: { kind: 'json', status: 503, body: { message: 'Server sedang sibuk' } },
+      times: 2,
+    });
+    await button(page, 'Kembali ke beranda').click();
+    await expectHome(page);
+    await examServer.waitForRequest('postExamSubmit', { count: 1 });
+    await page.clock.runFor(2000);
+    await examServer.waitForRequest('postExamSubmit', { count: 2 });
+    await page.clock.runFor(4000);
+    await examServer.waitForRequest('postExamSubmit', { count: 3 });
+    const sent = examServer.requests({ operation: 'postExamSubmit' });
+    expect(sent.map(bodyText)).toEqual([sentAnswers, sentAnswers, sentAnswers]);
+    await page.clock.runFor(60_000);
+    expect(examServer.requests({ operation: 'postExamSubmit' })).toHaveLength(3);
+    await expect(page.getByText('Server sedang sibuk')).toHaveCount(0);
+  });
+});

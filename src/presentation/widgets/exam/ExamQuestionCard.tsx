@@ -10,23 +10,44 @@ import { ExamQuestionEssay } from './ExamQuestionEssay';
 import { ExamQuestionPgItem } from './ExamQuestionPgItem';
 import './exam.css';
 
-/** The current question: its number, its text and its answer area. It re-renders on a move only. */
+/**
+ * The current question: its number, its text and its answer area. Only this frame re-renders on
+ * a move; the question's own views are built afresh for each question.
+ */
 export const ExamQuestionCard = observer(function ExamQuestionCard() {
   const controller = useController(ExamQuestionController);
   const index = controller.currentIndex;
-  const question = controller.currentQuestion;
   return (
     <section className="eqc">
-      <CustomText title={`Soal No ${controller.pageNumber}`} type={TextType.semiBold} size={16} />
-      <div className="eqc-question">
-        <CustomText title={question?.question} type={TextType.regular} size={14} isHtml />
-      </div>
-      {question ? (
-        <ExamQuestionAnswers key={index} controller={controller} question={question} />
-      ) : null}
+      <ExamQuestionBody
+        key={index}
+        controller={controller}
+        pageNumber={controller.pageNumber}
+        question={controller.currentQuestion}
+      />
     </section>
   );
 });
+
+function ExamQuestionBody({
+  controller,
+  pageNumber,
+  question,
+}: {
+  controller: ExamQuestionController;
+  pageNumber: number;
+  question: ExamQuestionItemModel | undefined;
+}) {
+  return (
+    <>
+      <CustomText title={`Soal No ${pageNumber}`} type={TextType.semiBold} size={16} />
+      <div className="eqc-question">
+        <CustomText title={question?.question} type={TextType.regular} size={14} isHtml />
+      </div>
+      {question ? <ExamQuestionAnswers controller={controller} question={question} /> : null}
+    </>
+  );
+}
 
 /** Options for a multiple-choice question, the essay input for any other. */
 function ExamQuestionAnswers({

@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+const GREEN = 'rgb(18, 183, 106)';
+const RED = 'rgb(239, 58, 58)';
+const LIGHT_GREY = 'rgb(242, 242, 242)';
+
+async function signIn(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.fastForward(4000);
+  await page.getByRole('textbox', { name: 'NISN' }).fill('0051234567');
+  await page.getByLabel('Password', { exact: true }).fill('siswa123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const discussion = (page: Page) => page.locator('[data-route="/examDiscuss"]');
+const valueOf = (scope: Locator, label: string) =>
+  scope.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+const option = (scope: Locator, text: string) =>
+  scope.getByTestId('discuss-option').filter({ hasText: text });
+const circle = (scope: Locator, n: number) =>
+  scope.getByRole('list', { name: 'Nomor soal' }).getByText(String(n), { exact: true });
+
+async function expectInfo(scope: Locator, info: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(info)) {
+    await expect(valueOf(scope, label)).toHaveText(value);
+  }
+}
+
+test.describe('discussion', () => {
+  test('a finished exam is reviewed question by question', async ({ page, examServer }) => {
+    await signIn(page);
+    const finished = page.locator('section').filter({ hasText: 'Daftar Ujian Selesai' });
+    await finished.getByRole('button', { name: 'Pembahasan' }).first().click();
+
+    const view = discussion(page);
+    await expect(view.getByText('Soal No 1')).toBeVisible();
+    const request = await examServer.waitForRequest('getExamDiscuss');
+    expect(request.path).toBe('/student/exam-discusstion/106');
+    await expect(view.getByRole('heading', { name: 'Pembahasan' })).toBeVisible();
+    await expect(view.getByRole('listitem')).toHaveCount(6);
+
+    // 1: a right choice
+    await expectInfo(view, {
+      Topik: 'Sel dan Jaringan',
+      'Bobot Soal': '10',
+      'Bentuk Soal': 'Pilihan Ganda',
+      Level: 'Mudah',
+      'Mata Pelajaran': 'Biologi',
+    });
+    await expect(view.getByText('respirasi seluler', { exact: false }).first()).toBeVisible();
+    await expect(option(view, 'Mitokondria')).toHaveCSS('border-color', GREEN);
+    await expect(
+      option(view, 'Mitokondria').getByRole('img', { name: 'Pilihan Anda' }),
+    ).toBeVisible();
+    await expect(option(view, 'Ribosom')).toHaveCSS('border-color', LIGHT_GREY);
+    await expect(view.getByRole('img', { name: 'Struktur mitokondria' })).toBeVisible();
+    await expect(circle(view, 1)).toHaveCSS('background-color', GREEN);
+    await expect(view.getByRole('button', { name: 'Sebelumnya' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/discuss-1.png' });
+
+    // 2: a wrong choice
+    await view.getByRole('button', { name: 'Selanjutnya' }).click();
+    await expect(view.getByText('Soal No 2')).toBeVisible();
+    await expect(option(view, 'Floem')).toHaveCSS('border-color', RED);
+    await expect(option(view, 'Floem').getByRole('img', { name: 'Pilihan Anda' })).toBeVisible();
+    await expect(option(view, 'Xilem')).toHaveCSS('border-color', GREEN);
+    await expect(option(view, 'Xilem').getByRole('img')).toHaveCount(0);
+    await expect(circle(view, 1)).toHaveCSS('background-color', 'rgb(236, 253, 243)');
+    await expect(circle(view, 2)).toHaveCSS('background-color', RED);
+    await expect(circle(view, 2)).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await page.screenshot({ path: '/tmp/shots/discuss-2.png' });
+
+    // 3: an essay judged right, shown read-only; no rejection
+    await view.getByRole('button', { name: 'Selanjutnya' }).click();
+    await expect(valueOf(view, 'Bentuk Soal')).toHaveText('Esai');
+    const essay = view.getByRole('textbox');
+    await expect(essay).toHaveValue(/dinding sel, kloroplas/);
+    await expect(essay).toHaveAttribute('readonly', '');
+    await expect(valueOf(view, 'Alasan Ditolak')).toHaveText('-');
+    await page.screenshot({ path: '/tmp/shots/discuss-3.png' });
+
+    // 4: a rejected essay with its reason
+    await view.getByRole('button', { name: 'Selanjutnya' }).click();
+    await expect(essay).toHaveValue('Melindungi sel.');
+    await expect(valueOf(view, 'Alasan Ditolak')).toContainText('kurang lengkap');
+    await expect(circle(view, 4)).toHaveCSS('background-color', RED);
+    await page.screenshot({ path: '/tmp/shots/discuss-4.png' });
+
+    // 5: no verdict, no level, an empty weight, nothing chosen, no explanation
+    await view.getByRole('button', { name: 'Selanjutnya' }).click();
+    await expect(view.getByText('Soal No 5')).toBeVisible();
+    await expectInfo(view, { 'Bobot Soal': '-', Level: '-', 'Bentuk Soal': 'Pilihan Ganda' });
+    await expect(view.getByRole('img', { name: 'Pilihan Anda' })).toHaveCount(0);
+    await expect(option(view, 'Nukleus')).toHaveCSS('border-color', GREEN);
+    await expect(circle(view, 5)).toHaveCSS('background-color', GREEN);
+    await expect(circle(view, 5)).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(valueOf(view, 'Penjelasan')).toHaveText('-');
+
+    // 6: an essay left empty, the last question
+    await view.getByRole('button', { name: 'Selanjutnya' }).click();
+    await expect(essay).toHaveValue('');
+    await expect(essay).toHaveAttribute('placeholder', 'Anda belum mengisi jawaban');
+    await expect(view.getByRole('button', { name: 'Selanjutnya' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/discuss-6.png' });
+
+    // back through the questions, then out
+    await view.getByRole('button', { name: 'Sebelumnya' }).click();
+    await expect(view.getByText('Soal No 5')).toBeVisible();
+    await view.getByRole('button', { name: 'Kembali' }).click();
+    await expect(discussion(page)).toHaveCount(0);
+    await expect(page.getByText('Daftar Ujian Selesai')).toBeVisible();
+    expect(examServer.requests({ operation: 'getExamDiscuss' })).toHaveLength(1);
+  });
+
+  test('a discussion the server refuses shows the empty state and warns on "Selanjutnya"', async ({
+    page,
+    examServer,
+  }) => {
+    examServer.setFault('getExamDiscuss', {
+      reply: {
+        kind: 'json',
+        status: 403,
+        body: { status: false, message: 'Pembahasan belum tersedia' },
+      },
+    });
+    await signIn(page);
+    const finished = page.locator('section').filter({ hasText: 'Daftar Ujian Selesai' });
+    await finished.getByRole('button', { name: 'Pembahasan' }).first().click();
+    const view = discussion(page);
+    await expect(page.getByText('Pembahasan belum tersedia')).toBeVisible();
+    await expect(view.getByText('Tidak ada data soal')).toBeVisible();
+    await expect(view.getByText('Data Tidak Tersedia')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/discuss-empty.png' });
+    await expect(page.getByText('Pembahasan belum tersedia')).toHaveCount(0);
+    await view.getByRole('button', { name: 'Selanjutnya' }).click();
+    await expect(page.getByText('Ups!, Data tidak tersedia')).toBeVisible();
+  });
+});

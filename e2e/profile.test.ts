@@ -1,0 +1,200 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const PICTURE = readFileSync(new URL('../server/pictures/peserta-dewi.png', import.meta.url));
+
+async function openProfile(page: Page, nisn = '0051234567', password = 'siswa123'): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.fastForward(4000);
+  await page.getByRole('textbox', { name: 'NISN' }).fill(nisn);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
+  await bar.getByRole('button', { name: 'Profil' }).click();
+  await expect(profile(page).getByText('Data Diri')).toBeVisible();
+}
+
+/** Drags a finger down the screen from `fromY` by `distance`, in small steps. */
+async function pullDown(page: Page, fromY = 200, distance = 320): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let step = 1; step <= 16; step++) {
+    const y = fromY + (distance * step) / 16;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const profile = (page: Page) => page.locator('[data-route="/home"]').locator('.ps');
+const valueUnder = (page: Page, label: string) =>
+  profile(page).getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+const photo = (page: Page) => profile(page).getByAltText('Foto profil');
+const field = (page: Page, label: string) => profile(page).getByRole('textbox', { name: label });
+const passwordField = (page: Page, label: string) =>
+  profile(page).getByLabel(label, { exact: true });
+
+async function fillPasswords(page: Page, old: string, next: string, confirmation = next) {
+  await passwordField(page, 'Password Lama').fill(old);
+  await passwordField(page, 'Password Baru').fill(next);
+  await passwordField(page, 'Konfirmasi Password').fill(confirmation);
+}
+
+test.describe('profile', () => {
+  test('shows the student with the photo, and a bare profile with "-"', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await openProfile(page);
+    for (const [label, value] of [
+      ['Nama Peserta', 'Ahmad Fauzi Ramadhan'],
+      ['Sekolah', 'SMA Negeri 1 Bandung'],
+      ['Kelas', 'XII IPA 1'],
+      ['NISN', '0051234567'],
+      ['No Telepon', '081234567890'],
+    ]) {
+      await expect(valueUnder(page, label!)).toHaveText(value!);
+    }
+    await expect(photo(page)).toHaveAttribute('src', /siswa-ahmad\.png$/);
+    await page.screenshot({ path: '/tmp/shots/profile-top.png' });
+    await profile(page).getByRole('button', { name: 'Keluar' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/shots/profile-bottom.png' });
+
+    const other = await browser.newPage({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await openProfile(other, '0057654321', 'siswa456');
+    await expect(valueUnder(other, 'Nama Peserta')).toHaveText('Siti Aminah');
+    for (const label of ['Sekolah', 'Kelas', 'NISN', 'Alamat', 'No Telepon', 'Email'])
+      await expect(valueUnder(other, label)).toHaveText('-');
+    await expect(photo(other)).toHaveAttribute('src', /placeholder\.png$/);
+    await other.screenshot({ path: '/tmp/shots/profile-bare.png' });
+    await other.close();
+  });
+
+  test('a picked photo is uploaded as the part "file" and shown at once, then the server copy', async ({
+    page,
+    examServer,
+  }) => {
+    await openProfile(page);
+    await examServer.waitForRequest('getMe');
+    examServer.setFault('getMe', { delayMs: 1500, times: 1 });
+
+    const chooser = page.waitForEvent('filechooser');
+    await profile(page).getByRole('button', { name: 'Ganti foto profil' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'foto-baru.png', mimeType: 'image/png', buffer: PICTURE });
+
+    const upload = await examServer.waitForRequest('postProfileUpdatePhoto');
+    expect(upload.body).toEqual({
+      kind: 'multipart',
+      parts: [
+        {
+          name: 'file',
+          filename: 'foto-baru.png',
+          contentType: 'image/jpeg',
+          size: PICTURE.length,
+        },
+      ],
+    });
+    expect(upload.headers.authorization).toMatch(/^Bearer /);
+    await expect(page.getByText('Foto profil berhasil diperbarui')).toBeVisible();
+    await expect(photo(page)).toHaveAttribute('src', /^blob:/);
+    await expect(photo(page)).toHaveJSProperty('complete', true);
+    expect(await photo(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+
+    await examServer.waitForRequest('getMe', { count: 2 });
+    await expect(photo(page)).toHaveAttribute('src', /\/uploads\/[0-9a-f-]+$/);
+    await expect
+      .poll(() => photo(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  test('a cancelled pick sends nothing and keeps the photo', async ({ page, examServer }) => {
+    await openProfile(page);
+    const chooser = page.waitForEvent('filechooser');
+    await profile(page).getByRole('button', { name: 'Ganti foto profil' }).click();
+    await (await chooser).setFiles([]);
+    // the picker's input leaves once the pick has ended
+    await expect(page.locator('input[type="file"]')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(examServer.requests({ operation: 'postProfileUpdatePhoto' })).toEqual([]);
+    await expect(photo(page)).toHaveAttribute('src', /siswa-ahmad\.png$/);
+    await expect(page.getByText('Sukses')).toHaveCount(0);
+    await expect(page.getByText('Ups!')).toHaveCount(0);
+  });
+
+  test('a password change the server accepts, and one it refuses', async ({ page, examServer }) => {
+    await openProfile(page);
+    await profile(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(profile(page).getByText('Password lama tidak boleh kosong')).toBeVisible();
+    await expect(profile(page).getByText('Password baru tidak boleh kosong')).toBeVisible();
+    await expect(profile(page).getByText('Password konfirmasi tidak boleh kosong')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/profile-errors.png' });
+
+    await fillPasswords(page, 'salah123', 'rahasia1');
+    await profile(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByText('Password lama tidak sesuai')).toBeVisible();
+    await expect(passwordField(page, 'Password Lama')).toHaveValue('salah123');
+
+    await fillPasswords(page, ' siswa123', 'rahasia1 ');
+    await profile(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByText('Password berhasil diubah')).toBeVisible();
+    const sent = examServer.requests({ operation: 'postProfileUpdatePassword' });
+    expect(sent.map((request) => request.body)).toEqual([
+      {
+        kind: 'text',
+        text: '{"password_old":"salah123","password_new":"rahasia1"}',
+        json: { password_old: 'salah123', password_new: 'rahasia1' },
+      },
+      {
+        kind: 'text',
+        text: '{"password_old":"siswa123","password_new":"rahasia1"}',
+        json: { password_old: 'siswa123', password_new: 'rahasia1' },
+      },
+    ]);
+    await expect(passwordField(page, 'Password Baru')).toHaveValue('rahasia1 ');
+
+    await profile(page).getByRole('button', { name: 'Tampilkan Password Baru' }).click();
+    await expect(field(page, 'Password Baru')).toHaveValue('rahasia1 ');
+    await expect(passwordField(page, 'Password Lama')).toHaveAttribute('type', 'password');
+  });
+
+  test('a pull reloads the profile', async ({ page, examServer }) => {
+    await openProfile(page);
+    await examServer.waitForRequest('getMe');
+    examServer.setFault('getMe', { delayMs: 800, times: 1 });
+    await pullDown(page);
+    await expect(page.getByRole('progressbar', { name: 'Memuat ulang' })).toBeVisible();
+    await examServer.waitForRequest('getMe', { count: 2 });
+    await expect(page.getByRole('progressbar', { name: 'Memuat ulang' })).toHaveCount(0);
+    await expect(valueUnder(page, 'Nama Peserta')).toHaveText('Ahmad Fauzi Ramadhan');
+  });
+
+  test('logout forgets the sign-in: a restart lands on the login screen', async ({ page }) => {
+    await openProfile(page);
+    await profile(page).getByRole('button', { name: 'Keluar' }).click();
+    await expect(page.getByText('Selamat Datang')).toBeVisible();
+    await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+
+    await page.reload();
+    await page.clock.fastForward(4000);
+    await expect(page.getByText('Selamat Datang')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toHaveCount(0);
+  });
+});

@@ -18,7 +18,14 @@ export const ExamRankingList = memo(function ExamRankingList({
 }: ExamRankingListProps) {
   return (
     <div className="erl" data-testid="ranking-row">
-      <CustomText title={index + 1} type={TextType.semiBold} size={14} color={colors.black} />
+      <CustomText
+        className="erl-position"
+        title={index + 1}
+        type={TextType.semiBold}
+        size={14}
+        color={colors.black}
+        textAlign="center"
+      />
       <div className="erl-photo">
         <CustomImage
           path={ranking.photo ?? Env.imgPlaceholderV2}

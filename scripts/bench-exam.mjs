@@ -1,0 +1,54 @@
+// The exam-screen benchmark: `npm run bench:exam` (add `-- --no-build` to measure the current dist/).
+// Builds the app, opens a 200-question exam in chromium with phone emulation and a 4× slower CPU,
+// and prints the updates per action and input-to-next-paint against a plain HTML page.
+// Exits 0 when it ran (a missed target is printed as FAIL), 1 when it could not run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { register } from 'tsx/esm/api';
+import { ensureChromium, ensurePackages, run } from './ensure.mjs';
+
+const noBuild = process.argv.includes('--no-build');
+
+ensurePackages();
+const chromiumPath = ensureChromium();
+
+let countsDistDir = 'dist';
+let scratch;
+if (!noBuild) {
+  if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
+    console.error('The build failed.');
+    process.exit(1);
+  }
+  // The update counts run on an unminified copy of the same build, so components keep their names.
+  scratch = mkdtempSync(join(tmpdir(), 'bench-exam-'));
+  countsDistDir = join(scratch, 'dist');
+  const status = run('npx', [
+    'vite',
+    'build',
+    '--logLevel',
+    'warn',
+    '--minify',
+    'false',
+    '--outDir',
+    countsDistDir,
+    '--emptyOutDir',
+  ]);
+  if (status !== 0) {
+    console.error('The unminified build failed.');
+    process.exit(1);
+  }
+}
+
+register();
+let exitCode = 0;
+try {
+  const { runBench } = await import('./bench/runBench.ts');
+  await runBench({ chromiumPath, distDir: 'dist', countsDistDir });
+} catch (error) {
+  console.error('The benchmark could not run:', error);
+  exitCode = 1;
+} finally {
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+}
+process.exit(exitCode);

@@ -1,0 +1,83 @@
+// Opens the 200-question exam in the built app the way a student does: login, the exam tab, the
+// exam's card, "Mulai Ujian". The question list of that one exam is answered with the benchmark's
+// fixture; everything else comes from the development exam server.
+
+import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import type { FixtureQuestion } from './examFixture.ts';
+
+/** Exam 102 of the seed (room 12, Bahasa Indonesia) starts without an exam token. */
+export const EXAM_ROOM_ID = 12;
+export const EXAM_ID = 102;
+export const EXAM_SUBJECT = 'Bahasa Indonesia';
+const LOGIN = { nisn: '0051234567', password: 'siswa123' };
+
+export const RENDER_PROBE = fileURLToPath(new URL('./renderProbe.js', import.meta.url));
+export const INPUT_LATENCY = fileURLToPath(new URL('./inputLatency.js', import.meta.url));
+
+const QUESTIONS_URL = new RegExp(`/student/exam-rooms/${EXAM_ROOM_ID}/questions/${EXAM_ID}(\\?|$)`);
+
+export interface ExamSessionOptions {
+  browser: Browser;
+  appUrl: string;
+  questions: FixtureQuestion[];
+  /** Local "HH:MM" at which the exam slot ends (today). */
+  endTime: string;
+  /** Scripts injected before the app loads. */
+  initScripts: string[];
+  /** Playwright's clock for the page, started at this time and left running. */
+  clockTime?: Date;
+}
+
+export interface ExamSession {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A phone-sized page (Pixel 7, touch) with the exam open on question 1. */
+export async function openExam(options: ExamSessionOptions): Promise<ExamSession> {
+  const context = await options.browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  for (const path of options.initScripts) await page.addInitScript({ path });
+  if (options.clockTime !== undefined) await page.clock.install({ time: options.clockTime });
+
+  await page.route(QUESTIONS_URL, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as {
+      status?: unknown;
+      data?: { questions?: unknown; confirmation_data?: { time_exam?: string } };
+    };
+    if (reply.status !== true || reply.data?.confirmation_data === undefined) {
+      await route.fulfill({ response });
+      return;
+    }
+    const confirmation = reply.data.confirmation_data;
+    const start = (confirmation.time_exam ?? '00:00-').split('-')[0]?.trim() ?? '00:00';
+    confirmation.time_exam = `${start}-${options.endTime}`;
+    reply.data.questions = options.questions;
+    await route.fulfill({ response, json: reply });
+  });
+
+  await page.goto(options.appUrl);
+  // the splash waits 4 seconds before the login screen
+  await page.getByLabel('NISN').fill(LOGIN.nisn, { timeout: 20_000 });
+  await page.getByLabel('Password').fill(LOGIN.password);
+  await page.getByRole('button', { name: 'Login' }).tap();
+  await page.locator('[data-route="/home"]').waitFor();
+  await page.getByRole('button', { name: 'Ujian', exact: true }).tap();
+  await page
+    .getByRole('button', { name: new RegExp(EXAM_SUBJECT) })
+    .first()
+    .tap();
+  await page.getByRole('button', { name: 'Mulai Ujian' }).tap();
+  await page.getByText('Soal No 1', { exact: true }).waitFor();
+  // the HTML renderer loads with the first question text
+  await page.locator('[data-route="/exam"] [role="radio"]').first().waitFor();
+  return { context, page };
+}
+
+/** Slows the page's CPU down by `rate` (Chrome DevTools' CPU throttling). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}

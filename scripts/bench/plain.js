@@ -1,0 +1,346 @@
+/* global window, document, DOMPurify */
+// The exam screen without a framework: the same markup, classes and stylesheets as the app's
+// question screen, updated by hand. It is the benchmark's reference for input-to-next-paint.
+// Reads `fixture.json` beside it: { stylesheets, exam, endTime, icons, questions }.
+(async () => {
+  const FONT = 'Inter, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+  const COLORS = {
+    primary: '#4D44B5',
+    white: '#FFFFFF',
+    black: '#000000',
+    green: '#12B76A',
+    red: '#EF3A3A',
+    grey: '#79747E',
+    lilac: '#F1F0F9',
+    unanswered: 'rgba(255, 255, 255, 0.149)',
+    unchecked: '#D9D9D9',
+  };
+  const MARKS = {
+    current: { circle: COLORS.white, number: COLORS.primary },
+    doubtful: { circle: COLORS.red, number: COLORS.white },
+    answered: { circle: COLORS.green, number: COLORS.white },
+    unanswered: { circle: COLORS.unanswered, number: COLORS.white },
+  };
+
+  const fixture = await (await fetch('fixture.json')).json();
+  await Promise.all(
+    fixture.stylesheets.map(
+      (href) =>
+        new Promise((resolve) => {
+          const link = document.createElement('link');
+          link.rel = 'stylesheet';
+          link.href = href;
+          link.onload = resolve;
+          link.onerror = resolve;
+          document.head.append(link);
+        }),
+    ),
+  );
+
+  const questions = fixture.questions;
+  const answers = questions.map(() => ({
+    chosen: -1,
+    essay: '',
+    isAnswer: false,
+    doubtful: false,
+  }));
+  let current = 0;
+
+  function element(tag, className, attributes = {}) {
+    const node = document.createElement(tag);
+    if (className) node.className = className;
+    for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+    return node;
+  }
+
+  function textStyle(weight, size, color) {
+    return `font-family: ${FONT}; font-weight: ${weight}; font-size: ${size}px; font-style: normal; color: ${color};`;
+  }
+
+  function text(title, { weight = 400, size = 14, color = COLORS.black, align = 'left', lines }) {
+    const span = element('span', lines === undefined ? 'ct' : 'ct ct-clamp');
+    span.setAttribute(
+      'style',
+      `${textStyle(weight, size, color)} text-align: ${align};` +
+        (lines === undefined ? '' : ` -webkit-line-clamp: ${lines};`),
+    );
+    span.textContent = title;
+    return span;
+  }
+
+  function html(markup, { weight = 400, size = 14, color = COLORS.black }) {
+    const div = element('div', 'ct-html');
+    div.setAttribute('style', textStyle(weight, size, color));
+    div.innerHTML = DOMPurify.sanitize(markup);
+    return div;
+  }
+
+  function icon(name, fill) {
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    for (const [attribute, value] of Object.entries({
+      width: '24',
+      height: '24',
+      viewBox: '0 -960 960 960',
+      fill,
+      'aria-hidden': 'true',
+      'data-icon': name,
+      style: 'flex-shrink: 0; display: block;',
+    })) {
+      svg.setAttribute(attribute, value);
+    }
+    const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+    path.setAttribute('d', fixture.icons[name]);
+    svg.append(path);
+    return svg;
+  }
+
+  function itemData(label, value, className = 'idt') {
+    const pair = element('div', className);
+    const valueText = text(value, { weight: 600, color: COLORS.white, lines: 3 });
+    pair.append(text(label, { color: COLORS.white }), valueText);
+    return { pair, valueText };
+  }
+
+  // ---- the page ----
+  const root = document.getElementById('root');
+  const page = element('div', 'tk-page', { 'data-route': '/exam', 'aria-hidden': 'false' });
+  const screen = element('div', 'eqs');
+
+  const headerArea = element('div', 'cha');
+  const header = element('header', 'ch');
+  const leading = element('div', 'ch-leading');
+  const back = element('button', 'ch-back', { type: 'button', 'aria-label': 'Kembali' });
+  back.append(icon('arrow_back', COLORS.white));
+  leading.append(back);
+  const title = element('h1', 'ch-title');
+  title.append(
+    text('Ujian Berlangsung', {
+      weight: 600,
+      size: 16,
+      color: COLORS.white,
+      align: 'center',
+      lines: 1,
+    }),
+  );
+  header.append(leading, title, element('div', 'ch-trailing'));
+  headerArea.append(header);
+
+  const scroll = element('div', 'eqs-scroll');
+  const band = element('div', 'eqs-band');
+  const info = element('div', 'ei');
+  const left = element('div', 'ei-column');
+  left.append(
+    itemData('Ujian', fixture.exam.name).pair,
+    itemData('Hari Ujian', fixture.exam.day).pair,
+  );
+  const right = element('div', 'ei-column');
+  const remaining = itemData('Sisa Waktu', '', 'ei-pair');
+  right.append(itemData('Mata Pelajaran', fixture.exam.subject).pair, remaining.pair);
+  info.append(left, right);
+
+  const strip = element('div', 'eqn', { 'aria-label': 'Nomor soal' });
+  const circles = questions.map((_, index) => {
+    const circle = element('span', 'eqn-circle');
+    circle.textContent = String(index + 1);
+    strip.append(circle);
+    return circle;
+  });
+  band.append(info, strip);
+
+  const card = element('section', 'eqc');
+  const cardTitle = text('', { weight: 600, size: 16 });
+  const questionBox = element('div', 'eqc-question');
+  let answerArea = element('div');
+  card.append(cardTitle, questionBox, answerArea);
+  scroll.append(band, card);
+
+  const nav = element('nav', 'eqb');
+  function navButton(label, onTap) {
+    const slot = element('div', 'eqb-slot');
+    const button = element('button', 'cb', { type: 'button' });
+    const row = element('span', 'cb-row');
+    const labelText = text(label, { weight: 600, align: 'center' });
+    labelText.classList.add('cb-label');
+    row.append(labelText);
+    button.append(row);
+    button.addEventListener('click', onTap);
+    slot.append(button);
+    nav.append(slot);
+    return { button, labelText };
+  }
+  function paintButton({ button, labelText }, label, fg, bg, border = bg) {
+    if (labelText.textContent !== label) labelText.textContent = label;
+    button.style.width = `${window.innerWidth}px`;
+    button.style.height = '47px';
+    button.style.backgroundColor = bg;
+    button.style.borderColor = border;
+    button.style.setProperty('--cb-fg', 'rgba(0, 0, 0, 0.87)');
+    labelText.style.color = fg;
+  }
+  const previous = navButton('Sebelumnya', () => move(-1));
+  const doubtful = navButton('Ragu-Ragu', toggleDoubtful);
+  const forward = navButton('Selanjutnya', () => {
+    if (current < questions.length - 1) move(1);
+  });
+
+  screen.append(headerArea, scroll, nav);
+  page.append(screen);
+  root.append(page);
+
+  // ---- updates ----
+  function markOf(index) {
+    if (index === current) return 'current';
+    const state = answers[index];
+    if (!state.isAnswer) return 'unanswered';
+    return state.doubtful ? 'doubtful' : 'answered';
+  }
+
+  function paintCircle(index) {
+    const circle = circles[index];
+    const mark = markOf(index);
+    if (circle.dataset.mark === mark) return;
+    circle.dataset.mark = mark;
+    if (mark === 'current') circle.setAttribute('aria-current', 'step');
+    else circle.removeAttribute('aria-current');
+    circle.style.backgroundColor = MARKS[mark].circle;
+    circle.style.color = MARKS[mark].number;
+  }
+
+  let optionNodes = [];
+
+  function option(description, position) {
+    const node = element('div', 'epg', { role: 'radio', 'aria-checked': 'false', tabindex: '0' });
+    const checked = element('span', 'epg-mark');
+    checked.hidden = true;
+    checked.append(icon('radio_button_checked', COLORS.primary));
+    const unchecked = element('span', 'epg-mark');
+    unchecked.append(icon('radio_button_unchecked', COLORS.unchecked));
+    const body = element('div', 'epg-text');
+    body.append(html(description ?? '', {}));
+    node.append(checked, unchecked, body);
+    node.addEventListener('click', () => choose(position));
+    return { node, checked, unchecked };
+  }
+
+  function paintOption(position) {
+    const view = optionNodes[position];
+    if (!view) return;
+    const chosen = answers[current].chosen === position;
+    view.node.setAttribute('aria-checked', String(chosen));
+    view.checked.hidden = !chosen;
+    view.unchecked.hidden = chosen;
+  }
+
+  function buildAnswerArea() {
+    const question = questions[current];
+    let area;
+    optionNodes = [];
+    if (question.type === 1) {
+      area = element('div', 'eqc-options', { role: 'radiogroup', 'aria-label': 'Pilihan jawaban' });
+      optionNodes = question.answers.map((entry, position) => option(entry.description, position));
+      for (const view of optionNodes) area.append(view.node);
+      optionNodes.forEach((_, position) => paintOption(position));
+    } else {
+      area = element('div', 'cia');
+      const input = element('textarea', 'cia-input', {
+        rows: '5',
+        placeholder: 'Masukkan teks...',
+        'aria-label': 'Masukkan teks...',
+      });
+      input.value = answers[current].essay;
+      input.addEventListener('input', () => typeEssay(input));
+      area.append(input);
+    }
+    answerArea.replaceWith(area);
+    answerArea = area;
+  }
+
+  function paintNav() {
+    const first = current === 0;
+    const last = current === questions.length - 1;
+    const isDoubtful = answers[current].doubtful;
+    paintButton(
+      previous,
+      'Sebelumnya',
+      first ? COLORS.white : COLORS.primary,
+      first ? COLORS.grey : COLORS.lilac,
+    );
+    paintButton(
+      doubtful,
+      'Ragu-Ragu',
+      isDoubtful ? COLORS.white : COLORS.red,
+      isDoubtful ? COLORS.red : COLORS.white,
+      COLORS.red,
+    );
+    if (last) paintButton(forward, 'Selesai', COLORS.white, COLORS.green);
+    else paintButton(forward, 'Selanjutnya', COLORS.white, COLORS.primary);
+  }
+
+  function showQuestion() {
+    const question = questions[current];
+    cardTitle.textContent = `Soal No ${current + 1}`;
+    questionBox.replaceChildren(html(question.question ?? '', {}));
+    buildAnswerArea();
+    paintNav();
+  }
+
+  function choose(position) {
+    const state = answers[current];
+    const before = state.chosen;
+    state.chosen = position;
+    state.isAnswer = true;
+    if (before !== position) {
+      paintOption(before);
+      paintOption(position);
+    }
+  }
+
+  function typeEssay(input) {
+    const state = answers[current];
+    if (input.value.trim() !== '') {
+      state.essay = input.value;
+      state.isAnswer = true;
+    } else {
+      state.essay = '';
+      state.isAnswer = false;
+      state.doubtful = false;
+      input.value = '';
+    }
+    paintNav();
+  }
+
+  function toggleDoubtful() {
+    const state = answers[current];
+    if (!state.isAnswer) return;
+    state.doubtful = !state.doubtful;
+    paintNav();
+  }
+
+  function move(delta) {
+    const next = current + delta;
+    if (next < 0 || next >= questions.length) return;
+    const before = current;
+    current = next;
+    paintCircle(before);
+    paintCircle(current);
+    showQuestion();
+  }
+
+  // ---- the countdown to today's end time ----
+  const [hours, minutes] = fixture.endTime.split(':').map(Number);
+  const end = new Date();
+  end.setHours(hours, minutes, 0, 0);
+  const timer = setInterval(() => {
+    const left = end.getTime() - Date.now();
+    if (left < 0) {
+      remaining.valueText.textContent = '0 Menit 0 Detik';
+      clearInterval(timer);
+      return;
+    }
+    remaining.valueText.textContent = `${Math.trunc(left / 60_000)} Menit ${Math.trunc(left / 1000) % 60} Detik`;
+  }, 1000);
+
+  circles.forEach((_, index) => paintCircle(index));
+  showQuestion();
+  document.documentElement.dataset.ready = 'true';
+})();

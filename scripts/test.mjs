@@ -11,13 +11,13 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build']],
+  ['build', 'npx', ['vite', 'build'], { VITE_E2E_HOOKS: '1' }],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
 
-for (const [name, command, args] of steps) {
+for (const [name, command, args, extraEnv] of steps) {
   console.log(`\n▶ ${name}`);
-  const status = run(command, args, { env });
+  const status = run(command, args, { env: { ...env, ...extraEnv } });
   if (status !== 0) {
     console.error(`\n✖ ${name} failed`);
     process.exit(status);

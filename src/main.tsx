@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Env } from './core/utils/Env';
 import { App } from './App';
+import { navigator as appNavigator } from './toolkit/navigator';
 
 function showStartupError(root: HTMLElement, error: unknown): void {
   const box = document.createElement('div');
@@ -31,6 +32,10 @@ async function main(): Promise<void> {
   }
   createRoot(root).render(<App />);
   registerServiceWorker();
+  // End-to-end builds let a test reach routes no screen pushes.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    (window as unknown as { __appNavigator: unknown }).__appNavigator = appNavigator;
+  }
 }
 
 /** Caches the app shell for repeat starts (production builds only). */

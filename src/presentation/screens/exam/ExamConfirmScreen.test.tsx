@@ -5,6 +5,7 @@ import { Env } from '../../../core/utils/Env';
 import { SharedPreferenceHelper } from '../../../core/utils/SharedPreferenceHelper';
 import { SnackbarHelper } from '../../../core/utils/SnackbarHelper';
 import { ExamConfirmedModel } from '../../../data/models/exam/ExamConfirmedModel';
+import { ExamListModel } from '../../../data/models/exam/ExamListModel';
 import { ExamQuestionModel } from '../../../data/models/exam/ExamQuestionModel';
 import { ExamProvider } from '../../../data/providers/ExamProvider';
 import { NavigatorHost } from '../../../toolkit/NavigatorHost';
@@ -42,6 +43,7 @@ let getExamQuestionList: MockInstance<ExamProvider['getExamQuestionList']>;
 async function renderScreen(fields: Record<string, unknown>) {
   const examProvider = new ExamProvider();
   vi.spyOn(examProvider, 'getExamConfirmed').mockResolvedValue(confirmation(fields));
+  vi.spyOn(examProvider, 'getExam').mockResolvedValue(new ExamListModel({ data: [] }));
   const questionProvider = new ExamProvider();
   getExamQuestionList = vi
     .spyOn(questionProvider, 'getExamQuestionList')

@@ -116,7 +116,8 @@ describe('ExamQuestionScreen', () => {
 
   it('marks the choice and the doubtful state on the bar', async () => {
     await renderExam(questions);
-    fireEvent.click(screen.getByRole('radio', { name: 'Bandung' }));
+    // the options' HTML renderer loads with the first HTML text
+    fireEvent.click(await screen.findByRole('radio', { name: 'Bandung' }, { timeout: 5000 }));
     fireEvent.click(screen.getByRole('radio', { name: 'Jakarta' }));
     expect(screen.getByRole('radio', { name: 'Jakarta' }).getAttribute('aria-checked')).toBe(
       'true',

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { parseJson } from '../../../core/network/json';
 import { SharedPreferenceHelper } from '../../../core/utils/SharedPreferenceHelper';
 import { ExamConfirmedModel } from '../../../data/models/exam/ExamConfirmedModel';
+import { ExamListModel } from '../../../data/models/exam/ExamListModel';
 import { ExamModel } from '../../../data/models/exam/ExamModel';
 import { ExamProvider } from '../../../data/providers/ExamProvider';
 import { lazyPut, navigator, type RouteDef } from '../../../toolkit/navigator';
@@ -40,6 +41,7 @@ beforeEach(async () => {
   SharedPreferenceHelper.resetForTests(() => memoryStore());
   await SharedPreferenceHelper.saveToken('tok-1');
   const provider = new ExamProvider();
+  vi.spyOn(provider, 'getExam').mockResolvedValue(new ExamListModel({ data: [] }));
   getExamConfirmed = vi
     .spyOn(provider, 'getExamConfirmed')
     .mockResolvedValue(

@@ -11,6 +11,7 @@ import { notices } from '../../../toolkit/notices';
 import { memoryStore } from '../../../toolkit/secureStore';
 import {
   AUTO_SUBMIT_LIMIT_MS,
+  confirmPageLeave,
   ExamQuestionController,
   NO_QUESTIONS_TEXT,
 } from './ExamQuestionController';
@@ -535,7 +536,10 @@ describe('ExamQuestionController', () => {
     it('asks before the page is closed while it is still sending', async () => {
       const { controller, submit } = await timedOut();
       submit.mockRejectedValueOnce(connectionLost()).mockResolvedValueOnce({ status: true });
+      // the question screen's own listener goes with the screen
+      window.addEventListener('beforeunload', confirmPageLeave);
       const sending = timeUpButton(controller);
+      window.removeEventListener('beforeunload', confirmPageLeave);
       const pending = new Event('beforeunload', { cancelable: true });
       window.dispatchEvent(pending);
       expect(pending.defaultPrevented).toBe(true);

@@ -346,8 +346,10 @@ export class ExamQuestionController {
     const examId = this.examId;
     const answers = this.buildAnswers();
     const hasWindow = typeof window !== 'undefined';
-    // Closing the page now would drop the answers.
-    if (hasWindow) window.addEventListener('beforeunload', confirmPageLeave);
+    // Closing the page now would drop the answers. A listener of its own, so that the question
+    // screen removing its listener as it leaves does not remove this one.
+    const askBeforeLeaving = (event: BeforeUnloadEvent) => confirmPageLeave(event);
+    if (hasWindow) window.addEventListener('beforeunload', askBeforeLeaving);
     try {
       await guard(
         async () => {
@@ -370,7 +372,7 @@ export class ExamQuestionController {
         },
       );
     } finally {
-      if (hasWindow) window.removeEventListener('beforeunload', confirmPageLeave);
+      if (hasWindow) window.removeEventListener('beforeunload', askBeforeLeaving);
     }
   }
 

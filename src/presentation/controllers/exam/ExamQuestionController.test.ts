@@ -273,7 +273,7 @@ describe('ExamQuestionController', () => {
       controller.selectAnswer(2);
       const options = controller.currentQuestion?.answers ?? [];
       expect(options.map((o) => o.is_answer)).toEqual([false, false, true]);
-      expect(options.map((o) => controller.isOptionChosen(o))).toEqual([false, false, true]);
+      expect(controller.currentChosenIndex).toBe(2);
       expect(controller.currentQuestion?.isAnswer).toBe(true);
     });
 
@@ -332,29 +332,28 @@ describe('ExamQuestionController', () => {
       expect(controller.questionMark(2)).toBe('unanswered');
     });
 
-    it('notifies only the marks and options whose shown value changed', async () => {
+    it('notifies only the readers whose shown value changed', async () => {
       const questions = Array.from({ length: 20 }, (_, i) => choice(i + 1, [100 + i, 200 + i]));
       const { controller } = await loaded(questions);
       const markRuns = questions.map(() => 0);
-      const optionRuns = [0, 0];
+      let pickRuns = 0;
       const stops = questions.map((_, i) =>
         autorun(() => {
           controller.questionMark(i);
           markRuns[i] = (markRuns[i] ?? 0) + 1;
         }),
       );
-      const firstOptions = controller.questionList[0]?.answers ?? [];
-      firstOptions.forEach((option, j) =>
-        stops.push(
-          autorun(() => {
-            controller.isOptionChosen(option);
-            optionRuns[j] = (optionRuns[j] ?? 0) + 1;
-          }),
-        ),
+      stops.push(
+        autorun(() => {
+          void controller.currentChosenIndex;
+          pickRuns += 1;
+        }),
       );
       controller.selectAnswer(1);
       controller.selectAnswer(1);
-      expect(optionRuns).toEqual([1, 2]);
+      controller.handleDoubtful();
+      expect(pickRuns).toBe(2);
+      expect(markRuns.every((runs) => runs === 1)).toBe(true);
       controller.handleNextPage();
       expect(markRuns.slice(0, 3)).toEqual([2, 2, 1]);
       expect(markRuns.slice(2).every((runs) => runs === 1)).toBe(true);

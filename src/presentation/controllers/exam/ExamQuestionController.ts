@@ -12,7 +12,6 @@ import { HttpFailure } from '../../../core/network/NetClient';
 import { guard } from '../../../core/utils/guard';
 import { SharedPreferenceHelper } from '../../../core/utils/SharedPreferenceHelper';
 import { SnackbarHelper } from '../../../core/utils/SnackbarHelper';
-import type { ExamAnswerModel } from '../../../data/models/exam/ExamAnswerModel';
 import type { ExamConfirmedModel } from '../../../data/models/exam/ExamConfirmedModel';
 import type { ExamQuestionItemModel } from '../../../data/models/exam/ExamQuestionItemModel';
 import { ExamProvider, type ExamSubmitAnswer } from '../../../data/providers/ExamProvider';
@@ -90,8 +89,8 @@ export function confirmPageLeave(event: BeforeUnloadEvent): void {
  * submission.
  *
  * Views read fine-grained values: each question has a version that is bumped whenever its record
- * changes, and the number marks and option picks are computed from it, so a change re-renders
- * only the views whose shown value changed.
+ * changes, and the number marks, the current pick and the doubtful state are computed from it,
+ * so a change re-renders only the views whose shown value changed.
  */
 export class ExamQuestionController {
   confirmedExam: ExamConfirmedModel | undefined = undefined;
@@ -108,14 +107,13 @@ export class ExamQuestionController {
 
   private versions: IObservableValue<number>[] = [];
   private marks: IComputedValue<QuestionMark>[] = [];
-  private picks = new WeakMap<ExamAnswerModel, IComputedValue<boolean>>();
   private countdownEnd = 0;
   private countdownNavigator: Navigator | undefined;
 
   constructor(readonly examProvider: ExamProvider = new ExamProvider()) {
     makeAutoObservable<
       ExamQuestionController,
-      'versions' | 'marks' | 'picks' | 'countdownEnd' | 'countdownNavigator'
+      'versions' | 'marks' | 'countdownEnd' | 'countdownNavigator'
     >(
       this,
       {
@@ -126,7 +124,6 @@ export class ExamQuestionController {
         countdownTimer: false,
         versions: observableRef,
         marks: observableRef,
-        picks: false,
         countdownEnd: false,
         countdownNavigator: false,
       },
@@ -159,19 +156,15 @@ export class ExamQuestionController {
     return this.currentQuestion?.doubtful ?? false;
   }
 
-  /** Bumped by every change of question `index`'s record; a view reads it to follow that record. */
-  questionVersion(index: number): number {
-    return this.versions[index]?.get() ?? 0;
-  }
-
   /** How the number of question `index` is shown; changes only when that mark changes. */
   questionMark(index: number): QuestionMark {
     return this.marks[index]?.get() ?? 'unanswered';
   }
 
-  /** Whether `option` is the picked one of its question; changes only when that flips. */
-  isOptionChosen(option: ExamAnswerModel): boolean {
-    return this.picks.get(option)?.get() ?? option.is_answer;
+  /** Position of the current question's picked option, -1 when none; changes with the pick. */
+  get currentChosenIndex(): number {
+    this.versions[this.currentIndex]?.get();
+    return this.currentQuestion?.answers.findIndex((option) => option.is_answer) ?? -1;
   }
 
   /** Loads the questions with the exam token, starts the countdown and opens the question screen. */
@@ -380,18 +373,6 @@ export class ExamQuestionController {
     this.questionList = questions;
     this.versions = questions.map(() => observable.box(0));
     this.marks = questions.map((_, index) => computed(() => this.markOf(index)));
-    this.picks = new WeakMap();
-    questions.forEach((question, index) => {
-      for (const option of question.answers) {
-        this.picks.set(
-          option,
-          computed(() => {
-            this.versions[index]?.get();
-            return option.is_answer;
-          }),
-        );
-      }
-    });
   }
 
   private markOf(index: number): QuestionMark {

@@ -3,70 +3,77 @@ import type { ExamQuestionItemModel } from '../../../data/models/exam/ExamQuesti
 import { useController } from '../../../toolkit/hooks';
 import {
   ExamQuestionController,
+  QUESTION_ESSAY,
   QUESTION_MULTIPLE_CHOICE,
 } from '../../controllers/exam/ExamQuestionController';
-import { CustomText, TextType } from '../common/CustomText';
-import { ExamQuestionEssay } from './ExamQuestionEssay';
+import { colors } from '../common/colors';
+import { CustomInputArea } from '../common/CustomInputArea';
+import { textStyle, TextType } from '../common/CustomText';
+import { sanitizeHtml } from '../common/sanitizeHtml';
 import { ExamQuestionPgItem } from './ExamQuestionPgItem';
+import '../common/HtmlContent.css';
 import './exam.css';
 
+const TITLE_STYLE = textStyle(TextType.semiBold, 16, colors.black);
+const QUESTION_STYLE = textStyle(TextType.regular, 14, colors.black);
+
 /**
- * The current question: its number, its text and its answer area. Only this frame re-renders on
- * a move; the question's own views are built afresh for each question.
+ * The current question: its number, its text and its options or essay input. It re-renders on a
+ * move and on a pick, as one component: the texts and options are its own elements, so a new
+ * question costs no component per option. Typing re-renders only the input.
  */
 export const ExamQuestionCard = observer(function ExamQuestionCard() {
   const controller = useController(ExamQuestionController);
-  const index = controller.currentIndex;
+  const question = controller.currentQuestion;
   return (
     <section className="eqc">
-      <ExamQuestionBody
-        key={index}
-        controller={controller}
-        pageNumber={controller.pageNumber}
-        question={controller.currentQuestion}
-      />
+      <span className="ct" style={TITLE_STYLE}>
+        {`Soal No ${controller.pageNumber}`}
+      </span>
+      {question?.question ? (
+        <div
+          className="ct-html eqc-question"
+          style={QUESTION_STYLE}
+          dangerouslySetInnerHTML={{ __html: sanitizeHtml(question.question) }}
+        />
+      ) : null}
+      {question ? answerArea(controller, question) : null}
     </section>
   );
 });
 
-function ExamQuestionBody({
-  controller,
-  pageNumber,
-  question,
-}: {
-  controller: ExamQuestionController;
-  pageNumber: number;
-  question: ExamQuestionItemModel | undefined;
-}) {
-  return (
-    <>
-      <CustomText title={`Soal No ${pageNumber}`} type={TextType.semiBold} size={16} />
-      <div className="eqc-question">
-        <CustomText title={question?.question} type={TextType.regular} size={14} isHtml />
-      </div>
-      {question ? <ExamQuestionAnswers controller={controller} question={question} /> : null}
-    </>
-  );
-}
-
 /** Options for a multiple-choice question, the essay input for any other. */
-function ExamQuestionAnswers({
-  controller,
-  question,
-}: {
-  controller: ExamQuestionController;
-  question: ExamQuestionItemModel;
-}) {
-  if (question.type !== QUESTION_MULTIPLE_CHOICE) return <ExamQuestionEssay />;
+function answerArea(controller: ExamQuestionController, question: ExamQuestionItemModel) {
+  if (question.type === QUESTION_MULTIPLE_CHOICE) {
+    const chosen = controller.currentChosenIndex;
+    return (
+      <div className="eqc-options" role="radiogroup" aria-label="Pilihan jawaban">
+        {question.answers.map((option, position) =>
+          ExamQuestionPgItem({
+            option,
+            chosen: position === chosen,
+            onTap: () => controller.selectAnswer(position),
+          }),
+        )}
+      </div>
+    );
+  }
+  // The box shows the stored essay: the card renders it again on a move, and blank text, which
+  // is stored as "", is emptied as it is typed.
+  const onChanged = (text: string) => {
+    controller.handleInputEssay(text);
+    const stored = question.answerEssay;
+    if (question.type === QUESTION_ESSAY && stored !== undefined && stored !== text) {
+      controller.essayController.setText(stored);
+    }
+  };
   return (
-    <div className="eqc-options" role="radiogroup" aria-label="Pilihan jawaban">
-      {question.answers.map((option, position) => (
-        <ExamQuestionPgItem
-          key={position}
-          option={option}
-          onTap={() => controller.selectAnswer(position)}
-        />
-      ))}
-    </div>
+    <CustomInputArea
+      controller={controller.essayController}
+      hint="Masukkan teks..."
+      onChanged={onChanged}
+      initialText={question.answerEssay}
+      enabled
+    />
   );
 }

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../toolkit/hooks';
 import {
@@ -18,39 +19,40 @@ export const QUESTION_MARK_COLORS: Readonly<
   unanswered: { circle: 'rgba(255, 255, 255, 0.149)', number: colors.white },
 };
 
-/** The strip of question numbers, coloured by answer state. The numbers are not controls. */
+// One style object per mark, so an unchanged circle passes React the very same style.
+const MARK_STYLES = Object.fromEntries(
+  Object.entries(QUESTION_MARK_COLORS).map(([mark, { circle, number }]) => [
+    mark,
+    { backgroundColor: circle, color: number },
+  ]),
+) as Record<QuestionMark, CSSProperties>;
+
+/**
+ * The strip of question numbers, coloured by answer state; the numbers are not controls. Each
+ * mark is a computed value, so the strip re-renders only when a mark changes (two on a move,
+ * none on a pick of the current question), and only those circles' elements change.
+ */
 export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
   const controller = useController(ExamQuestionController);
   const count = controller.questionList.length;
   const circles = [];
   for (let index = 0; index < count; index++) {
-    circles.push(<QuestionNumberCircle key={index} controller={controller} index={index} />);
+    const mark = controller.questionMark(index);
+    circles.push(
+      <span
+        key={index}
+        className="eqn-circle"
+        data-mark={mark}
+        aria-current={mark === 'current' ? 'step' : undefined}
+        style={MARK_STYLES[mark]}
+      >
+        {index + 1}
+      </span>,
+    );
   }
   return (
     <div className="eqn" aria-label="Nomor soal">
       {circles}
     </div>
-  );
-});
-
-/** One number; it re-renders only when its own mark changes. */
-const QuestionNumberCircle = observer(function QuestionNumberCircle({
-  controller,
-  index,
-}: {
-  controller: ExamQuestionController;
-  index: number;
-}) {
-  const mark = controller.questionMark(index);
-  const { circle, number } = QUESTION_MARK_COLORS[mark];
-  return (
-    <span
-      className="eqn-circle"
-      data-mark={mark}
-      aria-current={mark === 'current' ? 'step' : undefined}
-      style={{ backgroundColor: circle, color: number }}
-    >
-      {index + 1}
-    </span>
   );
 });

@@ -1,33 +1,26 @@
-import { memo, type KeyboardEvent } from 'react';
-import { observer } from 'mobx-react-lite';
+import type { KeyboardEvent } from 'react';
 import type { ExamAnswerModel } from '../../../data/models/exam/ExamAnswerModel';
-import { useController } from '../../../toolkit/hooks';
-import { ExamQuestionController } from '../../controllers/exam/ExamQuestionController';
-import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
-import { CustomText, TextType } from '../common/CustomText';
+import { textStyle, TextType } from '../common/CustomText';
+import { sanitizeHtml } from '../common/sanitizeHtml';
+import '../common/HtmlContent.css';
 import './exam.css';
 
 export interface ExamQuestionPgItemProps {
   option: ExamAnswerModel;
+  /** Whether this option is the picked one. */
+  chosen: boolean;
   onTap: () => void;
 }
 
-// Both marks stay mounted and only their visibility flips, so a pick re-renders the card alone.
-const CheckedMark = memo(function CheckedMark() {
-  return <AppIcon name="radio_button_checked" size={24} color={colors.primary} />;
-});
-const UncheckedMark = memo(function UncheckedMark() {
-  return <AppIcon name="radio_button_unchecked" size={24} color="#D9D9D9" />;
-});
+const DESCRIPTION_STYLE = textStyle(TextType.regular, 14, colors.black);
 
-/** One option of a multiple-choice question; it re-renders only when its own pick changes. */
-export const ExamQuestionPgItem = observer(function ExamQuestionPgItem({
-  option,
-  onTap,
-}: ExamQuestionPgItemProps) {
-  const controller = useController(ExamQuestionController);
-  const chosen = controller.isOptionChosen(option);
+/**
+ * One option of a multiple-choice question: a choice mark and the option's sanitised HTML. It is
+ * called as a function by the question card, so its elements belong to the card and a new
+ * question builds no component per option.
+ */
+export function ExamQuestionPgItem({ option, chosen, onTap }: ExamQuestionPgItemProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -36,6 +29,7 @@ export const ExamQuestionPgItem = observer(function ExamQuestionPgItem({
   };
   return (
     <div
+      key={option.id.toString()}
       className="epg"
       role="radio"
       aria-checked={chosen}
@@ -43,15 +37,12 @@ export const ExamQuestionPgItem = observer(function ExamQuestionPgItem({
       onClick={onTap}
       onKeyDown={onKeyDown}
     >
-      <span className="epg-mark" hidden={!chosen}>
-        <CheckedMark />
-      </span>
-      <span className="epg-mark" hidden={chosen}>
-        <UncheckedMark />
-      </span>
-      <div className="epg-text">
-        <CustomText title={option.description} type={TextType.regular} size={14} isHtml />
-      </div>
+      <span className={chosen ? 'epg-mark epg-mark-checked' : 'epg-mark'} aria-hidden />
+      <div
+        className="ct-html epg-text"
+        style={DESCRIPTION_STYLE}
+        dangerouslySetInnerHTML={{ __html: sanitizeHtml(option.description ?? '') }}
+      />
     </div>
   );
-});
+}

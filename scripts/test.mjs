@@ -1,17 +1,25 @@
 // Runs every check and test: typecheck, lint, format, unit and component tests, the
 // production build, then the end-to-end tests in Chromium.
+import { resolve } from 'node:path';
 import { ensureChromium, ensurePackages, run } from './ensure.mjs';
 
 ensurePackages();
 const chromium = ensureChromium();
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+// The end-to-end tests run on a build of their own, so a `vite build` meanwhile cannot swap it.
+const e2eDist = 'dist-e2e';
+const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST_DIR: `${resolve(e2eDist)}/` };
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build'], { VITE_E2E_HOOKS: '1' }],
+  [
+    'build',
+    'npx',
+    ['vite', 'build', '--outDir', e2eDist, '--emptyOutDir'],
+    { VITE_E2E_HOOKS: '1' },
+  ],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
 

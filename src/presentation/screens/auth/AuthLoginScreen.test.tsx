@@ -151,9 +151,10 @@ describe('AuthLoginScreen', () => {
     await userEvent.type(view.password, 'rahasia');
     await userEvent.click(view.password);
     await userEvent.click(view.login());
+    const logout = await screen.findByRole('button', { name: 'Keluar' });
     expect(await SharedPreferenceHelper.getToken()).toBe('tok-9');
 
-    await userEvent.click(await screen.findByRole('button', { name: 'Keluar' }));
+    await userEvent.click(logout);
     const again = await screen.findByRole('textbox', { name: 'NISN' });
     expect(again).toHaveProperty('value', '');
     expect(screen.getByLabelText('Password')).toHaveProperty('type', 'password');

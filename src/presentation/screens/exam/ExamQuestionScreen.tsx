@@ -1,6 +1,10 @@
-import { useEffect } from 'react';
-import { useBackInterceptor } from '../../../toolkit/hooks';
-import { confirmPageLeave } from '../../controllers/exam/ExamQuestionController';
+import { useEffect, useRef } from 'react';
+import { reaction } from 'mobx';
+import { useBackInterceptor, useController } from '../../../toolkit/hooks';
+import {
+  confirmPageLeave,
+  ExamQuestionController,
+} from '../../controllers/exam/ExamQuestionController';
 import { CustomDialog } from '../../widgets/common/CustomDialog';
 import { CustomHeader, CustomHeaderArea } from '../../widgets/common/CustomHeader';
 import { ExamInfo } from '../../widgets/exam/ExamInfo';
@@ -14,6 +18,19 @@ const openLeaveDialog = () => CustomDialog.show(<ExamQuestionDialogBack />);
 
 /** The running exam. The back key asks before leaving, and so does the browser while it is open. */
 export function ExamQuestionScreen() {
+  const controller = useController(ExamQuestionController);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Each question starts at the top of the page; nothing re-renders for it.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.currentIndex,
+        () => {
+          if (scroller.current) scroller.current.scrollTop = 0;
+        },
+      ),
+    [controller],
+  );
   useBackInterceptor(() => {
     openLeaveDialog();
     return true;
@@ -27,7 +44,7 @@ export function ExamQuestionScreen() {
       <CustomHeaderArea>
         <CustomHeader title="Ujian Berlangsung" showBack onBack={openLeaveDialog} />
       </CustomHeaderArea>
-      <div className="eqs-scroll">
+      <div className="eqs-scroll" ref={scroller}>
         <div className="eqs-band">
           <ExamInfo />
           <ExamQuestionNumber />

@@ -6,6 +6,7 @@ import type { ExamDiscussQuestionModel } from '../../../data/models/exam/ExamDis
 import { ExamProvider } from '../../../data/providers/ExamProvider';
 import { navigator } from '../../../toolkit/navigator';
 import { TextController } from '../../../toolkit/TextController';
+import { QuestionPager } from './QuestionPager';
 
 /** Decimal text of an integer route argument; none when it is missing or not an integer. */
 export function integerArgumentText(value: unknown): string | undefined {
@@ -21,9 +22,11 @@ export class ExamDiscussController {
   questionList: ExamDiscussQuestionModel[] = [];
   examInfo: ExamDiscussInfoModel | undefined = undefined;
   isLoading = false;
-  pageNumber = 1;
-  currentIndex = 0;
   readonly essayController = new TextController();
+  readonly pager = new QuestionPager(
+    () => this.questionList.length,
+    () => this.essayController.setText(''),
+  );
 
   constructor() {
     makeAutoObservable(this, {
@@ -63,17 +66,19 @@ export class ExamDiscussController {
     );
   }
 
+  get pageNumber(): number {
+    return this.pager.pageNumber;
+  }
+
+  get currentIndex(): number {
+    return this.pager.currentIndex;
+  }
+
   handleNextPage(): void {
-    if (this.pageNumber >= this.questionList.length) return;
-    this.pageNumber += 1;
-    this.currentIndex += 1;
-    this.essayController.setText('');
+    this.pager.next();
   }
 
   handlePrevPage(): void {
-    if (this.pageNumber === 1) return;
-    this.pageNumber -= 1;
-    this.currentIndex -= 1;
-    this.essayController.setText('');
+    this.pager.previous();
   }
 }

@@ -18,6 +18,7 @@ import { ExamProvider, type ExamSubmitAnswer } from '../../../data/providers/Exa
 import { clock } from '../../../toolkit/clock';
 import { navigator, type Navigator } from '../../../toolkit/navigator';
 import { TextController } from '../../../toolkit/TextController';
+import { QuestionPager } from './QuestionPager';
 import { CustomDialog } from '../../widgets/common/CustomDialog';
 import { ExamQuestionDialogDone } from '../../widgets/exam/ExamQuestionDialogDone';
 import { ExamQuestionDialogTimeUp } from '../../widgets/exam/ExamQuestionDialogTimeUp';
@@ -96,9 +97,11 @@ export class ExamQuestionController {
   confirmedExam: ExamConfirmedModel | undefined = undefined;
   questionList: ExamQuestionItemModel[] = [];
   isLoading = false;
-  pageNumber = 1;
-  currentIndex = 0;
   readonly essayController = new TextController();
+  readonly pager = new QuestionPager(
+    () => this.questionList.length,
+    () => this.essayController.setText(''),
+  );
   isSubmitting = false;
   examId = '';
   examRoomId = '';
@@ -119,6 +122,7 @@ export class ExamQuestionController {
       {
         examProvider: false,
         essayController: false,
+        pager: false,
         confirmedExam: observableRef,
         questionList: observableRef,
         countdownTimer: false,
@@ -144,11 +148,11 @@ export class ExamQuestionController {
   }
 
   get isFirstPage(): boolean {
-    return this.pageNumber === 1;
+    return this.pager.isFirst;
   }
 
   get isLastPage(): boolean {
-    return this.pageNumber === this.questionList.length;
+    return this.pager.isLast;
   }
 
   get isCurrentDoubtful(): boolean {
@@ -268,18 +272,20 @@ export class ExamQuestionController {
     this.touch(this.currentIndex);
   }
 
+  get pageNumber(): number {
+    return this.pager.pageNumber;
+  }
+
+  get currentIndex(): number {
+    return this.pager.currentIndex;
+  }
+
   handleNextPage(): void {
-    if (this.pageNumber === this.questionList.length) return;
-    this.pageNumber += 1;
-    this.currentIndex += 1;
-    this.essayController.setText('');
+    this.pager.next();
   }
 
   handlePrevPage(): void {
-    if (this.pageNumber === 1) return;
-    this.pageNumber -= 1;
-    this.currentIndex -= 1;
-    this.essayController.setText('');
+    this.pager.previous();
   }
 
   /** The answer entries of the submission, built from the question records in exam order. */

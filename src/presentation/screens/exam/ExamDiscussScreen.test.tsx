@@ -201,7 +201,7 @@ describe('ExamDiscussScreen', () => {
   it('says the index is not valid when the position lies outside the list', async () => {
     discussion([wrongChoice]);
     const controller = await renderDiscussion();
-    act(() => runInAction(() => (controller.currentIndex = 4)));
+    act(() => runInAction(() => (controller.pager.currentIndex = 4)));
     expect(screen.getByText('Index tidak valid')).toBeTruthy();
     expect(screen.getByText('Bobot Soal').nextElementSibling?.textContent).toBe('-');
     expect(screen.getByText('Topik').nextElementSibling?.textContent).toBe('Sel');

@@ -1,0 +1,40 @@
+import { makeAutoObservable } from 'mobx';
+
+/**
+ * Question-by-question position of the exam and of its review: `pageNumber` (from 1) and
+ * `currentIndex` (from 0) move together, stopping at the first and the last question. Every
+ * move runs `onMove` (the controllers empty their essay text holder there).
+ */
+export class QuestionPager {
+  pageNumber = 1;
+  currentIndex = 0;
+
+  constructor(
+    private readonly count: () => number,
+    private readonly onMove: () => void,
+  ) {
+    makeAutoObservable<QuestionPager, 'count' | 'onMove'>(this, { count: false, onMove: false });
+  }
+
+  get isFirst(): boolean {
+    return this.pageNumber === 1;
+  }
+
+  get isLast(): boolean {
+    return this.pageNumber >= this.count();
+  }
+
+  next(): void {
+    if (this.isLast) return;
+    this.pageNumber += 1;
+    this.currentIndex += 1;
+    this.onMove();
+  }
+
+  previous(): void {
+    if (this.isFirst) return;
+    this.pageNumber -= 1;
+    this.currentIndex -= 1;
+    this.onMove();
+  }
+}

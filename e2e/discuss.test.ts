@@ -1,19 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { signIn } from './support/session.ts';
 
 const GREEN = 'rgb(18, 183, 106)';
 const RED = 'rgb(239, 58, 58)';
 const LIGHT_GREY = 'rgb(242, 242, 242)';
-
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.fastForward(4000);
-  await page.getByRole('textbox', { name: 'NISN' }).fill('0051234567');
-  await page.getByLabel('Password', { exact: true }).fill('siswa123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 

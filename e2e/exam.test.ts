@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from './fixtures.ts';
+import { signIn, tabBar } from './support/session.ts';
 
-const DEMO = { nisn: '0051234567', password: 'siswa123' };
 /** The exam token of the seeded mathematics exam: a space and an "&" inside. */
 const MATH_TOKEN = 'AB 12&C';
 
@@ -12,14 +12,8 @@ const FAINT = 'rgba(255, 255, 255, 0.15)';
 
 /** Signs in through the login screen, with Playwright's clock installed, and opens the exam tab. */
 async function openExamList(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.fastForward(4000);
-  await page.getByRole('textbox', { name: 'NISN' }).fill(DEMO.nisn);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  const tabBar = page.getByRole('navigation', { name: 'Navigasi utama' });
-  await tabBar.getByRole('button', { name: 'Ujian' }).click();
+  await signIn(page);
+  await tabBar(page).getByRole('button', { name: 'Ujian' }).click();
   await expect(page.getByRole('tab', { name: 'Ujian Mendatang' })).toHaveAttribute(
     'aria-selected',
     'true',

@@ -1,33 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { pullDown as pullFrom, signIn } from './support/session.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.fastForward(4000);
-  await page.getByRole('textbox', { name: 'NISN' }).fill('0051234567');
-  await page.getByLabel('Password', { exact: true }).fill('siswa123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
-}
-
-/** Drags a finger down the screen from `fromY` by `distance`, in small steps. */
-async function pullDown(page: Page, fromY = 250, distance = 320): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
-  for (let step = 1; step <= 16; step++) {
-    const y = fromY + (distance * step) / 16;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pullDown = (page: Page, fromY = 250) => pullFrom(page, fromY);
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const valueUnder = (page: Page, label: string) =>

@@ -1,37 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { pullDown as pullFrom, signIn, tabBar } from './support/session.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const PICTURE = readFileSync(new URL('../server/pictures/peserta-dewi.png', import.meta.url));
 
-async function openProfile(page: Page, nisn = '0051234567', password = 'siswa123'): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.fastForward(4000);
-  await page.getByRole('textbox', { name: 'NISN' }).fill(nisn);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
-  await bar.getByRole('button', { name: 'Profil' }).click();
-  await expect(profile(page).getByText('Data Diri')).toBeVisible();
-}
+const pullDown = (page: Page, fromY = 200) => pullFrom(page, fromY);
 
-/** Drags a finger down the screen from `fromY` by `distance`, in small steps. */
-async function pullDown(page: Page, fromY = 200, distance = 320): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
-  for (let step = 1; step <= 16; step++) {
-    const y = fromY + (distance * step) / 16;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+async function openProfile(page: Page, nisn = '0051234567', password = 'siswa123'): Promise<void> {
+  await signIn(page, { nisn, password });
+  await tabBar(page).getByRole('button', { name: 'Profil' }).click();
+  await expect(profile(page).getByText('Data Diri')).toBeVisible();
 }
 
 const profile = (page: Page) => page.locator('[data-route="/home"]').locator('.ps');

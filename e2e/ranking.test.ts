@@ -1,13 +1,6 @@
 import { expect, test } from './fixtures.ts';
+import { signIn } from './support/session.ts';
 import type { Page } from '@playwright/test';
-
-async function login(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('NISN').fill('0051234567');
-  await page.getByLabel('Password').fill('siswa123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
-}
 
 async function openRanking(page: Page, roomId: number) {
   const opened = await page.evaluate((id) => {
@@ -28,7 +21,7 @@ test.describe('ranking', () => {
     page,
     examServer,
   }) => {
-    await login(page);
+    await signIn(page);
     await openRanking(page, 21);
     const ranking = page.locator('[data-route="/examRanking"]');
     await expect(ranking.getByTestId('ranking-row')).toHaveCount(7);

@@ -1,0 +1,39 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The demo student with a complete profile. */
+export const DEMO = { nisn: '0051234567', password: 'siswa123' };
+
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
+
+/**
+ * Opens the app under Playwright's clock, skips the splash wait and signs in through the login
+ * form; resolves once the tab shell shows.
+ */
+export async function signIn(
+  page: Page,
+  { nisn = DEMO.nisn, password = DEMO.password } = {},
+): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.fastForward(4000);
+  await page.getByRole('textbox', { name: 'NISN' }).fill(nisn);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** Drags a finger down the screen from `fromY` by `distance`, in small steps. */
+export async function pullDown(page: Page, fromY: number, distance = 320): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let step = 1; step <= 16; step++) {
+    const y = fromY + (distance * step) / 16;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

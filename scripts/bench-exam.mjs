@@ -1,6 +1,7 @@
-// The exam-screen benchmark: `npm run bench:exam` (add `-- --no-build` to measure the current dist/).
-// Builds the app, opens a 200-question exam in chromium with phone emulation and a 4× slower CPU,
-// and prints the updates per action and input-to-next-paint against a plain HTML page.
+// The exam-screen benchmark: `npm run bench:exam [-- --no-build] [--runs=N]`.
+// Builds the app (--no-build measures the current dist/), opens a 200-question exam in chromium
+// with phone emulation and a 4× slower CPU, and prints the updates per action and input-to-next-paint
+// against a plain HTML page (--runs repeats that part and prints the median ratio).
 // Exits 0 when it ran (a missed target is printed as FAIL), 1 when it could not run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,14 +9,23 @@ import { join } from 'node:path';
 import { register } from 'tsx/esm/api';
 import { ensureChromium, ensurePackages, run } from './ensure.mjs';
 
-const noBuild = process.argv.includes('--no-build');
+const args = process.argv.slice(2);
+const noBuild = args.includes('--no-build');
+const runsArg = args.find((arg) => arg.startsWith('--runs='));
+const runs = runsArg === undefined ? 1 : Number(runsArg.slice('--runs='.length));
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error('Usage: node scripts/bench-exam.mjs [--no-build] [--runs=N]');
+  process.exit(1);
+}
 
 ensurePackages();
 const chromiumPath = ensureChromium();
 
 let countsDistDir = 'dist';
 let scratch;
-if (!noBuild) {
+if (noBuild) {
+  console.log('Measuring the current dist/: component names are as minified there.\n');
+} else {
   if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
     console.error('The build failed.');
     process.exit(1);
@@ -44,7 +54,7 @@ register();
 let exitCode = 0;
 try {
   const { runBench } = await import('./bench/runBench.ts');
-  await runBench({ chromiumPath, distDir: 'dist', countsDistDir });
+  await runBench({ chromiumPath, distDir: 'dist', countsDistDir, runs });
 } catch (error) {
   console.error('The benchmark could not run:', error);
   exitCode = 1;

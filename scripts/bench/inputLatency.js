@@ -4,7 +4,9 @@
 //   events of 16 ms and more are reported, rounded to 8 ms);
 // - an in-page fallback for the shorter ones: from the event's time stamp to a task queued from the
 //   next animation frame, which runs once that frame has been painted.
-// The runner sets `window.__benchLatency.tap` before each tap; `read()` gives one value per tap.
+// Event Timing also gives the time spent in the event handlers (`processing`, summed over the tap's
+// pointerdown, pointerup and click).
+// The runner sets `window.__benchLatency.state.tap` before each tap; `read()` reports per tap.
 (() => {
   const EVENTS = ['pointerdown', 'pointerup', 'click'];
   /** Time stamps of the tap's events, by tap: { tap, name, start, fallback } */
@@ -42,7 +44,12 @@
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (EVENTS.includes(entry.name)) {
-          entries.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
+          entries.push({
+            name: entry.name,
+            start: entry.startTime,
+            duration: entry.duration,
+            processing: entry.processingEnd - entry.processingStart,
+          });
         }
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -62,6 +69,7 @@
         const tap = taps.get(record.tap) ?? {
           tap: record.tap,
           eventTiming: undefined,
+          processing: undefined,
           fallback: 0,
         };
         tap.fallback = Math.max(tap.fallback, record.fallback ?? 0);
@@ -69,7 +77,10 @@
           (candidate) =>
             candidate.name === record.name && Math.abs(candidate.start - record.start) < 1,
         );
-        if (entry) tap.eventTiming = Math.max(tap.eventTiming ?? 0, entry.duration);
+        if (entry) {
+          tap.eventTiming = Math.max(tap.eventTiming ?? 0, entry.duration);
+          tap.processing = (tap.processing ?? 0) + entry.processing;
+        }
         taps.set(record.tap, tap);
       }
       return [...taps.values()];

@@ -13,7 +13,6 @@
     grey: '#79747E',
     lilac: '#F1F0F9',
     unanswered: 'rgba(255, 255, 255, 0.149)',
-    unchecked: '#D9D9D9',
   };
   const MARKS = {
     current: { circle: COLORS.white, number: COLORS.primary },
@@ -37,6 +36,8 @@
     ),
   );
 
+  // parsed once, as the app's sanitiser does, rather than on every call
+  DOMPurify.setConfig({});
   const questions = fixture.questions;
   const answers = questions.map(() => ({
     chosen: -1,
@@ -68,9 +69,9 @@
     return span;
   }
 
-  function html(markup, { weight = 400, size = 14, color = COLORS.black }) {
-    const div = element('div', 'ct-html');
-    div.setAttribute('style', textStyle(weight, size, color));
+  function html(markup, className) {
+    const div = element('div', `ct-html ${className}`);
+    div.setAttribute('style', textStyle(400, 14, COLORS.black));
     div.innerHTML = DOMPurify.sanitize(markup);
     return div;
   }
@@ -148,10 +149,11 @@
   band.append(info, strip);
 
   const card = element('section', 'eqc');
-  const cardTitle = text('', { weight: 600, size: 16 });
-  const questionBox = element('div', 'eqc-question');
+  const cardTitle = element('span', 'ct');
+  cardTitle.setAttribute('style', textStyle(600, 16, COLORS.black));
+  const questionText = html('', 'eqc-question');
   let answerArea = element('div');
-  card.append(cardTitle, questionBox, answerArea);
+  card.append(cardTitle, questionText, answerArea);
   scroll.append(band, card);
 
   const nav = element('nav', 'eqb');
@@ -210,16 +212,10 @@
 
   function option(description, position) {
     const node = element('div', 'epg', { role: 'radio', 'aria-checked': 'false', tabindex: '0' });
-    const checked = element('span', 'epg-mark');
-    checked.hidden = true;
-    checked.append(icon('radio_button_checked', COLORS.primary));
-    const unchecked = element('span', 'epg-mark');
-    unchecked.append(icon('radio_button_unchecked', COLORS.unchecked));
-    const body = element('div', 'epg-text');
-    body.append(html(description ?? '', {}));
-    node.append(checked, unchecked, body);
+    const mark = element('span', 'epg-mark', { 'aria-hidden': 'true' });
+    node.append(mark, html(description ?? '', 'epg-text'));
     node.addEventListener('click', () => choose(position));
-    return { node, checked, unchecked };
+    return { node, mark };
   }
 
   function paintOption(position) {
@@ -227,8 +223,7 @@
     if (!view) return;
     const chosen = answers[current].chosen === position;
     view.node.setAttribute('aria-checked', String(chosen));
-    view.checked.hidden = !chosen;
-    view.unchecked.hidden = chosen;
+    view.mark.className = chosen ? 'epg-mark epg-mark-checked' : 'epg-mark';
   }
 
   function buildAnswerArea() {
@@ -279,7 +274,7 @@
   function showQuestion() {
     const question = questions[current];
     cardTitle.textContent = `Soal No ${current + 1}`;
-    questionBox.replaceChildren(html(question.question ?? '', {}));
+    questionText.innerHTML = DOMPurify.sanitize(question.question ?? '');
     buildAnswerArea();
     paintNav();
   }

@@ -1,7 +1,9 @@
 /* global window, document, MutationObserver */
 // Injected before the page loads. Counts what one action updates:
-// - the React components that rendered, through React's commit hook (a DevTools hook stub);
-// - the distinct DOM elements touched, through a MutationObserver on the whole document.
+// - the React components that rendered, through React's commit hook (a DevTools hook stub), split
+//   into updated and newly mounted ones;
+// - the distinct DOM elements touched, through a MutationObserver on the whole document (a change of
+//   an element's children or text counts for that element), and the elements inserted with them.
 // `window.__benchProbe.reset()` starts a span, `window.__benchProbe.read()` reports it.
 (() => {
   // Fiber tags: FunctionComponent 0, ClassComponent 1, ForwardRef 11, SimpleMemoComponent 15.
@@ -15,7 +17,14 @@
   let activity = 0;
 
   function newSpan() {
-    return { commits: 0, renders: 0, byName: new Map(), elements: new Set() };
+    return {
+      commits: 0,
+      updated: 0,
+      mounted: 0,
+      byName: new Map(),
+      elements: new Set(),
+      inserted: 0,
+    };
   }
 
   function describeElement(element) {
@@ -55,13 +64,15 @@
     while (stack.length > 0) {
       const fiber = stack.pop();
       const previous = fiber.alternate;
-      if (
-        COMPONENT_TAGS.has(fiber.tag) &&
-        (previous === null || (fiber.flags & PERFORMED_WORK) !== 0)
-      ) {
-        span.renders += 1;
+      const mounted = previous === null;
+      if (COMPONENT_TAGS.has(fiber.tag) && (mounted || (fiber.flags & PERFORMED_WORK) !== 0)) {
+        if (mounted) span.mounted += 1;
+        else span.updated += 1;
         const name = componentName(fiber);
-        span.byName.set(name, (span.byName.get(name) ?? 0) + 1);
+        const entry = span.byName.get(name) ?? { name, updated: 0, mounted: 0 };
+        if (mounted) entry.mounted += 1;
+        else entry.updated += 1;
+        span.byName.set(name, entry);
       }
       if (previous !== null && fiber.child === previous.child) continue;
       for (let child = fiber.child; child !== null; child = child.sibling) stack.push(child);
@@ -91,6 +102,9 @@
       const node = record.target;
       const element = node.nodeType === 1 ? node : node.parentElement;
       if (element) span.elements.add(element);
+      for (const added of record.addedNodes) {
+        if (added.nodeType === 1) span.inserted += 1 + added.getElementsByTagName('*').length;
+      }
     }
   }
 
@@ -115,9 +129,12 @@
       take(observer.takeRecords());
       return {
         commits: span.commits,
-        components: span.renders,
-        componentNames: [...span.byName].map(([name, count]) => ({ name, count })),
+        components: span.updated + span.mounted,
+        updated: span.updated,
+        mounted: span.mounted,
+        componentNames: [...span.byName.values()],
         elements: span.elements.size,
+        inserted: span.inserted,
         elementNames: [...span.elements].map((element) =>
           element.isConnected ? describeElement(element) : `${describeElement(element)} (removed)`,
         ),

@@ -2,21 +2,40 @@
 
 export type UpdateKind = 'move' | 'choice' | 'keystroke' | 'tick';
 
-export interface UpdateSample {
-  kind: UpdateKind;
-  detail: string;
+/** What the render probe saw during one action. */
+export interface ProbeReading {
   commits: number;
+  /** Components rendered: `updated` + `mounted`. */
   components: number;
-  componentNames: { name: string; count: number }[];
+  updated: number;
+  mounted: number;
+  componentNames: { name: string; updated: number; mounted: number }[];
+  /** Distinct elements changed: their attributes, children or text. */
   elements: number;
   elementNames: string[];
+  /** Elements inserted with those changes (new subtrees, all their elements). */
+  inserted: number;
 }
+
+export interface UpdateSample extends ProbeReading {
+  kind: UpdateKind;
+  detail: string;
+}
+
+export type TapKind = 'choice' | 'move';
 
 export interface LatencyRun {
   /** Whether this chromium reports Event Timing entries. */
   eventTiming: boolean;
-  /** One value per tap: Event Timing's duration when reported (16 ms and more), else the fallback. */
-  taps: { tap: number; eventTiming: number | undefined; fallback: number }[];
+  /** Per tap: Event Timing's duration when reported (16 ms and more) and the in-page fallback. */
+  taps: {
+    tap: number;
+    kind: TapKind;
+    eventTiming: number | undefined;
+    /** Time in the event handlers (Event Timing), when reported. */
+    processing: number | undefined;
+    fallback: number;
+  }[];
 }
 
 export const UPDATE_TARGETS: Readonly<
@@ -59,16 +78,20 @@ export function percentile(values: readonly number[], p: number): number {
 }
 
 export function printUpdates(samples: readonly UpdateSample[]): boolean {
-  console.log('Updates per action (React components rendered, DOM elements changed)\n');
+  console.log(
+    'Updates per action: React components rendered (updated or mounted) and DOM elements changed\n',
+  );
   console.log(
     table(
-      ['Action', 'Where', 'Commits', 'Components', 'Elements'],
+      ['Action', 'Where', 'Commits', 'Components', '(updated + mounted)', 'Elements', '(inserted)'],
       samples.map((sample) => [
         sample.kind,
         sample.detail,
         String(sample.commits),
         String(sample.components),
+        `(${sample.updated} + ${sample.mounted})`,
         String(sample.elements),
+        `(${sample.inserted})`,
       ]),
     ),
   );
@@ -107,66 +130,104 @@ export function printUpdates(samples: readonly UpdateSample[]): boolean {
   );
   for (const sample of failures) {
     console.log(`\n${sample.kind} (${sample.detail}) rendered:`);
-    for (const { name, count } of sample.componentNames) console.log(`  ${count} × ${name}`);
+    for (const { name, updated, mounted } of sample.componentNames) {
+      if (updated > 0) console.log(`  ${updated} × ${name}, updated`);
+      if (mounted > 0) console.log(`  ${mounted} × ${name}, mounted`);
+    }
     console.log(`  and changed ${sample.elements} elements: ${sample.elementNames.join(', ')}`);
   }
   console.log('');
   return allPass;
 }
 
-function summarise(run: LatencyRun) {
-  const values = run.taps.map((tap) => tap.eventTiming ?? tap.fallback);
+type Tap = LatencyRun['taps'][number];
+/** Event Timing's duration where Chromium reported one, else the in-page value. */
+const preferred = (tap: Tap) => tap.eventTiming ?? tap.fallback;
+const inPage = (tap: Tap) => tap.fallback;
+
+function summarise(run: LatencyRun, value: (tap: Tap) => number) {
+  const values = run.taps.map(value);
+  const of = (kind: TapKind) => run.taps.filter((tap) => tap.kind === kind).map(value);
   return {
     count: values.length,
-    fromEventTiming: run.taps.filter((tap) => tap.eventTiming !== undefined).length,
     p50: percentile(values, 50),
     p75: percentile(values, 75),
     max: Math.max(...values),
+    choicesP75: percentile(of('choice'), 75),
+    movesP75: percentile(of('move'), 75),
+    handlersP75: percentile(
+      run.taps.flatMap((tap) => (tap.processing === undefined ? [] : [tap.processing])),
+      75,
+    ),
   };
 }
 
-export function printLatency(app: LatencyRun, plain: LatencyRun): boolean {
+/** Prints one responsiveness run; gives the ratio of the p75s. */
+export function printLatency(app: LatencyRun, plain: LatencyRun): number {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
-  const a = summarise(app);
-  const p = summarise(plain);
+  const entries = (run: LatencyRun) =>
+    run.taps.filter((tap) => tap.eventTiming !== undefined).length;
+  const a = summarise(app, preferred);
+  const p = summarise(plain, preferred);
+  const aInPage = summarise(app, inPage);
+  const pInPage = summarise(plain, inPage);
+  const row = (name: string, summary: ReturnType<typeof summarise>, source: string) => [
+    name,
+    source,
+    String(summary.count),
+    ms(summary.p50),
+    ms(summary.p75),
+    ms(summary.max),
+    ms(summary.choicesP75),
+    ms(summary.movesP75),
+    source === 'in-page' || Number.isNaN(summary.handlersP75) ? '' : ms(summary.handlersP75),
+  ];
   console.log('Input to next paint (taps: option choices and moves alternating)\n');
   console.log(
     table(
-      ['Page', 'Taps', 'p50', 'p75', 'max', 'Event Timing entries'],
       [
-        [
-          'app',
-          String(a.count),
-          ms(a.p50),
-          ms(a.p75),
-          ms(a.max),
-          `${a.fromEventTiming}/${a.count}`,
-        ],
-        [
-          'plain HTML',
-          String(p.count),
-          ms(p.p50),
-          ms(p.p75),
-          ms(p.max),
-          `${p.fromEventTiming}/${p.count}`,
-        ],
+        'Page',
+        'Measured by',
+        'Taps',
+        'p50',
+        'p75',
+        'max',
+        'p75 choices',
+        'p75 moves',
+        'p75 in handlers',
+      ],
+      [
+        row('app', a, `Event Timing (${entries(app)}/${a.count})`),
+        row('plain HTML', p, `Event Timing (${entries(plain)}/${p.count})`),
+        row('app', aInPage, 'in-page'),
+        row('plain HTML', pInPage, 'in-page'),
       ],
     ),
   );
   const ratio = a.p75 / p.p75;
   const pass = ratio <= LATENCY_RATIO_TARGET;
   console.log(
-    `\np75 app / plain: ${ratio.toFixed(2)} (target ≤ ${LATENCY_RATIO_TARGET})  ${verdict(pass)}`,
+    `\np75 app / plain: ${ratio.toFixed(2)} (target ≤ ${LATENCY_RATIO_TARGET})  ${verdict(pass)}` +
+      `   in-page measure: ${(aInPage.p75 / pInPage.p75).toFixed(2)}`,
   );
   if (!app.eventTiming || !plain.eventTiming) {
+    console.log('This chromium reports no Event Timing entries: the values are the in-page ones.');
+  } else if (entries(app) < a.count || entries(plain) < p.count) {
     console.log(
-      'This chromium reports no Event Timing entries: all values are the in-page fallback.',
-    );
-  } else if (a.fromEventTiming < a.count || p.fromEventTiming < p.count) {
-    console.log(
-      'Taps without an Event Timing entry were under 16 ms; they show the in-page fallback value.',
+      'Taps without an Event Timing entry took under 16 ms; they count with their in-page value.',
     );
   }
-  console.log('');
-  return pass;
+  console.log(
+    'Event Timing rounds durations to 8 ms; the in-page measure ends when the next frame has been drawn.\n',
+  );
+  return ratio;
+}
+
+/** The median ratio of several runs, against the target. */
+export function printRatios(ratios: readonly number[]): void {
+  const median = percentile(ratios, 50);
+  console.log(
+    `p75 app / plain over ${ratios.length} runs: ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}; ` +
+      `median ${median.toFixed(2)} (target ≤ ${LATENCY_RATIO_TARGET})  ${verdict(median <= LATENCY_RATIO_TARGET)}\n`,
+  );
 }

@@ -1,16 +1,26 @@
 // The exam-screen benchmark: update counts per action and input-to-next-paint against a plain page.
 
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { serveApp, type AppServer } from '../../e2e/support/serveApp.ts';
 import { createExamServer } from '../../server/createExamServer.ts';
 import { ESSAY_NUMBERS, examQuestions, type FixtureQuestion } from './examFixture.ts';
 import { EXAM_SUBJECT, INPUT_LATENCY, openExam, RENDER_PROBE, throttleCpu } from './examSession.ts';
-import { printLatency, printUpdates, type LatencyRun, type UpdateSample } from './report.ts';
+import {
+  printLatency,
+  printRatios,
+  printUpdates,
+  type LatencyRun,
+  type TapKind,
+  type ProbeReading,
+  type UpdateSample,
+} from './report.ts';
 
 export const CPU_SLOWDOWN = 4;
 export const INTERACTIONS = 60;
+/** The responsiveness taps start here: the first essay lies behind, multiple choice ahead. */
+const FIRST_MEASURED = (ESSAY_NUMBERS[0] ?? 0) + 1;
 
 export interface BenchOptions {
   chromiumPath: string;
@@ -18,14 +28,8 @@ export interface BenchOptions {
   distDir: string;
   /** The build whose update counts are measured (an unminified one names the components). */
   countsDistDir: string;
-}
-
-interface ProbeReading {
-  commits: number;
-  components: number;
-  componentNames: { name: string; count: number }[];
-  elements: number;
-  elementNames: string[];
+  /** Responsiveness runs of INTERACTIONS taps each; more than one also prints the median ratio. */
+  runs: number;
 }
 
 interface BenchWindow {
@@ -34,13 +38,13 @@ interface BenchWindow {
     state: { tap: number };
     eventTiming: boolean;
     settled(): boolean;
-    read(): { tap: number; eventTiming: number | undefined; fallback: number }[];
+    read(): Omit<LatencyRun['taps'][number], 'kind'>[];
   };
 }
 declare const window: BenchWindow;
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-const ICONS = ['radio_button_checked', 'radio_button_unchecked', 'arrow_back'] as const;
+const ICONS = ['arrow_back'] as const;
 
 /** Today at `hours`:00, local time. */
 function todayAt(hours: number): Date {
@@ -126,101 +130,158 @@ async function measureUpdates(
   }
 }
 
-/** Taps the same way on either page: choices and moves alternating, after a warm-up. */
-async function tapSequence(page: Page, interactions: number): Promise<LatencyRun['taps']> {
-  const next = page.getByRole('button', { name: 'Selanjutnya' });
-  const option = (position: number) => page.getByRole('radio').nth(position);
-  // warm-up, not measured: past the first essay to a run of multiple-choice questions
-  const firstMeasured = (ESSAY_NUMBERS[0] ?? 0) + 1;
-  for (let number = 1; number < firstMeasured; number++) {
-    await next.tap();
-    await page.getByText(`Soal No ${number + 1}`, { exact: true }).waitFor();
+/** One page of the responsiveness run, tapped the same way as the other. */
+class TapTarget {
+  private tapCount = 0;
+  private readonly kinds = new Map<number, TapKind>();
+
+  constructor(readonly page: Page) {}
+
+  private get next() {
+    return this.page.getByRole('button', { name: 'Selanjutnya' });
   }
-  let tap = 0;
-  const perform = async (action: () => Promise<void>) => {
-    tap += 1;
-    await page.evaluate((id) => {
-      window.__benchLatency.state.tap = id;
-    }, tap);
-    await action();
-    await page.waitForFunction(() => window.__benchLatency.settled());
-    await page.waitForTimeout(100);
-  };
-  for (let index = 0; index < interactions; index++) {
-    if (index % 2 === 0) await perform(() => option((index / 2) % 5).tap());
-    else await perform(() => next.tap());
+
+  /** Not measured: past the first essay, to a run of multiple-choice questions. */
+  async warmUp(): Promise<void> {
+    for (let number = 1; number < FIRST_MEASURED; number++) {
+      await this.next.tap();
+      await this.page.getByText(`Soal No ${number + 1}`, { exact: true }).waitFor();
+    }
   }
-  const taps = await page.evaluate(() => window.__benchLatency.read());
-  return taps.filter((entry) => entry.tap > 0);
+
+  async tap(kind: TapKind, position: number): Promise<void> {
+    const id = ++this.tapCount;
+    this.kinds.set(id, kind);
+    await this.page.evaluate((tap) => {
+      window.__benchLatency.state.tap = tap;
+    }, id);
+    const target = kind === 'choice' ? this.page.getByRole('radio').nth(position) : this.next;
+    // Found and scrolled to before the tap, and tapped by its position: the locator's own checks
+    // would otherwise run in the page during the measured events.
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (box === null) throw new Error(`No ${kind} target on the page`);
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.waitForFunction(() => window.__benchLatency.settled());
+    await this.page.waitForTimeout(100);
+  }
+
+  /** Fails unless the taps did what they were for: `answered` picks and the exam at `number`. */
+  async verify(number: number, answered: number): Promise<void> {
+    await this.page.getByText(`Soal No ${number}`, { exact: true }).waitFor();
+    const marks = await this.page.locator('[data-mark="answered"]').count();
+    if (marks !== answered) {
+      throw new Error(`${this.page.url()}: ${marks} answered questions after ${answered} picks`);
+    }
+  }
+
+  async read(): Promise<LatencyRun> {
+    const eventTiming = await this.page.evaluate(() => window.__benchLatency.eventTiming);
+    const taps = await this.page.evaluate(() => window.__benchLatency.read());
+    return {
+      eventTiming,
+      taps: taps.flatMap((entry) => {
+        const kind = this.kinds.get(entry.tap);
+        return kind === undefined ? [] : [{ ...entry, kind }];
+      }),
+    };
+  }
 }
 
-async function measureApp(
-  browser: Browser,
-  appUrl: string,
-  questions: FixtureQuestion[],
-): Promise<{ run: LatencyRun; stylesheets: string[]; exam: Record<string, string> }> {
-  const { context, page } = await openExam({
-    browser,
-    appUrl,
-    questions,
-    endTime: '23:59',
-    initScripts: [INPUT_LATENCY],
-  });
-  try {
-    const stylesheets = await page.evaluate(() =>
-      [...document.styleSheets].flatMap((sheet) => (sheet.href ? [sheet.href] : [])),
-    );
-    const texts = await page
-      .locator('[data-route="/exam"] .ct-clamp')
-      .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
-    // header title, then the values of the info band: exam, day, subject, remaining time
-    const exam = { name: texts[1] ?? '', day: texts[2] ?? '', subject: texts[3] ?? EXAM_SUBJECT };
-    await throttleCpu(page, CPU_SLOWDOWN);
-    const eventTiming = await page.evaluate(() => window.__benchLatency.eventTiming);
-    const taps = await tapSequence(page, INTERACTIONS);
-    return { run: { eventTiming, taps }, stylesheets, exam };
-  } finally {
-    await context.close();
-  }
-}
-
-async function measurePlain(
+/** The plain page, served beside the app on its origin with the stylesheets the app loaded. */
+async function openPlain(
   browser: Browser,
   app: AppServer,
   fixture: Record<string, unknown>,
-): Promise<LatencyRun> {
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const files: Record<string, { path: string; type: string }> = {
+    'plain.html': { path: here('./plain.html'), type: 'text/html; charset=utf-8' },
+    'plain.js': { path: here('./plain.js'), type: 'text/javascript; charset=utf-8' },
+    'purify.js': {
+      path: here('../../node_modules/dompurify/dist/purify.js'),
+      type: 'text/javascript; charset=utf-8',
+    },
+  };
+  await context.route(`${app.url}__bench/**`, async (route) => {
+    const name = new URL(route.request().url()).pathname.replace('/__bench/', '');
+    const file = files[name];
+    if (name === 'fixture.json') await route.fulfill({ json: fixture });
+    else if (file === undefined) await route.fulfill({ status: 404 });
+    else await route.fulfill({ body: await readFile(file.path), contentType: file.type });
+  });
+  const page = await context.newPage();
+  await page.addInitScript({ path: INPUT_LATENCY });
+  await page.goto(`${app.url}__bench/plain.html`);
+  await page.locator('html[data-ready="true"]').waitFor();
+  return { context, page };
+}
+
+/**
+ * The app and the plain page side by side, tapped in turns (a choice and a move on one, then on
+ * the other), so that both see the same load of the machine.
+ */
+async function measureResponsiveness(
+  browser: Browser,
+  app: AppServer,
+  questions: FixtureQuestion[],
+): Promise<{ app: LatencyRun; plain: LatencyRun }> {
+  const contexts: BrowserContext[] = [];
   try {
-    const files: Record<string, { path: string; type: string }> = {
-      'plain.html': { path: here('./plain.html'), type: 'text/html; charset=utf-8' },
-      'plain.js': { path: here('./plain.js'), type: 'text/javascript; charset=utf-8' },
-      'purify.js': {
-        path: here('../../node_modules/dompurify/dist/purify.js'),
-        type: 'text/javascript; charset=utf-8',
-      },
-    };
-    await context.route(`${app.url}__bench/**`, async (route) => {
-      const name = new URL(route.request().url()).pathname.replace('/__bench/', '');
-      if (name === 'fixture.json') {
-        await route.fulfill({ json: fixture });
-        return;
-      }
-      const file = files[name];
-      if (file === undefined) {
-        await route.fulfill({ status: 404 });
-        return;
-      }
-      await route.fulfill({ body: await readFile(file.path), contentType: file.type });
+    const exam = await openExam({
+      browser,
+      appUrl: app.url,
+      questions,
+      endTime: '23:59',
+      initScripts: [INPUT_LATENCY],
     });
-    const page = await context.newPage();
-    await page.addInitScript({ path: INPUT_LATENCY });
-    await page.goto(`${app.url}__bench/plain.html`);
-    await page.locator('html[data-ready="true"]').waitFor();
-    await throttleCpu(page, CPU_SLOWDOWN);
-    const eventTiming = await page.evaluate(() => window.__benchLatency.eventTiming);
-    return { eventTiming, taps: await tapSequence(page, INTERACTIONS) };
+    contexts.push(exam.context);
+    const stylesheets = await exam.page.evaluate(() =>
+      [...document.styleSheets].flatMap((sheet) => (sheet.href ? [sheet.href] : [])),
+    );
+    // the values of the info band, after the header's title: exam, day, subject
+    const texts = await exam.page
+      .locator('[data-route="/exam"] .ct-clamp')
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
+    const plain = await openPlain(browser, app, {
+      stylesheets,
+      exam: { name: texts[1] ?? '', day: texts[2] ?? '', subject: texts[3] ?? EXAM_SUBJECT },
+      endTime: '23:59',
+      icons: await iconPaths(),
+      questions,
+    });
+    contexts.push(plain.context);
+
+    const shape = async (page: Page) =>
+      page.evaluate(() => ({
+        screen: document.querySelectorAll('[data-route="/exam"] *').length,
+        document: document.getElementsByTagName('*').length,
+      }));
+    const appShape = await shape(exam.page);
+    const plainShape = await shape(plain.page);
+    console.log(
+      `Question 1 on screen: app ${appShape.screen} elements (${appShape.document} in the ` +
+        `document), plain page ${plainShape.screen} (${plainShape.document})\n`,
+    );
+
+    const targets = [new TapTarget(exam.page), new TapTarget(plain.page)] as const;
+    for (const target of targets) {
+      await throttleCpu(target.page, CPU_SLOWDOWN);
+      await target.warmUp();
+    }
+    for (let pair = 0; pair < INTERACTIONS / 2; pair++) {
+      // who goes first alternates, so that neither page always follows the other's move
+      for (const target of pair % 2 === 0 ? targets : [...targets].reverse()) {
+        await target.tap('choice', pair % 5);
+        await target.tap('move', 0);
+      }
+    }
+    for (const target of targets) {
+      await target.verify(FIRST_MEASURED + INTERACTIONS / 2, INTERACTIONS / 2);
+    }
+    return { app: await targets[0].read(), plain: await targets[1].read() };
   } finally {
-    await context.close();
+    for (const context of contexts) await context.close();
   }
 }
 
@@ -267,16 +328,14 @@ export async function runBench(options: BenchOptions): Promise<void> {
     const samples = await measureUpdates(browser, countsApp.url, questions, clockTime);
     printUpdates(samples);
 
-    server.controls?.reset();
-    const measured = await measureApp(browser, app.url, questions);
-    const plain = await measurePlain(browser, app, {
-      stylesheets: measured.stylesheets,
-      exam: measured.exam,
-      endTime: '23:59',
-      icons: await iconPaths(),
-      questions,
-    });
-    printLatency(measured.run, plain);
+    const ratios: number[] = [];
+    for (let run = 1; run <= options.runs; run++) {
+      if (options.runs > 1) console.log(`Responsiveness run ${run} of ${options.runs}\n`);
+      server.controls?.reset();
+      const latency = await measureResponsiveness(browser, app, questions);
+      ratios.push(printLatency(latency.app, latency.plain));
+    }
+    if (ratios.length > 1) printRatios(ratios);
   } finally {
     await browser?.close();
     for (const app of apps) await app.close();

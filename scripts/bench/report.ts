@@ -77,7 +77,19 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 }
 
-export function printUpdates(samples: readonly UpdateSample[]): boolean {
+function worstBy(samples: readonly UpdateSample[], key: 'components' | 'elements'): UpdateSample {
+  return samples.reduce((worst, sample) => (sample[key] > worst[key] ? sample : worst));
+}
+
+function componentList(sample: UpdateSample): string {
+  const parts = sample.componentNames.flatMap(({ name, updated, mounted }) => [
+    ...(updated > 0 ? [`${updated} × ${name}`] : []),
+    ...(mounted > 0 ? [`${mounted} × ${name} (mounted)`] : []),
+  ]);
+  return parts.length === 0 ? 'nothing' : parts.join(', ');
+}
+
+export function printUpdates(samples: readonly UpdateSample[]): void {
   console.log(
     'Updates per action: React components rendered (updated or mounted) and DOM elements changed\n',
   );
@@ -97,47 +109,36 @@ export function printUpdates(samples: readonly UpdateSample[]): boolean {
   );
   console.log('');
 
-  let allPass = true;
   const rows: string[][] = [];
-  const failures: UpdateSample[] = [];
+  const notes: string[] = [];
   for (const kind of Object.keys(UPDATE_TARGETS) as UpdateKind[]) {
     const target = UPDATE_TARGETS[kind];
     const mine = samples.filter((sample) => sample.kind === kind);
     if (mine.length === 0) continue;
-    const worst = mine.reduce((a, b) =>
-      b.components > a.components || (b.components === a.components && b.elements > a.elements)
-        ? b
-        : a,
-    );
-    const components = Math.max(...mine.map((sample) => sample.components));
-    const elements = Math.max(...mine.map((sample) => sample.elements));
-    const componentsPass = components <= target.components;
-    const elementsPass = elements <= target.elements;
-    allPass &&= componentsPass && elementsPass;
-    if (!componentsPass || !elementsPass) failures.push(worst);
+    const byComponents = worstBy(mine, 'components');
+    const byElements = worstBy(mine, 'elements');
+    const componentsPass = byComponents.components <= target.components;
+    const elementsPass = byElements.elements <= target.elements;
     rows.push([
       KIND_LABELS[kind],
-      String(components),
+      String(byComponents.components),
       `≤ ${target.components}`,
       verdict(componentsPass),
-      String(elements),
+      String(byElements.elements),
       `≤ ${target.elements}`,
       verdict(elementsPass),
     ]);
+    notes.push(`${KIND_LABELS[kind]} (${byComponents.detail}): ${componentList(byComponents)}`);
+    if (!elementsPass) {
+      notes.push(
+        `  elements changed (${byElements.detail}): ${byElements.elementNames.join(', ')}`,
+      );
+    }
   }
   console.log(
     table(['Action (worst case)', 'Components', 'Target', '', 'Elements', 'Target', ''], rows),
   );
-  for (const sample of failures) {
-    console.log(`\n${sample.kind} (${sample.detail}) rendered:`);
-    for (const { name, updated, mounted } of sample.componentNames) {
-      if (updated > 0) console.log(`  ${updated} × ${name}, updated`);
-      if (mounted > 0) console.log(`  ${mounted} × ${name}, mounted`);
-    }
-    console.log(`  and changed ${sample.elements} elements: ${sample.elementNames.join(', ')}`);
-  }
-  console.log('');
-  return allPass;
+  console.log(`\nRendered in the worst case:\n${notes.map((note) => `  ${note}`).join('\n')}\n`);
 }
 
 type Tap = LatencyRun['taps'][number];

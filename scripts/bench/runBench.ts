@@ -149,7 +149,7 @@ class TapTarget {
     }
   }
 
-  async tap(kind: TapKind, position: number): Promise<void> {
+  async tap(kind: TapKind, position = 0): Promise<void> {
     const id = ++this.tapCount;
     this.kinds.set(id, kind);
     await this.page.evaluate((tap) => {
@@ -273,7 +273,7 @@ async function measureResponsiveness(
       // who goes first alternates, so that neither page always follows the other's move
       for (const target of pair % 2 === 0 ? targets : [...targets].reverse()) {
         await target.tap('choice', pair % 5);
-        await target.tap('move', 0);
+        await target.tap('move');
       }
     }
     for (const target of targets) {
@@ -323,7 +323,7 @@ export async function runBench(options: BenchOptions): Promise<void> {
 
     console.log(
       `Exam of ${questions.length} questions (${ESSAY_NUMBERS.length} essays), Pixel 7 emulation, ` +
-        `CPU ${CPU_SLOWDOWN}× slower, ${browser.version()}\n`,
+        `CPU ${CPU_SLOWDOWN}× slower, chromium ${browser.version()}\n`,
     );
     const samples = await measureUpdates(browser, countsApp.url, questions, clockTime);
     printUpdates(samples);

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-const DEMO = { nisn: '0051234567', password: 'siswa123' };
+import { DEMO, signIn, tabBar } from './support/session.ts';
 
 /** Opens the app and passes the splash. */
 async function openLogin(page: Page): Promise<void> {
@@ -14,7 +13,6 @@ async function openLogin(page: Page): Promise<void> {
 const nisnField = (page: Page) => page.getByRole('textbox', { name: 'NISN' });
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 
 test.describe('login', () => {
   test('empty fields show both messages and send nothing', async ({ page, examServer }) => {
@@ -80,11 +78,7 @@ test.describe('login', () => {
   });
 
   test('after login the back key does not return to the login screen', async ({ page }) => {
-    await openLogin(page);
-    await nisnField(page).fill(DEMO.nisn);
-    await passwordField(page).fill(DEMO.password);
-    await loginButton(page).click();
-    await expect(tabBar(page)).toBeVisible();
+    await signIn(page);
 
     await page.goBack();
     await expect(page.getByText('Tekan sekali lagi untuk keluar')).toBeVisible();
@@ -96,11 +90,7 @@ test.describe('login', () => {
     page,
     examServer,
   }) => {
-    await openLogin(page);
-    await nisnField(page).fill(DEMO.nisn);
-    await passwordField(page).fill(DEMO.password);
-    await loginButton(page).click();
-    await expect(tabBar(page)).toBeVisible();
+    await signIn(page);
 
     await page.reload();
     await page.clock.fastForward(4000);

@@ -5,10 +5,14 @@ test.describe('start-up', () => {
     page,
     examServer,
   }) => {
-    await page.clock.install();
+    // The page's clock stands still from the start and moves only with runFor.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
     await page.goto('/');
     await expect(page.locator('[data-route="/"]')).toBeVisible();
-    await page.clock.pauseAt(Date.now() + 50);
+    // The wait starts once the stored token has been read (IndexedDB, not on the page's clock).
+    await page.waitForTimeout(1000);
     await page.clock.runFor(3400);
     await expect(page.getByText('Selamat Datang')).toBeHidden();
     await page.clock.runFor(700);

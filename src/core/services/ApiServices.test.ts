@@ -59,7 +59,7 @@ describe('ApiServices', () => {
     const headers = sent[0]!.headers;
     expect(headers.get('authorization')).toBe(authorization);
     expect(headers.get('accept')).toBe('application/json');
-    expect(headers.get('content-type')).toMatch(/^application\/json/);
+    expect(headers.get('content-type')).toBe('application/json');
   });
 
   it('sends a map body as JSON with exact 64-bit integers', async () => {

@@ -26,7 +26,7 @@ export class ApiServices {
     if (body instanceof FormData) {
       return this.client.send({ method: 'POST', url: Env.apiUrl + path, headers, body });
     }
-    headers['Content-Type'] = 'application/json; charset=utf-8';
+    headers['Content-Type'] = 'application/json';
     return this.client.send({
       method: 'POST',
       url: Env.apiUrl + path,

@@ -16,6 +16,9 @@ describe('DateHelper.formatDateIndoFromEnglish', () => {
     ['Monday, 5 may 2025', '-'],
     ['Monday 5 May 2025', '-'],
     ['Funday, 5 May 2025', '-'],
+    ['Monday, 005 May 2025', 'Senin, 5 Mei 2025'],
+    ['Monday, 5 May 20250', 'Minggu, 5 Mei 20250'],
+    ['Monday, 5 May 999999', '-'],
   ])('reads %j as %j', (input, shown) => {
     expect(DateHelper.formatDateIndoFromEnglish(input)).toBe(shown);
   });

@@ -23,9 +23,12 @@ const ENGLISH_MONTHS = [
   'December',
 ];
 
-/** "Weekday, d Month yyyy" with English names, matched exactly; anything after the year is ignored. */
+/**
+ * "Weekday, d Month yyyy" with English names, matched exactly. Day and year take all their
+ * digits; anything after the year is ignored.
+ */
 const ENGLISH_LONG_DATE = new RegExp(
-  `^(?:${ENGLISH_WEEKDAYS.join('|')}), (\\d{1,2}) (${ENGLISH_MONTHS.join('|')}) (\\d{1,4})`,
+  `^(?:${ENGLISH_WEEKDAYS.join('|')}), (\\d+) (${ENGLISH_MONTHS.join('|')}) (\\d+)`,
 );
 
 const indonesianLongDate = new Intl.DateTimeFormat('id-ID', {

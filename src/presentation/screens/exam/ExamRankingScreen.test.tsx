@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../../../core/utils/Env';
-import { SharedPreferenceHelper } from '../../../core/utils/SharedPreferenceHelper';
 import { NavigatorHost } from '../../../toolkit/NavigatorHost';
 import { navigator } from '../../../toolkit/navigator';
 import { notices } from '../../../toolkit/notices';
-import { memoryStore } from '../../../toolkit/secureStore';
 import { ExamRankingBinding } from '../../bindings/ExamRankingBinding';
+import { fakeExamServer, type FakeReply } from '../../../test/fakeExamServer';
 import { ExamRankingScreen } from './ExamRankingScreen';
 
 const PLACEHOLDER = 'http://exam.test/placeholder.png';
 
-type Reply = { status?: number; body: unknown };
-let replies: Record<string, Reply>;
+let replies: Record<string, FakeReply>;
 let requested: string[];
 
 const participant = (id: number, student: string, score: string) => ({
@@ -28,26 +25,14 @@ const highestFirst = [
 ];
 
 beforeEach(async () => {
-  requested = [];
-  replies = {
-    'student/exam-rangking/12?sort_by=desc': { body: { data: highestFirst } },
-    'student/exam-rangking/12?sort_by=asc': { body: { data: [...highestFirst].reverse() } },
-  };
-  Env.load(`BASE_URL=http://exam.test/api/\nIMG_PLACEHOLDER_V2=${PLACEHOLDER}\n`);
-  SharedPreferenceHelper.resetForTests(() => memoryStore());
-  await SharedPreferenceHelper.saveToken('tok');
-  vi.stubGlobal('fetch', async (request: Request) => {
-    const path = request.url.replace('http://exam.test/api/', '');
-    requested.push(path);
-    const reply = replies[path] ?? {
-      status: 404,
-      body: { message: 'Ruang ujian tidak ditemukan' },
-    };
-    return new Response(JSON.stringify(reply.body), {
-      status: reply.status ?? 200,
-      headers: { 'content-type': 'application/json' },
-    });
-  });
+  const server = await fakeExamServer(
+    {
+      'student/exam-rangking/12?sort_by=desc': { body: { data: highestFirst } },
+      'student/exam-rangking/12?sort_by=asc': { body: { data: [...highestFirst].reverse() } },
+    },
+    { placeholder: PLACEHOLDER, notFoundMessage: 'Ruang ujian tidak ditemukan' },
+  );
+  ({ replies, paths: requested } = server);
   navigator.reset();
   navigator.configure([
     { name: '/', page: () => null },

@@ -1,23 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../../../core/utils/Env';
-import { SharedPreferenceHelper } from '../../../core/utils/SharedPreferenceHelper';
 import { find, navigator } from '../../../toolkit/navigator';
 import { notices } from '../../../toolkit/notices';
-import { memoryStore } from '../../../toolkit/secureStore';
 import { ExamBinding } from '../../bindings/ExamBinding';
 import { HomeBinding } from '../../bindings/HomeBinding';
 import { ExamController } from '../../controllers/exam/ExamController';
 import { HomeController } from '../../controllers/HomeController';
 import { TabNavigationController } from '../../controllers/TabNavigationController';
+import { fakeExamServer, type FakeReply } from '../../../test/fakeExamServer';
 import { HomeScreen } from './HomeScreen';
 
 const PLACEHOLDER = 'http://exam.test/placeholder.png';
 const HOME = 'student/exam-home';
 const ONGOING = 'student/exam-students?status=berlangsung&limit=1&created_at=';
 
-type Reply = { status?: number; body: unknown };
-let replies: Record<string, Reply>;
+let replies: Record<string, FakeReply>;
 let requested: string[];
 /** Holds the replies of the paths in it until released. */
 let held: Map<string, () => void>;
@@ -48,25 +45,15 @@ const fullHome = {
 };
 
 beforeEach(async () => {
-  requested = [];
-  held = new Map();
-  replies = {
-    [HOME]: { body: { data: fullHome } },
-    [ONGOING]: { body: { data: [exam(101, 'Matematika', 'Sedang Ujian')] } },
-  };
-  Env.load(`BASE_URL=http://exam.test/api/\nIMG_PLACEHOLDER_V2=${PLACEHOLDER}\n`);
-  SharedPreferenceHelper.resetForTests(() => memoryStore());
-  await SharedPreferenceHelper.saveToken('tok');
-  vi.stubGlobal('fetch', async (request: Request) => {
-    const path = request.url.replace('http://exam.test/api/', '');
-    requested.push(path);
-    if (held.has(path)) await new Promise<void>((resolve) => held.set(path, resolve));
-    const reply = replies[path] ?? { status: 404, body: { message: 'Tidak ditemukan' } };
-    return new Response(JSON.stringify(reply.body), {
-      status: reply.status ?? 200,
-      headers: { 'content-type': 'application/json' },
-    });
-  });
+  const server = await fakeExamServer(
+    {
+      [HOME]: { body: { data: fullHome } },
+      [ONGOING]: { body: { data: [exam(101, 'Matematika', 'Sedang Ujian')] } },
+    },
+    { placeholder: PLACEHOLDER },
+  );
+  ({ replies, held } = server);
+  requested = server.paths;
   navigator.reset();
   navigator.configure([
     { name: '/', page: () => null },
@@ -214,7 +201,7 @@ describe('HomeScreen', () => {
 
   it('reloads the ongoing exam and then the dashboard on a pull, one after the other', async () => {
     await renderHome();
-    requested = [];
+    requested.length = 0;
     hold(ONGOING);
     const view = document.querySelector('.cpr-view')!;
     fireEvent.pointerDown(view, { pointerType: 'mouse', button: 0, clientY: 0 });

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../../../core/utils/Env';
 import { SharedPreferenceHelper } from '../../../core/utils/SharedPreferenceHelper';
 import { navigator } from '../../../toolkit/navigator';
 import { notices } from '../../../toolkit/notices';
-import { memoryStore } from '../../../toolkit/secureStore';
 import { AuthBinding } from '../../bindings/AuthBinding';
 import { ProfileBinding } from '../../bindings/ProfileBinding';
+import { fakeExamServer, type FakeReply } from '../../../test/fakeExamServer';
 import { ProfileScreen } from './ProfileScreen';
 
 const picker = vi.hoisted(() => ({ pick: vi.fn() }));
@@ -17,8 +16,7 @@ const ME = 'student/me';
 const PASSWORD = 'student/edit-password';
 const PHOTO = 'student/update-profile';
 
-type Reply = { status?: number; body: unknown };
-let replies: Record<string, Reply>;
+let replies: Record<string, FakeReply>;
 let requested: { path: string; body: string | null }[];
 let held: Map<string, () => void>;
 
@@ -35,27 +33,15 @@ const fullProfile = {
 };
 
 beforeEach(async () => {
-  requested = [];
-  held = new Map();
-  replies = {
-    [ME]: { body: { data: fullProfile } },
-    [PASSWORD]: { body: { status: true, message: 'Password berhasil diubah' } },
-    [PHOTO]: { body: { status: true, message: 'Foto profil berhasil diperbarui' } },
-  };
-  Env.load(`BASE_URL=http://exam.test/api/\nIMG_PLACEHOLDER_V2=${PLACEHOLDER}\n`);
-  SharedPreferenceHelper.resetForTests(() => memoryStore());
-  await SharedPreferenceHelper.saveToken('tok');
-  vi.stubGlobal('fetch', async (request: Request) => {
-    const path = request.url.replace('http://exam.test/api/', '');
-    const json = request.headers.get('content-type')?.startsWith('application/json');
-    requested.push({ path, body: json ? await request.text() : null });
-    if (held.has(path)) await new Promise<void>((resolve) => held.set(path, resolve));
-    const reply = replies[path] ?? { status: 404, body: { message: 'Tidak ditemukan' } };
-    return new Response(JSON.stringify(reply.body), {
-      status: reply.status ?? 200,
-      headers: { 'content-type': 'application/json' },
-    });
-  });
+  const server = await fakeExamServer(
+    {
+      [ME]: { body: { data: fullProfile } },
+      [PASSWORD]: { body: { status: true, message: 'Password berhasil diubah' } },
+      [PHOTO]: { body: { status: true, message: 'Foto profil berhasil diperbarui' } },
+    },
+    { placeholder: PLACEHOLDER },
+  );
+  ({ replies, held, requests: requested } = server);
   navigator.reset();
   navigator.configure([
     { name: '/', page: () => null },

@@ -4,10 +4,10 @@ import type { Page } from '@playwright/test';
 
 async function openRanking(page: Page, roomId: number) {
   const opened = await page.evaluate((id) => {
-    const nav = (window as unknown as { __appNavigator?: { toNamed(n: string, a: object): void } })
+    const nav = (window as unknown as { __appNavigator?: { push(n: string, a: object): void } })
       .__appNavigator;
     if (!nav) return false;
-    nav.toNamed('/examRanking', { roomId: id });
+    nav.push('/examRanking', { roomId: BigInt(id) });
     return true;
   }, roomId);
   expect(opened, 'the app must be built with VITE_E2E_HOOKS=1 (npm test does)').toBe(true);

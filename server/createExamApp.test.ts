@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, isLosslessNumber } from '../src/core/network/json.ts';
-import type { JsonValue } from '../src/core/network/json.ts';
+import { isJsonObject, isLosslessNumber } from '../contract/json.ts';
+import type { JsonValue } from '../contract/json.ts';
 import { DEMO, SECOND, startTestServer } from './startTestServer.ts';
 import type { Reply, TestServer } from './startTestServer.ts';
 

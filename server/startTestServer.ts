@@ -1,8 +1,8 @@
 // Test helper: an exam server on a free port with test controls, and a small client for it.
 
 import { afterEach } from 'vitest';
-import { parseJson } from '../src/core/network/json.ts';
-import type { JsonValue } from '../src/core/network/json.ts';
+import { parseJson } from '../contract/json.ts';
+import type { JsonValue } from '../contract/json.ts';
 import type { ExamServerControls } from './createExamApp.ts';
 import { createExamServer } from './createExamServer.ts';
 import type { ExamServer } from './createExamServer.ts';

@@ -1,8 +1,10 @@
-import { NavigatorHost } from './toolkit/NavigatorHost';
-import { BottomSnackbarHost, NoticeHost } from './toolkit/NoticeHost';
-import { navigator } from './toolkit/navigator';
-import { backKey } from './toolkit/backKey';
-import { RouteApp } from './routes/RouteApp';
+import { Route } from '@/core/navigation/routes';
+import { AppIcon, isIconName } from '@/components/AppIcon';
+import { NavigatorHost } from '@/toolkit/NavigatorHost';
+import { BottomSnackbarHost, NoticeHost } from '@/toolkit/NoticeHost';
+import { navigator } from '@/toolkit/navigator';
+import { backKey } from '@/toolkit/backKey';
+import { RouteApp } from '@/routes/RouteApp';
 import './app.css';
 
 let started = false;
@@ -14,13 +16,17 @@ export function startNavigation(win: Window = window): void {
   win.document.documentElement.lang = 'id-ID';
   navigator.configure(RouteApp.routes, {
     onRouteChange: (name) => {
-      if (name !== '/') return;
+      if (name !== Route.splash) return;
       const focused = win.document.activeElement;
       if (focused instanceof HTMLElement) focused.blur();
     },
   });
   backKey.attachToHistory(win);
-  navigator.offAllNamed(RouteApp.initialRoute);
+  navigator.replace(RouteApp.initialRoute);
+}
+
+function renderNoticeIcon(name: string) {
+  return isIconName(name) ? <AppIcon name={name} color="#fff" /> : null;
 }
 
 /** The root view: the navigator's pages and the notice layers. */
@@ -29,7 +35,7 @@ export function App() {
   return (
     <>
       <NavigatorHost />
-      <NoticeHost />
+      <NoticeHost renderIcon={renderNoticeIcon} />
       <BottomSnackbarHost />
     </>
   );

@@ -1,53 +1,54 @@
+import { Route } from '@/core/navigation/routes';
 import { lazy } from 'react';
-import type { RouteDef } from '../toolkit/navigator';
-import { AuthBinding } from '../presentation/bindings/AuthBinding';
-import { ExamBinding } from '../presentation/bindings/ExamBinding';
-import { ExamDiscussBinding } from '../presentation/bindings/ExamDiscussBinding';
-import { ExamQuestionBinding } from '../presentation/bindings/ExamQuestionBinding';
-import { ExamRankingBinding } from '../presentation/bindings/ExamRankingBinding';
-import { HomeBinding } from '../presentation/bindings/HomeBinding';
-import { ProfileBinding } from '../presentation/bindings/ProfileBinding';
-import { AuthLoginScreen } from '../presentation/screens/auth/AuthLoginScreen';
-import { ExamConfirmScreen } from '../presentation/screens/exam/ExamConfirmScreen';
-import { SplashScreen } from '../presentation/screens/splash/SplashScreen';
-import { RouteTab } from './RouteTab';
+import type { RouteDef } from '@/toolkit/navigator';
+import { AuthBinding } from '@/features/auth/AuthBinding';
+import { ExamBinding } from '@/features/exams/ExamBinding';
+import { ExamDiscussBinding } from '@/features/review/ExamDiscussBinding';
+import { ExamQuestionBinding } from '@/features/exam-taking/ExamQuestionBinding';
+import { ExamRankingBinding } from '@/features/ranking/ExamRankingBinding';
+import { HomeBinding } from '@/features/home/HomeBinding';
+import { ProfileBinding } from '@/features/profile/ProfileBinding';
+import { AuthLoginScreen } from '@/features/auth/AuthLoginScreen';
+import { ExamConfirmScreen } from '@/features/exams/ExamConfirmScreen';
+import { SplashScreen } from '@/features/auth/SplashScreen';
+import { RouteTab } from '@/features/shell/RouteTab';
 
 // The question, discussion and ranking screens (and the HTML sanitiser they use) load with
 // their routes, keeping the first download small.
 const ExamQuestionScreen = lazy(() =>
-  import('../presentation/screens/exam/ExamQuestionScreen').then((m) => ({
+  import('@/features/exam-taking/ExamQuestionScreen').then((m) => ({
     default: m.ExamQuestionScreen,
   })),
 );
 const ExamDiscussScreen = lazy(() =>
-  import('../presentation/screens/exam/ExamDiscussScreen').then((m) => ({
+  import('@/features/review/ExamDiscussScreen').then((m) => ({
     default: m.ExamDiscussScreen,
   })),
 );
 const ExamRankingScreen = lazy(() =>
-  import('../presentation/screens/exam/ExamRankingScreen').then((m) => ({
+  import('@/features/ranking/ExamRankingScreen').then((m) => ({
     default: m.ExamRankingScreen,
   })),
 );
 
 /** The named routes with the controllers each registers, in order. */
 export const RouteApp = {
-  initialRoute: '/',
+  initialRoute: Route.splash,
   routes: [
-    { name: '/', page: SplashScreen },
-    { name: '/authLogin', page: AuthLoginScreen, bindings: [new AuthBinding()] },
+    { name: Route.splash, page: SplashScreen },
+    { name: Route.login, page: AuthLoginScreen, bindings: [new AuthBinding()] },
     {
-      name: '/home',
+      name: Route.home,
       page: RouteTab,
       bindings: [new ExamBinding(), new ProfileBinding(), new AuthBinding(), new HomeBinding()],
     },
     {
-      name: '/examConfirm',
+      name: Route.examConfirm,
       page: ExamConfirmScreen,
       bindings: [new ExamBinding(), new ExamQuestionBinding()],
     },
-    { name: '/exam', page: ExamQuestionScreen, bindings: [new ExamQuestionBinding()] },
-    { name: '/examRanking', page: ExamRankingScreen, bindings: [new ExamRankingBinding()] },
-    { name: '/examDiscuss', page: ExamDiscussScreen, bindings: [new ExamDiscussBinding()] },
+    { name: Route.exam, page: ExamQuestionScreen, bindings: [new ExamQuestionBinding()] },
+    { name: Route.examRanking, page: ExamRankingScreen, bindings: [new ExamRankingBinding()] },
+    { name: Route.examDiscuss, page: ExamDiscussScreen, bindings: [new ExamDiscussBinding()] },
   ] satisfies RouteDef[],
 };

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import { Env } from '../core/utils/Env';
-import { SharedPreferenceHelper } from '../core/utils/SharedPreferenceHelper';
-import { memoryStore } from '../toolkit/secureStore';
+import { Env } from '@/core/utils/Env';
+import { tokenStore } from '@/core/utils/tokenStore';
+import { memoryStore } from '@/toolkit/secureStore';
 
 export const FAKE_BASE_URL = 'http://exam.test/api/';
 
@@ -33,8 +33,8 @@ export async function fakeExamServer(
   Env.load(
     `BASE_URL=${FAKE_BASE_URL}\n${placeholder ? `IMG_PLACEHOLDER_V2=${placeholder}\n` : ''}`,
   );
-  SharedPreferenceHelper.resetForTests(() => memoryStore());
-  await SharedPreferenceHelper.saveToken('tok');
+  tokenStore.resetForTests(() => memoryStore());
+  await tokenStore.saveToken('tok');
   vi.stubGlobal('fetch', async (request: Request) => {
     const path = request.url.replace(FAKE_BASE_URL, '');
     const json = request.headers.get('content-type')?.startsWith('application/json');

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { bottomSnackbar, notices, type NoticeQueue } from './notices';
 
@@ -7,8 +7,11 @@ const SWIPE_DISTANCE = 40;
 /** Draws the visible notice at the top of the screen; a swipe up or sideways dismisses it. */
 export const NoticeHost = observer(function NoticeHost({
   queue = notices,
+  renderIcon,
 }: {
   queue?: NoticeQueue;
+  /** Draws a notice's icon from its name. */
+  renderIcon?: (name: string) => ReactNode;
 }) {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const notice = queue.current;
@@ -37,7 +40,9 @@ export const NoticeHost = observer(function NoticeHost({
           start.current = undefined;
         }}
       >
-        {notice.icon ? <span className="tk-notice-icon">{notice.icon}</span> : null}
+        {notice.icon !== undefined && renderIcon ? (
+          <span className="tk-notice-icon">{renderIcon(notice.icon)}</span>
+        ) : null}
         <div>
           <div className="tk-notice-title">{notice.title}</div>
           <div className="tk-notice-message">{notice.message}</div>

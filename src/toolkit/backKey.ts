@@ -46,7 +46,7 @@ class BackKey {
       this.press();
       if (!exiting) pushSentinel();
     };
-    navigator.configureExit(() => {
+    navigator.onExit(() => {
       exiting = true;
       win.history.back();
     });

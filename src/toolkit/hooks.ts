@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { backKey, type BackHandler } from './backKey';
-import { find } from './navigator';
+import { registry } from './navigator';
 import type { Type } from './registry';
 import { useRouteEntry } from './RouteContext';
 
 /** Looks a controller up once, when the view is created. */
 export function useController<T>(type: Type<T>): T {
-  const [controller] = useState(() => find(type));
+  const [controller] = useState(() => registry.get(type));
   return controller;
 }
 

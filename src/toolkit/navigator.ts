@@ -3,15 +3,32 @@ import { makeAutoObservable } from 'mobx';
 import { Registry } from './registry';
 import { notices } from './notices';
 
-export type RouteArgs = Readonly<Record<string, unknown>>;
+/**
+ * The app's routes: each route name with the type of its arguments (`undefined` for none). The
+ * app declares its routes by augmenting this interface.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgsMap {}
+
+/** A map of route names to their argument types. */
+export type RouteMap = object;
+
+export type RouteName<M extends RouteMap = RouteArgsMap> = keyof M & string;
+
+/** What `push` and `replace` take after the name: the route's arguments, if it has any. */
+export type ArgsOf<M extends RouteMap, N extends keyof M> = M[N] extends undefined
+  ? []
+  : undefined extends M[N]
+    ? [args?: M[N]]
+    : [args: M[N]];
 
 /** A binding registers the controllers a route's screen needs. */
 export interface Binding {
-  dependencies(): void;
+  bind(): void;
 }
 
-export interface RouteDef {
-  name: string;
+export interface RouteDef<M extends RouteMap = RouteArgsMap> {
+  name: RouteName<M>;
   page: ComponentType;
   bindings?: readonly Binding[];
 }
@@ -25,8 +42,9 @@ export interface OverlayOptions {
 
 export interface RouteEntry {
   key: number;
+  /** The route's name; `dialog` or `sheet` for an overlay. */
   name: string;
-  args: RouteArgs;
+  args: unknown;
   kind: EntryKind;
   page?: ComponentType;
   render?: () => ReactNode;
@@ -37,9 +55,9 @@ export interface RouteEntry {
  * The app's navigator: an observable stack of pages and of the dialogs and sheets shown over
  * them. Controllers registered by a route's bindings live as long as that route (see Registry).
  */
-export class Navigator {
+export class Navigator<M extends RouteMap = RouteArgsMap> {
   stack: RouteEntry[] = [];
-  private routes = new Map<string, RouteDef>();
+  private routes = new Map<string, RouteDef<M>>();
   private nextKey = 1;
   private routeChange: ((name: string) => void) | undefined;
   private exitHandler: (() => void) | undefined;
@@ -47,7 +65,7 @@ export class Navigator {
 
   constructor() {
     this.registry = new Registry(() => this.topPage?.key);
-    makeAutoObservable<Navigator, 'routes' | 'nextKey' | 'routeChange' | 'exitHandler'>(this, {
+    makeAutoObservable<Navigator<M>, 'routes' | 'nextKey' | 'routeChange' | 'exitHandler'>(this, {
       registry: false,
       routes: false,
       nextKey: false,
@@ -57,15 +75,15 @@ export class Navigator {
   }
 
   configure(
-    routes: readonly RouteDef[],
+    routes: readonly RouteDef<M>[],
     options: { onRouteChange?: (name: string) => void } = {},
   ): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
     this.routeChange = options.onRouteChange;
   }
 
-  /** What popping the last page does (the app exits). */
-  configureExit(handler: () => void): void {
+  /** What going back from the last page does (the app exits). */
+  onExit(handler: () => void): void {
     this.exitHandler = handler;
   }
 
@@ -86,23 +104,24 @@ export class Navigator {
     return this.topPage?.name;
   }
 
-  /** Arguments of the top page. */
-  get arguments(): RouteArgs {
-    return this.topPage?.args ?? {};
+  /** The arguments of the top page when it is the route `name`, else undefined. */
+  argsOf<N extends RouteName<M>>(name: N): M[N] | undefined {
+    const page = this.topPage;
+    return page?.name === name ? (page.args as M[N]) : undefined;
   }
 
   /** Pushes the named route; its bindings run before its screen is built. */
-  toNamed(name: string, args: RouteArgs = {}): void {
-    const entry = this.makePage(name, args);
+  push<N extends RouteName<M>>(name: N, ...args: ArgsOf<M, N>): void {
+    const entry = this.makePage(name, args[0]);
     this.stack.push(entry);
     this.changed();
   }
 
   /** Replaces the whole stack with the named route. */
-  offAllNamed(name: string, args: RouteArgs = {}): void {
+  replace<N extends RouteName<M>>(name: N, ...args: ArgsOf<M, N>): void {
     const leaving = this.stack.slice();
     for (const old of leaving) this.registry.markRoute(old.key);
-    const entry = this.makePage(name, args);
+    const entry = this.makePage(name, args[0]);
     this.stack.splice(0, this.stack.length, entry);
     for (const old of leaving.reverse()) this.registry.closeRoute(old.key);
     this.changed();
@@ -134,8 +153,8 @@ export class Navigator {
     this.changed();
   }
 
-  /** Removes one entry wherever it is in the stack (an overlay closed by its own host). */
-  remove(key: number): void {
+  /** Closes one entry wherever it is in the stack (an overlay closed by its own host). */
+  close(key: number): void {
     const index = this.stack.findIndex((entry) => entry.key === key);
     if (index < 0) return;
     if (index === this.stack.length - 1) {
@@ -146,11 +165,11 @@ export class Navigator {
     this.registry.closeRoute(key);
   }
 
-  showDialog(render: () => ReactNode, options: OverlayOptions = {}): number {
+  openDialog(render: () => ReactNode, options: OverlayOptions = {}): number {
     return this.pushOverlay('dialog', render, options.dismissible ?? false);
   }
 
-  showSheet(render: () => ReactNode, options: OverlayOptions = {}): number {
+  openSheet(render: () => ReactNode, options: OverlayOptions = {}): number {
     return this.pushOverlay('sheet', render, options.dismissible ?? true);
   }
 
@@ -166,16 +185,16 @@ export class Navigator {
 
   private pushOverlay(kind: EntryKind, render: () => ReactNode, dismissible: boolean): number {
     const key = this.nextKey++;
-    this.stack.push({ key, name: kind, args: {}, kind, render, dismissible });
+    this.stack.push({ key, name: kind, args: undefined, kind, render, dismissible });
     return key;
   }
 
-  private makePage(name: string, args: RouteArgs): RouteEntry {
+  private makePage(name: string, args: unknown): RouteEntry {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
     const key = this.nextKey++;
     this.registry.bindFor(key, () => {
-      for (const binding of route.bindings ?? []) binding.dependencies();
+      for (const binding of route.bindings ?? []) binding.bind();
     });
     return { key, name, args, kind: 'page', page: route.page, dismissible: false };
   }
@@ -188,12 +207,5 @@ export class Navigator {
 
 export const navigator = new Navigator();
 
-/** Registers a controller factory for the route whose bindings are running. */
-export function lazyPut<T>(type: abstract new (...args: never[]) => T, factory: () => T): void {
-  navigator.registry.lazyPut(type, factory);
-}
-
-/** Looks a registered controller up, creating it on first use. */
-export function find<T>(type: abstract new (...args: never[]) => T): T {
-  return navigator.registry.find(type);
-}
+/** The controllers of the app's routes (see Registry). */
+export const registry = navigator.registry;

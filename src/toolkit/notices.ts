@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { clock } from './clock';
 
@@ -7,7 +6,8 @@ export interface NoticeSpec {
   message: string;
   /** CSS colour of the background. */
   background: string;
-  icon?: ReactNode;
+  /** Name of the icon drawn before the texts; the host turns it into a picture. */
+  icon?: string;
 }
 
 export interface Notice extends NoticeSpec {

@@ -18,7 +18,7 @@ interface Registration {
 
 /**
  * Dependency registry with route-scoped lifetimes: a registration is created lazily by the first
- * `find`, linked to the route on top at that moment, and removed (running `onClose`) when that
+ * `get`, linked to the route on top at that moment, and removed (running `onClose`) when that
  * route has left.
  */
 export class Registry {
@@ -30,7 +30,7 @@ export class Registry {
   constructor(private readonly topRouteKey: () => number | undefined) {}
 
   /** Registers a factory; an existing registration that is not marked for removal is kept. */
-  lazyPut<T>(type: Type<T>, factory: () => T): void {
+  register<T>(type: Type<T>, factory: () => T): void {
     const existing = this.current.get(type);
     if (existing && !existing.markedForRemoval) return;
     if (existing?.instance !== undefined) this.superseded.push(existing);
@@ -53,7 +53,7 @@ export class Registry {
   }
 
   /** Returns the instance, creating it (and running `onInit`) on the first lookup. */
-  find<T>(type: Type<T>): T {
+  get<T>(type: Type<T>): T {
     const registration = this.current.get(type);
     if (!registration) throw new Error(`${type.name} is not registered`);
     if (registration.instance === undefined) {

@@ -1,5 +1,5 @@
 import ky, { TimeoutError, type KyInstance } from 'ky';
-import { parseJson, type JsonValue } from './json';
+import { parseJson, type JsonValue } from '@contract/json';
 
 /** A reply as the app sees it: the body is decoded JSON for JSON content types, else text. */
 export interface ApiReply {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../utils/Env';
-import { HttpFailure, NetClient } from '../network/NetClient';
-import { parseJson } from '../network/json';
+import { Env } from '@/core/utils/Env';
+import { HttpFailure, NetClient } from '@/core/network/NetClient';
+import { parseJson } from '@contract/json';
 import { ApiServices } from './ApiServices';
 
 interface Sent {

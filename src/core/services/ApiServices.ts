@@ -1,8 +1,8 @@
-import { Env } from '../utils/Env';
-import { NetClient, type ApiReply } from '../network/NetClient';
-import { stringifyJson } from '../network/json';
+import { Env } from '@/core/utils/Env';
+import { NetClient, type ApiReply } from '@/core/network/NetClient';
+import { stringifyJson } from '@contract/json';
 
-export type { ApiReply } from '../network/NetClient';
+export type { ApiReply } from '@/core/network/NetClient';
 
 /** A plain object is sent as JSON (bigint written as digits); FormData as multipart. */
 export type ApiBody = { [key: string]: unknown } | FormData;

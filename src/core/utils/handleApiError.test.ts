@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpFailure, type ApiReply } from '../network/NetClient';
-import { parseJson, type JsonValue } from '../network/json';
-import { DecodeError } from '../../data/models/decode';
-import { notices } from '../../toolkit/notices';
+import { HttpFailure, type ApiReply } from '@/core/network/NetClient';
+import { parseJson, type JsonValue } from '@contract/json';
+import { DecodeError } from '@/data/models/decode';
+import { notices } from '@/toolkit/notices';
 import { runInAction } from 'mobx';
 import { apiErrorText, handleApiError, SERVER_ERROR_TEXT } from './handleApiError';
 import { guard } from './guard';

@@ -1,6 +1,6 @@
-import { HttpFailure } from '../network/NetClient';
-import { isJsonObject, parseJson, type JsonValue } from '../network/json';
-import { SnackbarHelper } from './SnackbarHelper';
+import { HttpFailure } from '@/core/network/NetClient';
+import { isJsonObject, parseJson, type JsonValue } from '@contract/json';
+import { notify } from './notify';
 
 export const SERVER_ERROR_TEXT = '❌ Terjadi kesalahan server';
 export const UNEXPECTED_ERROR_TEXT = '❌ Unexpected Error';
@@ -44,5 +44,5 @@ export function apiErrorText(failure: unknown): string {
 
 /** Shows one error notice for a failure caught by a controller. */
 export function handleApiError(failure: unknown): void {
-  SnackbarHelper.error(apiErrorText(failure));
+  notify.error(apiErrorText(failure));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../core/network/json';
-import type { JsonObject, JsonValue } from '../../core/network/json';
+import { parseJson } from '@contract/json';
+import type { JsonObject, JsonValue } from '@contract/json';
 import {
   asObject,
   DecodeError,

@@ -1,7 +1,7 @@
-import { ApiEndpoints } from '../../core/api/ApiEndpoints';
-import type { JsonObject } from '../../core/network/json';
-import { ApiServices } from '../../core/services/ApiServices';
-import { asObject } from '../models/decode';
+import { ApiEndpoints } from '@/core/api/ApiEndpoints';
+import type { JsonObject } from '@contract/json';
+import { ApiServices } from '@/core/services/ApiServices';
+import { asObject } from '@/data/models/decode';
 
 export class AuthProvider {
   /** Signs in; the reply is returned whole (its "data" holds the token). Sends no auth token. */

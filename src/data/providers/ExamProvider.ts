@@ -1,13 +1,13 @@
-import { ApiEndpoints } from '../../core/api/ApiEndpoints';
-import type { PathId } from '../../core/api/ApiEndpoints';
-import type { JsonObject } from '../../core/network/json';
-import { ApiServices } from '../../core/services/ApiServices';
-import { asObject, decodeData } from '../models/decode';
-import { ExamConfirmedModel } from '../models/exam/ExamConfirmedModel';
-import { ExamDiscussModel } from '../models/exam/ExamDiscussModel';
-import { ExamListModel } from '../models/exam/ExamListModel';
-import { ExamQuestionModel } from '../models/exam/ExamQuestionModel';
-import { ExamRankingListModel } from '../models/exam/ExamRankingListModel';
+import { ApiEndpoints } from '@/core/api/ApiEndpoints';
+import type { PathId } from '@/core/api/ApiEndpoints';
+import type { JsonObject } from '@contract/json';
+import { ApiServices } from '@/core/services/ApiServices';
+import { asObject, decodeData } from '@/data/models/decode';
+import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
+import { ExamDiscussModel } from '@/data/models/exam/ExamDiscussModel';
+import { ExamListModel } from '@/data/models/exam/ExamListModel';
+import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
+import { ExamRankingListModel } from '@/data/models/exam/ExamRankingListModel';
 
 /** One entry of a submission; `question_answer_id` is null for an essay. */
 export type ExamSubmitAnswer = {

@@ -1,7 +1,7 @@
-import { ApiEndpoints } from '../../core/api/ApiEndpoints';
-import { ApiServices } from '../../core/services/ApiServices';
-import { decodeData } from '../models/decode';
-import { HomeModel } from '../models/home/HomeModel';
+import { ApiEndpoints } from '@/core/api/ApiEndpoints';
+import { ApiServices } from '@/core/services/ApiServices';
+import { decodeData } from '@/data/models/decode';
+import { HomeModel } from '@/data/models/home/HomeModel';
 
 export class HomeProvider {
   async getHome(token: string | null | undefined): Promise<HomeModel> {

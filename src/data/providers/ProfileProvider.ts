@@ -1,8 +1,8 @@
-import { ApiEndpoints } from '../../core/api/ApiEndpoints';
-import type { JsonObject } from '../../core/network/json';
-import { ApiServices } from '../../core/services/ApiServices';
-import { asObject, decodeData } from '../models/decode';
-import { ProfileModel } from '../models/profile/ProfileModel';
+import { ApiEndpoints } from '@/core/api/ApiEndpoints';
+import type { JsonObject } from '@contract/json';
+import { ApiServices } from '@/core/services/ApiServices';
+import { asObject, decodeData } from '@/data/models/decode';
+import { ProfileModel } from '@/data/models/profile/ProfileModel';
 
 export class ProfileProvider {
   async getMe(token: string | null | undefined): Promise<ProfileModel> {

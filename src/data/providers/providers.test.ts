@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../core/network/json';
-import type { JsonValue } from '../../core/network/json';
-import type { ApiReply } from '../../core/services/ApiServices';
-import { DecodeError } from '../models/decode';
-import { ExamConfirmedModel } from '../models/exam/ExamConfirmedModel';
-import { ExamDiscussModel } from '../models/exam/ExamDiscussModel';
-import { ExamListModel } from '../models/exam/ExamListModel';
-import { ExamQuestionModel } from '../models/exam/ExamQuestionModel';
-import { ExamRankingListModel } from '../models/exam/ExamRankingListModel';
-import { HomeModel } from '../models/home/HomeModel';
-import { ProfileModel } from '../models/profile/ProfileModel';
+import { parseJson } from '@contract/json';
+import type { JsonValue } from '@contract/json';
+import type { ApiReply } from '@/core/services/ApiServices';
+import { DecodeError } from '@/data/models/decode';
+import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
+import { ExamDiscussModel } from '@/data/models/exam/ExamDiscussModel';
+import { ExamListModel } from '@/data/models/exam/ExamListModel';
+import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
+import { ExamRankingListModel } from '@/data/models/exam/ExamRankingListModel';
+import { HomeModel } from '@/data/models/home/HomeModel';
+import { ProfileModel } from '@/data/models/profile/ProfileModel';
 import { AuthProvider } from './AuthProvider';
 import { ExamProvider } from './ExamProvider';
 import { HomeProvider } from './HomeProvider';
@@ -22,7 +22,7 @@ const api = vi.hoisted(() => ({
   >(),
 }));
 
-vi.mock('../../core/services/ApiServices', () => ({
+vi.mock('@/core/services/ApiServices', () => ({
   ApiServices: class {
     get = api.get;
     post = api.post;

@@ -1,6 +1,12 @@
-import type { JsonValue } from '../../../core/network/json';
-import { asObject, decodeAt, optionalInteger, optionalText, requiredInteger } from '../decode';
-import type { RecordFields } from '../decode';
+import type { JsonValue } from '@contract/json';
+import {
+  asObject,
+  decodeAt,
+  optionalInteger,
+  optionalText,
+  requiredInteger,
+} from '@/data/models/decode';
+import type { RecordFields } from '@/data/models/decode';
 
 /** What the student confirms before starting an exam: exam, schedule, identity, token switch. */
 export class ExamConfirmedModel {

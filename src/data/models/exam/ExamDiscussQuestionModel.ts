@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../core/network/json';
+import type { JsonValue } from '@contract/json';
 import {
   asObject,
   lenientList,
@@ -7,8 +7,8 @@ import {
   optionalText,
   requiredInteger,
   textForm,
-} from '../decode';
-import type { RecordFields } from '../decode';
+} from '@/data/models/decode';
+import type { RecordFields } from '@/data/models/decode';
 import { ExamDiscussAnswerModel } from './ExamDiscussAnswerModel';
 
 /** One reviewed question with the student's answer, the explanation and any rejection reason. */

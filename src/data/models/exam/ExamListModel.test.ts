@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../core/network/json';
-import { DecodeError } from '../decode';
+import { parseJson } from '@contract/json';
+import { DecodeError } from '@/data/models/decode';
 import { ExamListModel } from './ExamListModel';
 import { ExamModel } from './ExamModel';
 

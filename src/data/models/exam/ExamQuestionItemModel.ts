@@ -1,6 +1,12 @@
-import type { JsonValue } from '../../../core/network/json';
-import { asObject, optionalInteger, optionalText, requiredInteger, requiredList } from '../decode';
-import type { RecordFields } from '../decode';
+import type { JsonValue } from '@contract/json';
+import {
+  asObject,
+  optionalInteger,
+  optionalText,
+  requiredInteger,
+  requiredList,
+} from '@/data/models/decode';
+import type { RecordFields } from '@/data/models/decode';
 import { ExamAnswerModel } from './ExamAnswerModel';
 
 /**

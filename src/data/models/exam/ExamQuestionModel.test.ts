@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../core/network/json';
-import { DecodeError } from '../decode';
+import { parseJson } from '@contract/json';
+import { DecodeError } from '@/data/models/decode';
 import { ExamAnswerModel } from './ExamAnswerModel';
 import { ExamConfirmedModel } from './ExamConfirmedModel';
 import { ExamQuestionItemModel } from './ExamQuestionItemModel';

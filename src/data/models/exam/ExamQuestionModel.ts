@@ -1,6 +1,6 @@
-import type { JsonValue } from '../../../core/network/json';
-import { asObject, requiredList, requiredObject } from '../decode';
-import type { RecordFields } from '../decode';
+import type { JsonValue } from '@contract/json';
+import { asObject, requiredList, requiredObject } from '@/data/models/decode';
+import type { RecordFields } from '@/data/models/decode';
 import { ExamConfirmedModel } from './ExamConfirmedModel';
 import { ExamQuestionItemModel } from './ExamQuestionItemModel';
 

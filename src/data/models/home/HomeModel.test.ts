@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../core/network/json';
-import { DecodeError } from '../decode';
-import { ExamModel } from '../exam/ExamModel';
-import { ProfileModel } from '../profile/ProfileModel';
+import { parseJson } from '@contract/json';
+import { DecodeError } from '@/data/models/decode';
+import { ExamModel } from '@/data/models/exam/ExamModel';
+import { ProfileModel } from '@/data/models/profile/ProfileModel';
 import { HomeModel } from './HomeModel';
-import { HomeSummayModel } from './HomeSummayModel';
+import { HomeSummaryModel } from './HomeSummaryModel';
 
 const decode = (text: string) => HomeModel.fromJson(parseJson(text));
 const me = '{"id": 1, "name": "Siti"}';
@@ -19,7 +19,7 @@ describe('HomeModel', () => {
     }`);
     expect(home).toEqual(
       new HomeModel({
-        summary: new HomeSummayModel({ berlangsung: 1n, menanti: 2n, selesai: 3n, total: 6n }),
+        summary: new HomeSummaryModel({ berlangsung: 1n, menanti: 2n, selesai: 3n, total: 6n }),
         me: new ProfileModel({ id: 1n, name: 'Siti' }),
         menanti: [new ExamModel({ id: 20n, subject: 'Fisika' }), new ExamModel({ id: 21n })],
         selesai: [new ExamModel({ id: 30n, status: 'Selesai Ujian' })],
@@ -29,7 +29,7 @@ describe('HomeModel', () => {
 
   it('decodes an empty summary and empty lists', () => {
     const home = decode(`{"summary": {}, "me": ${me}, "menanti": [], "selesai": []}`);
-    expect(home.summary).toEqual(new HomeSummayModel({}));
+    expect(home.summary).toEqual(new HomeSummaryModel({}));
     expect([home.menanti, home.selesai]).toEqual([[], []]);
   });
 

@@ -1,13 +1,13 @@
-import type { JsonValue } from '../../../core/network/json';
-import { asObject, requiredList, requiredObject } from '../decode';
-import type { RecordFields } from '../decode';
-import { ExamModel } from '../exam/ExamModel';
-import { ProfileModel } from '../profile/ProfileModel';
-import { HomeSummayModel } from './HomeSummayModel';
+import type { JsonValue } from '@contract/json';
+import { asObject, requiredList, requiredObject } from '@/data/models/decode';
+import type { RecordFields } from '@/data/models/decode';
+import { ExamModel } from '@/data/models/exam/ExamModel';
+import { ProfileModel } from '@/data/models/profile/ProfileModel';
+import { HomeSummaryModel } from './HomeSummaryModel';
 
 /** The home dashboard: counts, the student, upcoming and finished exams. */
 export class HomeModel {
-  readonly summary: HomeSummayModel;
+  readonly summary: HomeSummaryModel;
   readonly me: ProfileModel;
   readonly menanti: ExamModel[];
   readonly selesai: ExamModel[];
@@ -22,7 +22,7 @@ export class HomeModel {
   static fromJson(json: JsonValue): HomeModel {
     const obj = asObject(json);
     return new HomeModel({
-      summary: requiredObject(obj, 'summary', HomeSummayModel.fromJson),
+      summary: requiredObject(obj, 'summary', HomeSummaryModel.fromJson),
       me: requiredObject(obj, 'me', ProfileModel.fromJson),
       menanti: requiredList(obj, 'menanti', ExamModel.fromJson),
       selesai: requiredList(obj, 'selesai', ExamModel.fromJson),

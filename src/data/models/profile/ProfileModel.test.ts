@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../core/network/json';
-import { DecodeError } from '../decode';
+import { parseJson } from '@contract/json';
+import { DecodeError } from '@/data/models/decode';
 import { ProfileModel } from './ProfileModel';
 
 const decode = (text: string) => ProfileModel.fromJson(parseJson(text));

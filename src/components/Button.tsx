@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { screenSize } from '@/toolkit/screenSize';
+import { AppIcon, type IconName } from './AppIcon';
+import { colors } from './colors';
+import { Text, type TextType } from './Text';
+import { Spinner } from './Spinner';
+import './widgets.css';
+
+export interface ButtonProps {
+  height: number;
+  /** None: the screen width, limited by what the parent allows. */
+  width?: number;
+  /** None: the button is disabled. */
+  onClick?: () => void;
+  backgroundColor: string;
+  /** 1-pixel outline; none means the fill colour. */
+  borderColor?: string;
+  /** Press highlight and busy spinner. */
+  foregroundColor?: string;
+  /** Fill while disabled. */
+  disabledBackgroundColor?: string;
+  title: string;
+  fontSize: number;
+  textColor: string;
+  textType: TextType;
+  icon?: IconName;
+  /** None: white. */
+  iconColor?: string;
+  /** Busy: disabled, a spinner instead of the label. */
+  isLoading?: boolean;
+}
+
+function buildIcon(icon: IconName | undefined, color: string | undefined) {
+  if (!icon) return null;
+  return <AppIcon name={icon} size={24} color={color ?? colors.white} />;
+}
+
+/** The full-size pill button. It keeps no state: a busy flag reaches it as `isLoading`. */
+export const Button = observer(function Button({
+  height,
+  width,
+  onClick,
+  backgroundColor,
+  borderColor,
+  foregroundColor = colors.black87,
+  disabledBackgroundColor = colors.transparent,
+  title,
+  fontSize,
+  textColor,
+  textType,
+  icon,
+  iconColor,
+  isLoading = false,
+}: ButtonProps) {
+  const enabled = !isLoading && onClick !== undefined;
+  const screenWidth = screenSize.width;
+  return (
+    <button
+      type="button"
+      className="cb"
+      disabled={!enabled}
+      aria-busy={isLoading || undefined}
+      aria-label={isLoading ? title : undefined}
+      onClick={enabled && onClick ? () => onClick() : undefined}
+      style={{
+        width: width ?? screenWidth,
+        height,
+        backgroundColor: enabled ? backgroundColor : disabledBackgroundColor,
+        borderColor: borderColor ?? backgroundColor,
+        ['--cb-fg' as string]: foregroundColor,
+      }}
+    >
+      {isLoading ? (
+        <Spinner size={20} strokeWidth={2} color={foregroundColor} label="Memproses" />
+      ) : (
+        <span className="cb-row">
+          {buildIcon(icon, iconColor)}
+          <Text
+            className="cb-label"
+            title={title}
+            type={textType}
+            size={fontSize}
+            color={textColor}
+            textAlign="center"
+          />
+        </span>
+      )}
+    </button>
+  );
+});

@@ -1,0 +1,47 @@
+import { memo, type ReactNode } from 'react';
+import { colors } from './colors';
+import { Button } from './Button';
+import { Text, TextType } from './Text';
+import './widgets.css';
+
+export interface CardSectionProps {
+  title: string;
+  /** Shown between the title and the button. */
+  content: ReactNode;
+  /** Run by "Lihat Semua". */
+  onSeeAll: () => void;
+}
+
+function titleSection(title: string) {
+  return (
+    <div className="cs-title">
+      <Text title={title} type={TextType.semiBold} size={16} color={colors.black} />
+    </div>
+  );
+}
+
+/** A white card with a title, a content area and a "Lihat Semua" button. */
+export const CardSection = memo(function CardSection({
+  title,
+  content,
+  onSeeAll,
+}: CardSectionProps) {
+  return (
+    <section className="cs">
+      {titleSection(title)}
+      <div className="cs-content">{content}</div>
+      <div className="cs-button">
+        <Button
+          title="Lihat Semua"
+          height={32}
+          backgroundColor={colors.lilac}
+          textColor={colors.primary}
+          fontSize={12}
+          textType={TextType.semiBold}
+          isLoading={false}
+          onClick={onSeeAll}
+        />
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,117 @@
+import { Route } from '@/core/navigation/routes';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import type { ExamModel } from '@/data/models/exam/ExamModel';
+import { registry, navigator } from '@/toolkit/navigator';
+import { ExamController } from '@/features/exams/ExamController';
+import { colors } from './colors';
+import { Picture } from './Picture';
+import { SmallButton } from './SmallButton';
+import { Text, TextType } from './Text';
+import './exam.css';
+
+export const EXAM_NOT_STARTED = 'Belum Ujian';
+export const EXAM_IN_PROGRESS = 'Sedang Ujian';
+export const EXAM_FINISHED = 'Selesai Ujian';
+
+export interface ExamListItemProps {
+  exam: ExamModel;
+  /** Corner radius (16 when none) and width of the bottom line (1 when none). */
+  radius?: number;
+  /** Space above and below the card (4 when none). */
+  marginVertical?: number;
+  /** A card of the ongoing list: the badge always reads "Sedang Ujian". */
+  isOngoing?: boolean;
+}
+
+export interface ExamBadge {
+  text: string;
+  color: string;
+}
+
+/** The state badge of an exam card. */
+export function examBadge(exam: ExamModel, isOngoing = false): ExamBadge {
+  if (isOngoing) return { text: EXAM_IN_PROGRESS, color: colors.red };
+  switch (exam.status) {
+    case EXAM_NOT_STARTED:
+      return { text: EXAM_NOT_STARTED, color: colors.red };
+    case EXAM_IN_PROGRESS:
+      return { text: EXAM_IN_PROGRESS, color: colors.red };
+    case EXAM_FINISHED:
+      return { text: EXAM_FINISHED, color: colors.green };
+    default:
+      return { text: '-', color: colors.red };
+  }
+}
+
+/** Only an exam not yet finished opens its confirmation. */
+export function opensConfirmation(exam: ExamModel): boolean {
+  return exam.status === EXAM_IN_PROGRESS || exam.status === EXAM_NOT_STARTED;
+}
+
+const textOr = (text: string | undefined) => text ?? '';
+
+/** Taps on the card's own controls do not reach the card. */
+const keepTap = (event: MouseEvent) => event.stopPropagation();
+
+/** The card of one exam entry, shared by the exam list and the home screen. */
+export const ExamListItem = memo(function ExamListItem({
+  exam,
+  radius,
+  marginVertical,
+  isOngoing = false,
+}: ExamListItemProps) {
+  const badge = examBadge(exam, isOngoing);
+  const tappable = opensConfirmation(exam);
+  const open = () => {
+    void registry.get(ExamController).getExamConfirmed(exam.id.toString());
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      open();
+    }
+  };
+  const schedule = `${textOr(exam.exam_room_date)}, ${textOr(exam.exam_room_start_time)} - ${textOr(exam.exam_room_end_time)}`;
+  return (
+    <div
+      className={tappable ? 'eli eli-tappable' : 'eli'}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      onClick={tappable ? open : undefined}
+      onKeyDown={tappable ? onKeyDown : undefined}
+      style={{
+        borderRadius: radius ?? 16,
+        borderBottomWidth: radius ?? 1,
+        marginTop: marginVertical ?? 4,
+        marginBottom: marginVertical ?? 4,
+      }}
+    >
+      <div className="eli-icon">
+        <Picture path="lib/assets/icons/file.png" fit="contain" width={24} height={24} />
+      </div>
+      <div className="eli-body">
+        <Text title={exam.subject} type={TextType.semiBold} size={14} maxLines={1} />
+        <Text title={exam.subject_topic} type={TextType.regular} size={12} color={colors.grey} />
+        <Text title={schedule} type={TextType.regular} size={12} color={colors.grey} />
+        {exam.status === EXAM_FINISHED ? (
+          <div className="eli-discuss" onClick={keepTap}>
+            <SmallButton
+              title="Pembahasan"
+              backgroundColor={colors.primary}
+              textColor={colors.white}
+              onClick={() => navigator.push(Route.examDiscuss, { examId: exam.id })}
+            />
+          </div>
+        ) : null}
+      </div>
+      <div className="eli-badge" onClick={keepTap}>
+        <SmallButton
+          title={badge.text}
+          backgroundColor={badge.color}
+          textColor={colors.white}
+          fontSize={12}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,39 @@
+import { Route } from '@/core/navigation/routes';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { navigator } from '@/toolkit/navigator';
+import { Header } from './Header';
+
+describe('Header', () => {
+  afterEach(() => {
+    navigator.reset();
+  });
+
+  it('closes the current screen with navigator back when no onBack is given', async () => {
+    navigator.configure([
+      { name: Route.home, page: () => null },
+      { name: Route.examDiscuss, page: () => null },
+    ]);
+    act(() => {
+      navigator.replace(Route.home);
+      navigator.push(Route.examDiscuss, { examId: 1n });
+    });
+    render(<Header title="Pembahasan" showBack />);
+    expect(screen.getByText('Pembahasan')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(navigator.currentRoute).toBe(Route.home);
+  });
+
+  it('runs onBack instead when one is given', async () => {
+    const onBack = vi.fn();
+    render(<Header title="Ujian Berlangsung" showBack onBack={onBack} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no back arrow when showBack is false', () => {
+    render(<Header title="Profil" showBack={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import { memo, type ReactNode } from 'react';
+import { navigator } from '@/toolkit/navigator';
+import { AppIcon } from './AppIcon';
+import { colors } from './colors';
+import { Text, TextType } from './Text';
+import './widgets.css';
+
+export interface HeaderProps {
+  title: string;
+  /** Show the back arrow at the start of the bar. */
+  showBack: boolean;
+  /** Run by the back arrow; none means the navigator's back. */
+  onBack?: () => void;
+}
+
+/** The violet app bar with its centred white title. It never adds a back arrow on its own. */
+export const Header = memo(function Header({ title, showBack, onBack }: HeaderProps) {
+  return (
+    <header className="ch">
+      <div className="ch-leading">
+        {showBack && (
+          <button
+            type="button"
+            className="ch-back"
+            aria-label="Kembali"
+            onClick={() => (onBack ? onBack() : navigator.back())}
+          >
+            <AppIcon name="arrow_back" size={24} color={colors.white} />
+          </button>
+        )}
+      </div>
+      <h1 className="ch-title">
+        <Text
+          title={title}
+          type={TextType.semiBold}
+          size={16}
+          color={colors.white}
+          textAlign="center"
+          maxLines={1}
+        />
+      </h1>
+      <div className="ch-trailing" />
+    </header>
+  );
+});
+
+export interface HeaderAreaProps {
+  /** Usually a `Header`. */
+  children: ReactNode;
+}
+
+/**
+ * The violet top area of a screen, 65 high, with 5 of space above the bar (plus the status bar's
+ * inset on phones that draw under it): `<HeaderArea><Header … /></HeaderArea>`.
+ */
+export function HeaderArea({ children }: HeaderAreaProps) {
+  return <div className="cha">{children}</div>;
+}

@@ -1,0 +1,18 @@
+import { memo } from 'react';
+import { colors } from './colors';
+import { Spinner } from './Spinner';
+import './widgets.css';
+
+export interface LoadingBoxProps {
+  /** Height of the box; the screens use 200. */
+  height?: number;
+}
+
+/** A box across the available width with a spinner in its centre. */
+export const LoadingBox = memo(function LoadingBox({ height = 200 }: LoadingBoxProps) {
+  return (
+    <div className="cl" style={{ height }}>
+      <Spinner size={36} strokeWidth={4} color={colors.themeBlue} label="Memuat" />
+    </div>
+  );
+});

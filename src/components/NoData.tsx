@@ -1,0 +1,28 @@
+import { memo } from 'react';
+import { colors } from './colors';
+import { Picture } from './Picture';
+import { Text, TextType } from './Text';
+import './widgets.css';
+
+export const NO_DATA_MESSAGE = 'Data Tidak Tersedia';
+
+export interface NoDataProps {
+  /** None: "Data Tidak Tersedia". */
+  message?: string;
+}
+
+/** The empty-result picture with a message, centred horizontally. */
+export const NoData = memo(function NoData({ message }: NoDataProps) {
+  return (
+    <div className="nd">
+      <Picture path="lib/assets/images/no-data.png" fit="cover" width={220} height={144} />
+      <Text
+        title={message ?? NO_DATA_MESSAGE}
+        type={TextType.semiBold}
+        size={14}
+        color={colors.black}
+        textAlign="center"
+      />
+    </div>
+  );
+});

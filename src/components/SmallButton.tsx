@@ -1,0 +1,58 @@
+import { memo, type KeyboardEvent, type ReactNode } from 'react';
+import { Text, TextType } from './Text';
+import './widgets.css';
+
+export interface SmallButtonProps {
+  backgroundColor: string;
+  title: string;
+  /** None: regular. */
+  textType?: TextType;
+  /** None: 12. */
+  fontSize?: number;
+  textColor: string;
+  onClick?: () => void;
+  /** Shown after the label. */
+  trailingIcon?: ReactNode;
+}
+
+/**
+ * A compact pill for chips and small actions. It takes the width its parent offers (the full
+ * width in a block, its content's width as an item of a row) and has no pressed or disabled look.
+ */
+export const SmallButton = memo(function SmallButton({
+  backgroundColor,
+  title,
+  textType,
+  fontSize,
+  textColor,
+  onClick,
+  trailingIcon,
+}: SmallButtonProps) {
+  const onKeyDown = onClick
+    ? (event: KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onClick();
+        }
+      }
+    : undefined;
+  return (
+    <div
+      className="csb"
+      role={onClick ? 'button' : undefined}
+      tabIndex={onClick ? 0 : undefined}
+      onClick={onClick ? () => onClick() : undefined}
+      onKeyDown={onKeyDown}
+      style={{ backgroundColor }}
+    >
+      <Text
+        title={title}
+        type={textType ?? TextType.regular}
+        size={fontSize ?? 12}
+        color={textColor}
+        textAlign="center"
+      />
+      {trailingIcon}
+    </div>
+  );
+});

@@ -1,0 +1,96 @@
+import { lazy, memo, Suspense, type CSSProperties } from 'react';
+import { colors, FONT_FAMILY } from './colors';
+import './fonts.css';
+import './widgets.css';
+
+/** Weight scale of the app's texts. */
+export const TextType = {
+  bold: 'bold',
+  semiBold: 'semiBold',
+  medium: 'medium',
+  regular: 'regular',
+} as const;
+export type TextType = (typeof TextType)[keyof typeof TextType];
+
+export const textTypeWeight: Readonly<Record<TextType, number>> = {
+  bold: 700,
+  semiBold: 600,
+  medium: 500,
+  regular: 400,
+};
+
+export type TextAlign = 'left' | 'center' | 'right' | 'justify' | 'start' | 'end';
+
+export interface TextProps {
+  /** Shown as its text form; null or undefined shows nothing. */
+  title: unknown;
+  type: TextType;
+  size: number;
+  /** CSS colour; black when none. */
+  color?: string;
+  textAlign?: TextAlign;
+  /** Line limit; the last shown line ends with an ellipsis. */
+  maxLines?: number;
+  /** Render `title` as (sanitised) HTML; `textAlign` and `maxLines` do not apply. */
+  isHtml?: boolean;
+  /** Layout only (margins, flex); the text style itself comes from the props above. */
+  style?: CSSProperties;
+  className?: string;
+}
+
+// The sanitiser and its HTML renderer load with the first HTML text, not with the app shell.
+const HtmlContent = lazy(() =>
+  import('./HtmlContent').then((module) => ({ default: module.HtmlContent })),
+);
+
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Base text style shared by plain and HTML mode. */
+export function textStyle(type: TextType, size: number, color: string): CSSProperties {
+  return {
+    fontFamily: FONT_FAMILY,
+    fontWeight: textTypeWeight[type],
+    fontSize: size,
+    fontStyle: 'normal',
+    color,
+  };
+}
+
+/** The app's text: family Inter, a weight from `TextType`, a size and a colour. */
+export const Text = memo(function Text({
+  title,
+  type,
+  size,
+  color = colors.black,
+  textAlign = 'left',
+  maxLines,
+  isHtml = false,
+  style,
+  className,
+}: TextProps) {
+  const text = textOf(title);
+  if (isHtml) {
+    if (text === '') return null;
+    return (
+      <Suspense fallback={null}>
+        <HtmlContent html={text} type={type} size={size} color={color} style={style} />
+      </Suspense>
+    );
+  }
+  const clamped = maxLines !== undefined && maxLines > 0;
+  return (
+    <span
+      className={[clamped ? 'ct ct-clamp' : 'ct', className].filter(Boolean).join(' ')}
+      style={{
+        ...style,
+        ...textStyle(type, size, color),
+        textAlign,
+        ...(clamped ? { WebkitLineClamp: Math.floor(maxLines) } : undefined),
+      }}
+    >
+      {text}
+    </span>
+  );
+});

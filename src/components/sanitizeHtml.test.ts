@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Env } from '@/core/utils/Env';
+import { IFRAME_ALLOW, IFRAME_SANDBOX, sanitizeHtml } from './sanitizeHtml';
+
+const SERVER = 'http://10.0.0.2:8000';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = sanitizeHtml(html);
+  return box;
+}
+
+/** Everything in the result that could run script, submit, redirect or load from elsewhere. */
+function activeParts(box: HTMLElement): string[] {
+  const found: string[] = [];
+  const banned =
+    'script, style, form, input, button, textarea, select, object, embed, base, meta, link, frame, template';
+  box.querySelectorAll(banned).forEach((el) => found.push(`<${el.nodeName.toLowerCase()}>`));
+  box.querySelectorAll('*').forEach((el) => {
+    for (const attr of Array.from(el.attributes)) {
+      const name = attr.name.toLowerCase();
+      const value = attr.value.replace(/\s/g, '').toLowerCase();
+      if (name.startsWith('on')) found.push(`${name}=`);
+      if (['srcset', 'srcdoc', 'formaction', 'action'].includes(name)) found.push(`${name}=`);
+      if (/javascript:|vbscript:|data:text/.test(value)) found.push(`${name}=${attr.value}`);
+      if (name === 'style' && /expression\(|url\(/.test(value)) found.push(`style=${attr.value}`);
+    }
+    if (el.nodeName.toLowerCase() === 'iframe' && !el.getAttribute('src')?.startsWith('https:')) {
+      found.push('<iframe> without https');
+    }
+  });
+  return found;
+}
+
+describe('sanitizeHtml', () => {
+  beforeEach(() => {
+    Env.load(`BASE_URL=${SERVER}/`);
+  });
+  afterEach(() => {
+    Env.unload();
+  });
+
+  it.each([
+    ['a script tag', '<p>a</p><script>alert(1)</script>'],
+    ['an onerror handler', '<img src="https://x.example/a.png" onerror="alert(1)">'],
+    ['an onload handler', '<body onload="alert(1)"><p>a</p></body>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">klik</a>'],
+    ['a javascript: link in odd case and spacing', '<a href=" JaVaScRiPt:alert(1)">klik</a>'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">klik</a>'],
+    ['a data:text/html link', '<a href="data:text/html,<script>alert(1)</script>">klik</a>'],
+    ['a javascript: picture', '<img src="javascript:alert(1)">'],
+    ['a plain-http iframe', '<iframe src="http://video.example/embed/1"></iframe>'],
+    ['a relative iframe', '<iframe src="/embed/1"></iframe>'],
+    ['an iframe without src', '<iframe></iframe>'],
+    ['a javascript: iframe', '<iframe src="javascript:alert(1)"></iframe>'],
+    ['an srcdoc iframe', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+    ['a script inside svg', '<svg><script>alert(1)</script><circle r="4"/></svg>'],
+    ['an svg onload', '<svg onload="alert(1)"><rect width="4" height="4"/></svg>'],
+    ['an svg javascript: link', '<svg><a href="javascript:alert(1)"><text>x</text></a></svg>'],
+    [
+      'an svg animate setting href',
+      '<svg><a><animate attributeName="href" values="javascript:alert(1)"/><text>x</text></a></svg>',
+    ],
+    [
+      'a form with inputs',
+      '<form action="https://evil.example/"><input name="nisn"><button>Kirim</button></form>',
+    ],
+    ['a formaction button', '<button formaction="javascript:alert(1)">x</button>'],
+    ['an object', '<object data="https://evil.example/a.swf"></object>'],
+    ['an embed', '<embed src="https://evil.example/a.swf">'],
+    ['a base', '<base href="https://evil.example/"><a href="x">x</a>'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+    ['a link to a stylesheet', '<link rel="stylesheet" href="https://evil.example/a.css">'],
+    ['a style element', '<p>a</p><style>body{display:none}</style>'],
+    [
+      'a picture srcset',
+      '<img src="https://x.example/a.png" srcset="https://evil.example/b.png 2x">',
+    ],
+    ['a style with expression(', '<p style="width: expression(alert(1))">a</p>'],
+    ['a style with url(javascript:', '<p style="background: url(javascript:alert(1))">a</p>'],
+    [
+      'a style url hidden by an escape',
+      '<p style="background: url(java\\73 cript:alert(1))">a</p>',
+    ],
+    ['a javascript: video source', '<video><source src="javascript:alert(1)"></video>'],
+    [
+      'a noscript breakout',
+      '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+    ],
+    ['a MathML mutation', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
+  ])('drops %s', (_case, html) => {
+    expect(activeParts(parse(html))).toEqual([]);
+  });
+
+  it.each([
+    ['an http picture from another origin', '<img src="http://tracker.example/a.png">'],
+    ['a data: picture as video', `<video src="${PNG}"></video>`],
+    ['a data: audio source', '<audio><source src="data:audio/mp3;base64,AAAA"></audio>'],
+    ['a data: document as a picture', '<img src="data:text/html;base64,PHNjcmlwdD4=">'],
+    [
+      'a style url from another http origin',
+      '<p style="background:url(http://tracker.example/a.png)">a</p>',
+    ],
+  ])('loads no media from %s', (_case, html) => {
+    const box = parse(html);
+    box.querySelectorAll('*').forEach((el) => {
+      expect(el.getAttribute('src')).toBeNull();
+      expect(el.getAttribute('style')).toBeNull();
+    });
+  });
+
+  it.each([
+    [
+      'an https picture',
+      '<img src="https://cdn.example/soal.png" alt="Soal">',
+      'img[src="https://cdn.example/soal.png"]',
+    ],
+    ['a data: picture', `<img src="${PNG}">`, `img[src="${PNG}"]`],
+    [
+      'a picture from the exam server over http',
+      `<img src="${SERVER}/storage/soal.png">`,
+      `img[src="${SERVER}/storage/soal.png"]`,
+    ],
+    [
+      'a video with an https source',
+      '<video controls><source src="https://cdn.example/v.mp4" type="video/mp4"></video>',
+      'video[controls] > source[src="https://cdn.example/v.mp4"]',
+    ],
+    [
+      'an audio from the exam server',
+      `<audio controls src="${SERVER}/storage/a.mp3"></audio>`,
+      `audio[src="${SERVER}/storage/a.mp3"]`,
+    ],
+    ['a table', '<table><tr><th>A</th></tr><tr><td>1</td></tr></table>', 'table th, table td'],
+    [
+      'formatting',
+      '<b>b</b><i>i</i><u>u</u><sup>2</sup><sub>2</sub><em>e</em><strong>s</strong>',
+      'b + i + u + sup + sub',
+    ],
+    ['a list', '<ul><li>satu</li><li>dua</li></ul>', 'ul > li + li'],
+    [
+      'inline svg shapes',
+      '<svg viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="red"/><path d="M0 0L10 10"/></svg>',
+      'svg circle[r="4"], svg path',
+    ],
+    [
+      'a harmless style',
+      '<p style="text-align: center; color: red">a</p>',
+      'p[style*="text-align"]',
+    ],
+  ])('keeps %s', (_case, html, selector) => {
+    const box = parse(html);
+    expect(box.querySelector(selector)).not.toBeNull();
+    expect(activeParts(box)).toEqual([]);
+  });
+
+  it('gives links a new tab without opener or referrer', () => {
+    const link = parse(
+      '<a href="https://id.wikipedia.org/" target="_self" rel="opener">Wiki</a>',
+    ).querySelector('a');
+    expect(link?.getAttribute('href')).toBe('https://id.wikipedia.org/');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('keeps an https iframe with the sandbox, referrer policy and permissions set here, not by the markup', () => {
+    const frame = parse(
+      '<iframe src="https://www.youtube.com/embed/abc" sandbox="allow-top-navigation allow-forms allow-popups-to-escape-sandbox" referrerpolicy="unsafe-url" allow="camera; microphone" width="320"></iframe>',
+    ).querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
+    expect(frame?.getAttribute('sandbox')).toBe(IFRAME_SANDBOX);
+    expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(frame?.getAttribute('allow')).toBe(IFRAME_ALLOW);
+    expect(frame?.getAttribute('width')).toBe('320');
+    expect(IFRAME_SANDBOX).not.toMatch(/allow-top-navigation|allow-forms|allow-popups/);
+  });
+
+  it("withholds allow-same-origin from an iframe of the app's own origin", () => {
+    vi.stubGlobal('location', new URL('https://ujian.sekolah.example/app/'));
+    try {
+      const frame = parse(
+        '<iframe src="https://ujian.sekolah.example/evil.html"></iframe>',
+      ).querySelector('iframe');
+      expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-presentation');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('loads pictures from the exam server only while that is the configured server', () => {
+    const html = `<img src="${SERVER}/storage/soal.png">`;
+    expect(parse(html).querySelector('img')?.getAttribute('src')).toBe(
+      `${SERVER}/storage/soal.png`,
+    );
+    Env.load('BASE_URL=http://192.168.1.9/api/');
+    expect(parse(html).querySelector('img')?.getAttribute('src')).toBeNull();
+  });
+});

@@ -1,0 +1,79 @@
+import { Route } from '@/core/navigation/routes';
+import { makeAutoObservable } from 'mobx';
+import { isJsonObject, type JsonObject } from '@contract/json';
+import { guard } from '@/core/utils/guard';
+import { tokenStore } from '@/core/utils/tokenStore';
+import { DecodeError } from '@/data/models/decode';
+import { AuthProvider } from '@/data/providers/AuthProvider';
+import { navigator } from '@/toolkit/navigator';
+import { ObservableText } from '@/toolkit/ObservableText';
+
+/** The auth token of a login reply: "data" must be an object whose "token" is a text. */
+function tokenOf(reply: JsonObject): string {
+  const data = reply.data;
+  if (!isJsonObject(data)) throw new DecodeError('data', 'an object');
+  const token = data.token;
+  if (typeof token !== 'string') throw new DecodeError('data.token', 'a text');
+  return token;
+}
+
+/** The login form's state, the login itself and the logout. */
+export class AuthController {
+  readonly nisnInput = new ObservableText();
+  readonly passwordInput = new ObservableText();
+  isPasswordHidden = true;
+  isLoginLoading = false;
+  isLogoutLoading = false;
+  private readonly provider: AuthProvider;
+
+  constructor(provider: AuthProvider = new AuthProvider()) {
+    this.provider = provider;
+    makeAutoObservable<AuthController, 'provider'>(
+      this,
+      {
+        nisnInput: false,
+        passwordInput: false,
+        provider: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {}
+
+  onClose(): void {}
+
+  /** Shows or hides the typed password. */
+  handleTogglePassword(): void {
+    this.isPasswordHidden = !this.isPasswordHidden;
+  }
+
+  /** Signs in with the trimmed NISN and password, keeps the token and opens the tab shell. */
+  async postLogin(): Promise<void> {
+    const nisn = this.nisnInput.text.trim();
+    const password = this.passwordInput.text.trim();
+    await guard(
+      async () => {
+        const reply = await this.provider.postLogin(nisn, password);
+        await tokenStore.saveToken(tokenOf(reply));
+        navigator.replace(Route.home);
+      },
+      (busy) => {
+        this.isLoginLoading = busy;
+      },
+    );
+  }
+
+  /** Forgets the token and returns to the login screen; on a failure the student stays. */
+  async logout(): Promise<void> {
+    await guard(
+      async () => {
+        await tokenStore.removeToken();
+        navigator.replace(Route.login);
+      },
+      (busy) => {
+        this.isLogoutLoading = busy;
+      },
+    );
+  }
+}

@@ -1,0 +1,109 @@
+import type { KeyboardEvent } from 'react';
+import { useController } from '@/toolkit/hooks';
+import { ObserverRegion } from '@/toolkit/ObserverRegion';
+import { AuthController } from './AuthController';
+import { colors } from '@/components/colors';
+import { Button } from '@/components/Button';
+import { TextInput } from '@/components/TextInput';
+import { Text, TextType } from '@/components/Text';
+import { Form, useForm } from '@/components/Form';
+import './AuthLoginScreen.css';
+
+export const BG_LOGIN_PATH = 'lib/assets/images/bg-login.png';
+
+const nisnValidator = (text: string) => (text === '' ? 'NIS tidak boleh kosong' : undefined);
+const passwordValidator = (text: string) =>
+  text === '' ? 'Password tidak boleh kosong' : undefined;
+
+/** The sign-in form: NISN and password over the violet banner. */
+export function AuthLoginScreen() {
+  const controller = useController(AuthController);
+  const loginFormKey = useForm();
+
+  const handleLogin = () => {
+    if (controller.isLoginLoading) return;
+    if (!loginFormKey.validate()) return;
+    void controller.postLogin();
+  };
+
+  // The keyboard's enter key in a field acts like the button.
+  const handleKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    handleLogin();
+  };
+
+  return (
+    <div className="auth-login">
+      <div className="auth-login-banner">
+        <img className="auth-login-banner-image" src={BG_LOGIN_PATH} alt="" />
+      </div>
+      <Form controller={loginFormKey} className="auth-login-card">
+        <div onKeyDown={handleKeyDown}>
+          <Text
+            title="Selamat Datang"
+            type={TextType.semiBold}
+            size={24}
+            color={colors.black}
+            textAlign="left"
+          />
+          <Text
+            style={{ marginTop: 2 }}
+            title="Silahkan masukan NISN dan Password kamu dibawah ini"
+            type={TextType.regular}
+            size={14}
+            color={colors.black}
+            textAlign="center"
+          />
+          <div className="auth-login-gap" />
+          <TextInput
+            label="NISN"
+            placeholder="Masukan NISN kamu"
+            prefixIcon="person"
+            prefixIconColor={colors.primary}
+            inputMode="email"
+            text={controller.nisnInput}
+            masked={false}
+            validator={nisnValidator}
+          />
+          <div className="auth-login-gap" />
+          <ObserverRegion>
+            {() => {
+              const hidden = controller.isPasswordHidden;
+              return (
+                <TextInput
+                  label="Password"
+                  placeholder="Masukan Password kamu"
+                  prefixIcon="lock"
+                  prefixIconColor={colors.primary}
+                  text={controller.passwordInput}
+                  masked={hidden}
+                  suffixIcon={hidden ? 'visibility_off' : 'visibility'}
+                  suffixIconColor={colors.grey}
+                  onClick={controller.handleTogglePassword}
+                  validator={passwordValidator}
+                />
+              );
+            }}
+          </ObserverRegion>
+          <div className="auth-login-gap" />
+          <ObserverRegion>
+            {() => (
+              <Button
+                title="Login"
+                height={47}
+                backgroundColor={colors.primary}
+                textColor={colors.white}
+                fontSize={14}
+                textType={TextType.semiBold}
+                onClick={handleLogin}
+                isLoading={controller.isLoginLoading}
+              />
+            )}
+          </ObserverRegion>
+        </div>
+      </Form>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { Route } from '@/core/navigation/routes';
+import { useEffect, useState } from 'react';
+import { tokenStore } from '@/core/utils/tokenStore';
+import { clock } from '@/toolkit/clock';
+import { navigator } from '@/toolkit/navigator';
+import './SplashScreen.css';
+
+export const SPLASH_WAIT_MS = 4000;
+
+async function readToken(): Promise<string | undefined> {
+  try {
+    return await tokenStore.getToken();
+  } catch (error) {
+    // A store that cannot be opened holds no sign-in.
+    console.error('The token store could not be read', error);
+    return undefined;
+  }
+}
+
+/** Reads the stored token, waits, then replaces the stack with home or login. */
+export async function checkLoginStatus(): Promise<void> {
+  const token = await readToken();
+  await clock.delay(SPLASH_WAIT_MS);
+  navigator.replace(token ? Route.home : Route.login);
+}
+
+export function SplashScreen() {
+  // Continue the scale-in the page shell started before the script ran.
+  const [shellElapsed] = useState(() => Math.round(performance.now()));
+  useEffect(() => {
+    void checkLoginStatus();
+  }, []);
+  return (
+    <div className="splash">
+      <img
+        className="splash-logo"
+        src="lib/assets/images/logo-splash.png"
+        alt=""
+        style={{ animationDelay: `-${shellElapsed}ms` }}
+      />
+    </div>
+  );
+}

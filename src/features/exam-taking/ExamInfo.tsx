@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { DateHelper } from '@/core/utils/DateHelper';
+import { useController } from '@/toolkit/hooks';
+import { ObserverRegion } from '@/toolkit/ObserverRegion';
+import { ExamQuestionController } from './ExamQuestionController';
+import { colors } from '@/components/colors';
+import { Text, TextType } from '@/components/Text';
+import { ItemData } from '@/components/ItemData';
+import '@/components/exam.css';
+
+/** The exam's name, day, subject and remaining time, on the purple band. */
+export function ExamInfo() {
+  const controller = useController(ExamQuestionController);
+  return (
+    <div className="ei">
+      <ObserverRegion>
+        {() => {
+          const exam = controller.confirmedExam;
+          const day = exam?.day_exam;
+          return (
+            <div className="ei-column">
+              <ItemData label="Ujian" value={exam?.exam_name ?? '-'} color={colors.white} />
+              <ItemData
+                label="Hari Ujian"
+                value={day === undefined ? '-' : DateHelper.formatDateIndoFromEnglish(day)}
+                color={colors.white}
+              />
+            </div>
+          );
+        }}
+      </ObserverRegion>
+      <div className="ei-column">
+        <ObserverRegion>
+          {() => (
+            <ItemData
+              label="Mata Pelajaran"
+              value={controller.confirmedExam?.subject ?? '-'}
+              color={colors.white}
+            />
+          )}
+        </ObserverRegion>
+        {/* Laid out like an ItemData, so that a tick re-renders only the value. */}
+        <div className="ei-pair">
+          <Text title="Sisa Waktu" type={TextType.regular} size={14} color={colors.white} />
+          <ExamRemainingTime controller={controller} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The countdown text, the only view a tick re-renders. */
+const ExamRemainingTime = observer(function ExamRemainingTime({
+  controller,
+}: {
+  controller: ExamQuestionController;
+}) {
+  return (
+    <Text
+      title={controller.remainingTime}
+      type={TextType.semiBold}
+      size={14}
+      color={colors.white}
+      maxLines={3}
+    />
+  );
+});

@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/toolkit/hooks';
+import { ExamQuestionController } from './ExamQuestionController';
+import { colors } from '@/components/colors';
+import { Button } from '@/components/Button';
+import { Dialog } from '@/components/Dialog';
+import { TextType } from '@/components/Text';
+import { ExamQuestionDialogConfirmDone } from './ExamQuestionDialogConfirmDone';
+import '@/components/exam.css';
+
+const openConfirmDone = () => Dialog.show(<ExamQuestionDialogConfirmDone />);
+
+/** Previous, doubtful and next (or finish on the last question). */
+export const ExamQuestionBottomBar = observer(function ExamQuestionBottomBar() {
+  const controller = useController(ExamQuestionController);
+  const first = controller.isFirstPage;
+  const last = controller.isLastPage;
+  const doubtful = controller.isCurrentDoubtful;
+  return (
+    <nav className="eqb">
+      <div className="eqb-slot">
+        <Button
+          height={47}
+          title="Sebelumnya"
+          fontSize={14}
+          textType={TextType.semiBold}
+          textColor={first ? colors.white : colors.primary}
+          backgroundColor={first ? colors.grey : colors.lilac}
+          onClick={controller.handlePrevPage}
+        />
+      </div>
+      <div className="eqb-slot">
+        <Button
+          height={47}
+          title="Ragu-Ragu"
+          fontSize={14}
+          textType={TextType.semiBold}
+          textColor={doubtful ? colors.white : colors.red}
+          backgroundColor={doubtful ? colors.red : colors.white}
+          borderColor={colors.red}
+          onClick={controller.handleDoubtful}
+        />
+      </div>
+      <div className="eqb-slot">
+        {last ? (
+          <Button
+            height={47}
+            title="Selesai"
+            fontSize={14}
+            textType={TextType.semiBold}
+            textColor={colors.white}
+            backgroundColor={colors.green}
+            onClick={openConfirmDone}
+          />
+        ) : (
+          <Button
+            height={47}
+            title="Selanjutnya"
+            fontSize={14}
+            textType={TextType.semiBold}
+            textColor={colors.white}
+            backgroundColor={colors.primary}
+            onClick={controller.handleNextPage}
+          />
+        )}
+      </div>
+    </nav>
+  );
+});

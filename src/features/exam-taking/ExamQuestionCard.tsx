@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
+import { useController } from '@/toolkit/hooks';
+import {
+  ExamQuestionController,
+  QUESTION_ESSAY,
+  QUESTION_MULTIPLE_CHOICE,
+} from './ExamQuestionController';
+import { colors } from '@/components/colors';
+import { TextArea } from '@/components/TextArea';
+import { textStyle, TextType } from '@/components/Text';
+import { sanitizeHtml } from '@/components/sanitizeHtml';
+import { ExamQuestionOption } from './ExamQuestionOption';
+import '@/components/HtmlContent.css';
+import '@/components/exam.css';
+
+const TITLE_STYLE = textStyle(TextType.semiBold, 16, colors.black);
+const QUESTION_STYLE = textStyle(TextType.regular, 14, colors.black);
+
+/**
+ * The current question: its number, its text and its options or essay input. It re-renders on a
+ * move and on a pick, as one component: the texts and options are its own elements, so a new
+ * question costs no component per option. Typing re-renders only the input.
+ */
+export const ExamQuestionCard = observer(function ExamQuestionCard() {
+  const controller = useController(ExamQuestionController);
+  const question = controller.currentQuestion;
+  return (
+    <section className="eqc">
+      <span className="ct" style={TITLE_STYLE}>
+        {`Soal No ${controller.pageNumber}`}
+      </span>
+      {question?.question ? (
+        <div
+          className="ct-html eqc-question"
+          style={QUESTION_STYLE}
+          dangerouslySetInnerHTML={{ __html: sanitizeHtml(question.question) }}
+        />
+      ) : null}
+      {question ? answerArea(controller, question) : null}
+    </section>
+  );
+});
+
+/** Options for a multiple-choice question, the essay input for any other. */
+function answerArea(controller: ExamQuestionController, question: ExamQuestionItemModel) {
+  if (question.type === QUESTION_MULTIPLE_CHOICE) {
+    const chosen = controller.currentChosenIndex;
+    return (
+      <div className="eqc-options" role="radiogroup" aria-label="Pilihan jawaban">
+        {question.answers.map((option, position) =>
+          ExamQuestionOption({
+            option,
+            chosen: position === chosen,
+            onChoose: () => controller.selectAnswer(position),
+          }),
+        )}
+      </div>
+    );
+  }
+  // The box shows the stored essay: the card renders it again on a move, and blank text, which
+  // is stored as "", is emptied as it is typed.
+  const onChanged = (text: string) => {
+    controller.handleInputEssay(text);
+    const stored = question.answerEssay;
+    if (question.type === QUESTION_ESSAY && stored !== undefined && stored !== text) {
+      controller.essayController.setText(stored);
+    }
+  };
+  return (
+    <TextArea
+      text={controller.essayController}
+      placeholder="Masukkan teks..."
+      onChange={onChanged}
+      initialText={question.answerEssay}
+      enabled
+    />
+  );
+}

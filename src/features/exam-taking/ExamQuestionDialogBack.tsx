@@ -1,0 +1,36 @@
+import { Route } from '@/core/navigation/routes';
+import { navigator } from '@/toolkit/navigator';
+import { colors } from '@/components/colors';
+import { Button } from '@/components/Button';
+import { TextType } from '@/components/Text';
+import { ExamDialogLayout } from './ExamDialogLayout';
+
+/** Asks before leaving a running exam; leaving drops the unsent answers. */
+export function ExamQuestionDialogBack() {
+  return (
+    <ExamDialogLayout
+      image="lib/assets/images/exam-warning.png"
+      title="Apakah Anda Yakin Akan Keluar?"
+      text="Jika anda keluar semua jawaban tidak akan tersimpan"
+    >
+      <Button
+        height={40}
+        fontSize={12}
+        title="Ya, Keluar"
+        textType={TextType.semiBold}
+        textColor={colors.white}
+        backgroundColor={colors.primary}
+        onClick={() => navigator.replace(Route.home)}
+      />
+      <Button
+        height={40}
+        fontSize={12}
+        title="Tidak, Lanjut Ujian"
+        textType={TextType.semiBold}
+        textColor={colors.primary}
+        backgroundColor={colors.lilac}
+        onClick={() => navigator.back()}
+      />
+    </ExamDialogLayout>
+  );
+}

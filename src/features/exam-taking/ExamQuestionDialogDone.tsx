@@ -1,0 +1,27 @@
+import { Route } from '@/core/navigation/routes';
+import { navigator } from '@/toolkit/navigator';
+import { colors } from '@/components/colors';
+import { Button } from '@/components/Button';
+import { TextType } from '@/components/Text';
+import { ExamDialogLayout } from './ExamDialogLayout';
+
+/** The closing message after the answers were accepted. */
+export function ExamQuestionDialogDone() {
+  return (
+    <ExamDialogLayout
+      image="lib/assets/images/exam-list.png"
+      title="Penilaian Ujian Anda Sedang Diproses"
+      text="Mohon tunggu beberapa saat hingga penilaian ujian Anda selesai."
+    >
+      <Button
+        height={40}
+        fontSize={12}
+        title="Kembali Ke Beranda"
+        textType={TextType.semiBold}
+        textColor={colors.white}
+        backgroundColor={colors.primary}
+        onClick={() => navigator.replace(Route.home)}
+      />
+    </ExamDialogLayout>
+  );
+}

@@ -1,0 +1,39 @@
+import { Route } from '@/core/navigation/routes';
+import { navigator } from '@/toolkit/navigator';
+import { useBackInterceptor } from '@/toolkit/hooks';
+import type { ExamQuestionController } from './ExamQuestionController';
+import { Text, TextType } from '@/components/Text';
+import '@/components/exam.css';
+
+export interface ExamQuestionDialogTimeUpProps {
+  controller: ExamQuestionController;
+}
+
+/**
+ * The plain alert shown when the exam's time has run out. It refuses the back key; its one
+ * button sends the answers in the background and goes home at once.
+ */
+export function ExamQuestionDialogTimeUp({ controller }: ExamQuestionDialogTimeUpProps) {
+  useBackInterceptor(() => true);
+  const goHome = () => {
+    void controller.postExamSubmit(true);
+    navigator.replace(Route.home);
+  };
+  return (
+    <div className="etu">
+      <h2 className="etu-title">
+        <Text title="Informasi" type={TextType.medium} size={22} />
+      </h2>
+      <Text
+        title="Sesi ujian telah berakhir, data akan disubmit secara otomatis."
+        type={TextType.regular}
+        size={14}
+      />
+      <div className="etu-actions">
+        <button type="button" className="etu-button" onClick={goHome}>
+          Kembali ke beranda
+        </button>
+      </div>
+    </div>
+  );
+}

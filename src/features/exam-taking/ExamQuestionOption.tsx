@@ -1,0 +1,48 @@
+import type { KeyboardEvent } from 'react';
+import type { ExamAnswerModel } from '@/data/models/exam/ExamAnswerModel';
+import { colors } from '@/components/colors';
+import { textStyle, TextType } from '@/components/Text';
+import { sanitizeHtml } from '@/components/sanitizeHtml';
+import '@/components/HtmlContent.css';
+import '@/components/exam.css';
+
+export interface ExamQuestionOptionProps {
+  option: ExamAnswerModel;
+  /** Whether this option is the picked one. */
+  chosen: boolean;
+  onChoose: () => void;
+}
+
+const DESCRIPTION_STYLE = textStyle(TextType.regular, 14, colors.black);
+
+/**
+ * One option of a multiple-choice question: a choice mark and the option's sanitised HTML. It is
+ * called as a function by the question card, so its elements belong to the card and a new
+ * question builds no component per option.
+ */
+export function ExamQuestionOption({ option, chosen, onChoose }: ExamQuestionOptionProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onChoose();
+    }
+  };
+  return (
+    <div
+      key={option.id.toString()}
+      className="epg"
+      role="radio"
+      aria-checked={chosen}
+      tabIndex={0}
+      onClick={onChoose}
+      onKeyDown={onKeyDown}
+    >
+      <span className={chosen ? 'epg-mark epg-mark-checked' : 'epg-mark'} aria-hidden />
+      <div
+        className="ct-html epg-text"
+        style={DESCRIPTION_STYLE}
+        dangerouslySetInnerHTML={{ __html: sanitizeHtml(option.description ?? '') }}
+      />
+    </div>
+  );
+}

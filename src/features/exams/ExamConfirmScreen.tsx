@@ -1,0 +1,133 @@
+import { DateHelper } from '@/core/utils/DateHelper';
+import { Env } from '@/core/utils/Env';
+import { useController } from '@/toolkit/hooks';
+import { ObserverRegion } from '@/toolkit/ObserverRegion';
+import { ExamController } from './ExamController';
+import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
+import { colors } from '@/components/colors';
+import { Button } from '@/components/Button';
+import { Dialog } from '@/components/Dialog';
+import { Header, HeaderArea } from '@/components/Header';
+import { Picture } from '@/components/Picture';
+import { Text, TextType } from '@/components/Text';
+import { ItemData } from '@/components/ItemData';
+import { confirmedRoomId, ExamConfirmTokenDialog } from './ExamConfirmTokenDialog';
+import './ExamConfirmScreen.css';
+
+/** The student and the exam about to start; "Mulai Ujian" starts it, asking for a token if needed. */
+export function ExamConfirmScreen() {
+  const examController = useController(ExamController);
+  const questionController = useController(ExamQuestionController);
+
+  const start = () => {
+    const record = examController.confirmedExam;
+    if (record !== undefined && record.is_use_token === 0n) {
+      void questionController.getExamQuestionList(
+        confirmedRoomId(examController),
+        examController.examId,
+        '',
+      );
+      return;
+    }
+    Dialog.show(
+      <ExamConfirmTokenDialog
+        examController={examController}
+        questionController={questionController}
+      />,
+    );
+  };
+
+  return (
+    <div className="ecs">
+      <HeaderArea>
+        <Header title="Konfirmasi Ujian" showBack />
+      </HeaderArea>
+      <div className="ecs-scroll">
+        <div className="ecs-card">
+          <div className="ecs-student">
+            <ObserverRegion>
+              {() => (
+                <div className="ecs-photo">
+                  <Picture
+                    path={examController.confirmedExam?.photo ?? Env.imgPlaceholderV2}
+                    fit="cover"
+                    width={48}
+                    height={48}
+                  />
+                </div>
+              )}
+            </ObserverRegion>
+            <div className="ecs-identity">
+              <ObserverRegion>
+                {() => (
+                  <Text
+                    title={examController.confirmedExam?.name ?? '-'}
+                    type={TextType.semiBold}
+                    size={16}
+                    maxLines={2}
+                  />
+                )}
+              </ObserverRegion>
+              <ObserverRegion>
+                {() => (
+                  <Text
+                    title={examController.confirmedExam?.school ?? '-'}
+                    type={TextType.regular}
+                    size={12}
+                  />
+                )}
+              </ObserverRegion>
+            </div>
+          </div>
+          <div className="ecs-divider" />
+          <div className="ecs-columns">
+            <ObserverRegion>
+              {() => {
+                const exam = examController.confirmedExam;
+                const day = exam?.day_exam;
+                return (
+                  <div className="ecs-column">
+                    <ItemData label="Ujian" value={exam?.exam_name ?? '-'} />
+                    <ItemData label="Mata Pelajaran" value={exam?.subject ?? '-'} />
+                    <ItemData
+                      label="Hari Ujian"
+                      value={day === undefined ? '-' : DateHelper.formatDateIndoFromEnglish(day)}
+                    />
+                    <ItemData label="Waktu Ujian" value={exam?.time_exam ?? '-'} />
+                  </div>
+                );
+              }}
+            </ObserverRegion>
+            <ObserverRegion>
+              {() => {
+                const exam = examController.confirmedExam;
+                return (
+                  <div className="ecs-column">
+                    <ItemData label="Nama" value={exam?.name ?? '-'} />
+                    <ItemData label="NISN" value={exam?.nisn ?? '-'} />
+                    <ItemData label="Sekolah" value={exam?.school ?? '-'} />
+                    <ItemData label="Kelas" value={exam?.class ?? '-'} />
+                  </div>
+                );
+              }}
+            </ObserverRegion>
+          </div>
+          <ObserverRegion>
+            {() => (
+              <Button
+                height={47}
+                title="Mulai Ujian"
+                fontSize={14}
+                textType={TextType.semiBold}
+                textColor={colors.white}
+                backgroundColor={colors.primary}
+                isLoading={questionController.isLoading}
+                onClick={start}
+              />
+            )}
+          </ObserverRegion>
+        </div>
+      </div>
+    </div>
+  );
+}

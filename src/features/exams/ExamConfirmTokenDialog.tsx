@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { screenSize } from '@/toolkit/screenSize';
+import { navigator } from '@/toolkit/navigator';
+import type { ExamController } from './ExamController';
+import type { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
+import { colors } from '@/components/colors';
+import { Button } from '@/components/Button';
+import { TextInput } from '@/components/TextInput';
+import { Text, TextType } from '@/components/Text';
+import '@/components/exam.css';
+
+export interface ExamConfirmTokenDialogProps {
+  examController: ExamController;
+  questionController: ExamQuestionController;
+}
+
+/** Room id text of the confirmed exam, or "" when none is held. */
+export function confirmedRoomId(examController: ExamController): string {
+  return examController.confirmedExam?.exam_room_id.toString() ?? '';
+}
+
+/** Asks for the exam token; the typed text stays in the field from one exam to the next. */
+export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
+  examController,
+  questionController,
+}: ExamConfirmTokenDialogProps) {
+  const buttonWidth = screenSize.width * 0.35;
+  const proceed = () => {
+    navigator.back();
+    void questionController.getExamQuestionList(
+      confirmedRoomId(examController),
+      examController.examId,
+      examController.tokenInput.text,
+    );
+  };
+  return (
+    <div className="ect">
+      <Text
+        title="Ujian ini menggunakan token"
+        type={TextType.semiBold}
+        size={16}
+        textAlign="center"
+      />
+      <Text
+        title="Ujian ini menggunakan token, silahkan masukan token untuk memulai ujian."
+        type={TextType.regular}
+        size={14}
+        textAlign="center"
+      />
+      <TextInput
+        placeholder="Masukan token"
+        masked={false}
+        borderColor={colors.primary}
+        text={examController.tokenInput}
+      />
+      <div className="ect-buttons">
+        <Button
+          height={47}
+          width={buttonWidth}
+          title="Tutup"
+          fontSize={14}
+          textType={TextType.semiBold}
+          textColor={colors.primary}
+          backgroundColor={colors.white}
+          borderColor={colors.primary}
+          onClick={() => navigator.back()}
+        />
+        <Button
+          height={47}
+          width={buttonWidth}
+          title="Lanjutkan"
+          fontSize={14}
+          textType={TextType.semiBold}
+          textColor={colors.white}
+          backgroundColor={colors.primary}
+          onClick={proceed}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,169 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { clock } from '@/toolkit/clock';
+import { useAfterFirstFrame, useController } from '@/toolkit/hooks';
+import { ExamController, EXAM_STATUS_FINISHED, EXAM_STATUS_UPCOMING } from './ExamController';
+import {
+  EXAM_TAB_FINISHED,
+  EXAM_TAB_UPCOMING,
+  TAB_EXAM,
+  TabNavigationController,
+} from '@/features/shell/TabNavigationController';
+import { Header, HeaderArea } from '@/components/Header';
+import { LoadingBox } from '@/components/LoadingBox';
+import { NoData } from '@/components/NoData';
+import { ExamListItem } from '@/components/ExamListItem';
+import './ExamListScreen.css';
+
+const TAB_LABELS = ['Ujian Mendatang', 'Ujian Selesai'] as const;
+
+/** Fetches the list of the inner tab `index` (0 upcoming, any other finished), without waiting. */
+export function fetchTabData(controller: ExamController, index: number): void {
+  const status = index === EXAM_TAB_UPCOMING ? EXAM_STATUS_UPCOMING : EXAM_STATUS_FINISHED;
+  void controller.getExams(status, '');
+}
+
+function selectTab(index: number): void {
+  if (index !== TabNavigationController.examInnerTab) {
+    TabNavigationController.navigateToTab(TAB_EXAM, { innerTab: index });
+  }
+}
+
+/**
+ * The exam tab: upcoming and finished exams on two swipeable pages. The page shown follows
+ * `TabNavigationController.examInnerTab`, and every change of it fetches that page's list again.
+ */
+export const ExamListScreen = observer(function ExamListScreen() {
+  const controller = useController(ExamController);
+  const [hasFetched, setHasFetched] = useState(false);
+  const tab = TabNavigationController.examInnerTab;
+
+  useEffect(
+    () =>
+      reaction(
+        () => TabNavigationController.examInnerTab,
+        (index) => fetchTabData(controller, index),
+      ),
+    [controller],
+  );
+
+  useAfterFirstFrame(() => {
+    fetchTabData(controller, TabNavigationController.examInnerTab);
+    setHasFetched(true);
+  });
+
+  return (
+    <div className="els">
+      <div className="els-top">
+        <HeaderArea>
+          <Header title="Daftar Ujian" showBack={false} />
+        </HeaderArea>
+        <div className="els-tabs" role="tablist">
+          {TAB_LABELS.map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              id={`els-tab-${index}`}
+              aria-selected={tab === index}
+              aria-controls={`els-page-${index}`}
+              className={tab === index ? 'els-tab els-tab-selected' : 'els-tab'}
+              onClick={() => selectTab(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <SwipePages index={tab} onSwipe={selectTab}>
+        <ExamListPage controller={controller} index={EXAM_TAB_UPCOMING} hasFetched={hasFetched} />
+        <ExamListPage controller={controller} index={EXAM_TAB_FINISHED} hasFetched={hasFetched} />
+      </SwipePages>
+    </div>
+  );
+});
+
+/**
+ * Pages side by side in a horizontally snapping scroller: a swipe that settles on another page
+ * reports it, and a new `index` scrolls to its page.
+ */
+function SwipePages({
+  index,
+  onSwipe,
+  children,
+}: {
+  index: number;
+  onSwipe: (index: number) => void;
+  children: ReactNode[];
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const settleTimer = useRef<number | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || element.clientWidth === 0) return;
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) > 1) {
+      element.scrollTo?.({ left, behavior: 'smooth' });
+    }
+  }, [index]);
+
+  useEffect(() => () => clock.clearTimeout(settleTimer.current), []);
+
+  const onScroll = () => {
+    clock.clearTimeout(settleTimer.current);
+    settleTimer.current = clock.setTimeout(() => {
+      const element = scroller.current;
+      if (!element || element.clientWidth === 0) return;
+      const page = Math.round(element.scrollLeft / element.clientWidth);
+      if (Math.abs(element.scrollLeft - page * element.clientWidth) <= 1) onSwipe(page);
+    }, 120);
+  };
+
+  return (
+    <div className="els-pages" ref={scroller} onScroll={onScroll}>
+      {children.map((child, page) => (
+        <div
+          key={page}
+          className="els-page"
+          role="tabpanel"
+          id={`els-page-${page}`}
+          aria-labelledby={`els-tab-${page}`}
+          aria-hidden={page !== index}
+          inert={page !== index}
+        >
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One tab's list, or the spinner while any list is loading, or the empty state. */
+const ExamListPage = observer(function ExamListPage({
+  controller,
+  index,
+  hasFetched,
+}: {
+  controller: ExamController;
+  index: number;
+  hasFetched: boolean;
+}) {
+  if (controller.isLoadingExams) return <LoadingBox height={200} />;
+  const exams = index === EXAM_TAB_UPCOMING ? controller.upcomingExams : controller.finishedExams;
+  if (exams.length > 0 && hasFetched) {
+    return (
+      <div className="els-list">
+        {exams.map((exam) => (
+          <ExamListItem key={exam.id.toString()} exam={exam} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="els-empty">
+      <NoData />
+    </div>
+  );
+});

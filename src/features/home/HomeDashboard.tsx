@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { screenSize } from '@/toolkit/screenSize';
+import type { HomeSummaryModel } from '@/data/models/home/HomeSummaryModel';
+import { useController } from '@/toolkit/hooks';
+import { countText, HomeController } from './HomeController';
+import { AppIcon, type IconName } from '@/components/AppIcon';
+import { colors } from '@/components/colors';
+import { LoadingBox } from '@/components/LoadingBox';
+import { Text, TextType } from '@/components/Text';
+
+const tiles: readonly {
+  label: string;
+  count: keyof Pick<HomeSummaryModel, 'total' | 'selesai' | 'menanti'>;
+  icon: IconName;
+  color: string;
+}[] = [
+  { label: 'Total Ujian', count: 'total', icon: 'list', color: '#157DEA' },
+  { label: 'Ujian Selesai', count: 'selesai', icon: 'fact_check', color: '#12B76A' },
+  { label: 'Ujian Mendatang', count: 'menanti', icon: 'pending_actions', color: '#EA5C2B' },
+];
+
+/** The three tiles with the exam counts. */
+export const HomeDashboard = observer(function HomeDashboard() {
+  const controller = useController(HomeController);
+  const tileWidth = screenSize.width * 0.3;
+  if (controller.isLoading) return <LoadingBox height={200} />;
+  const summary = controller.home?.summary;
+  return (
+    <div className="hd">
+      {tiles.map((tile) => (
+        <div
+          key={tile.label}
+          className="hd-tile"
+          style={{ width: tileWidth, backgroundColor: tile.color }}
+        >
+          <span className="hd-icon">
+            <AppIcon name={tile.icon} size={24} color={colors.white} />
+          </span>
+          <Text
+            title={tile.label}
+            type={TextType.regular}
+            size={14}
+            color={colors.white}
+            textAlign="center"
+          />
+          <Text
+            title={countText(summary?.[tile.count])}
+            type={TextType.semiBold}
+            size={24}
+            color={colors.white}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});

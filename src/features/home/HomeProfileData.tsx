@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { screenSize } from '@/toolkit/screenSize';
+import type { ProfileModel } from '@/data/models/profile/ProfileModel';
+import { useController } from '@/toolkit/hooks';
+import { HomeController, valueText } from './HomeController';
+import { colors } from '@/components/colors';
+import { LoadingBox } from '@/components/LoadingBox';
+import { Text, TextType } from '@/components/Text';
+
+type Field = 'nisn' | 'phone' | 'address' | 'email';
+
+function item(label: string, value: string) {
+  return (
+    <div className="hpd-item">
+      <Text title={label} type={TextType.regular} size={14} color={colors.grey} />
+      <Text title={value} type={TextType.medium} size={14} color={colors.black} maxLines={1} />
+    </div>
+  );
+}
+
+/** The card with the student's contact data. */
+export const HomeProfileData = observer(function HomeProfileData() {
+  const controller = useController(HomeController);
+  const columnWidth = screenSize.width * 0.42;
+  if (controller.isLoading) {
+    return (
+      <div className="hpd">
+        <LoadingBox height={200} />
+      </div>
+    );
+  }
+  const me: ProfileModel | undefined = controller.home?.me;
+  const value = (field: Field) => valueText(me?.[field]);
+  return (
+    <div className="hpd hpd-columns">
+      <div className="hpd-column" style={{ width: columnWidth }}>
+        {item('NISN', value('nisn'))}
+        {item('No Telepon', value('phone'))}
+      </div>
+      <div className="hpd-column" style={{ width: columnWidth }}>
+        {item('Alamat', value('address'))}
+        {item('Email', value('email'))}
+      </div>
+    </div>
+  );
+});

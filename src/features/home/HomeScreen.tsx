@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ExamModel } from '@/data/models/exam/ExamModel';
+import { screenSize } from '@/toolkit/screenSize';
+import { useController } from '@/toolkit/hooks';
+import { ObserverRegion } from '@/toolkit/ObserverRegion';
+import { EXAM_STATUS_ONGOING, ExamController } from '@/features/exams/ExamController';
+import { HomeController } from './HomeController';
+import {
+  EXAM_TAB_FINISHED,
+  EXAM_TAB_UPCOMING,
+  TAB_EXAM,
+  TabNavigationController,
+} from '@/features/shell/TabNavigationController';
+import { CardSection } from '@/components/CardSection';
+import { LoadingBox } from '@/components/LoadingBox';
+import { PullToRefresh } from '@/components/PullToRefresh';
+import { NoData } from '@/components/NoData';
+import { ExamListItem } from '@/components/ExamListItem';
+import { HomeDashboard } from './HomeDashboard';
+import { HomeProfile } from './HomeProfile';
+import { HomeProfileData } from './HomeProfileData';
+import './HomeScreen.css';
+
+/** The home tab: the student, the exam counts, the ongoing exam and the short exam lists. */
+export function HomeScreen() {
+  const examController = useController(ExamController);
+  const homeController = useController(HomeController);
+
+  const onRefresh = async () => {
+    await examController.getExams(EXAM_STATUS_ONGOING, '1');
+    await homeController.getHome();
+  };
+
+  return (
+    <div className="hs">
+      <PullToRefresh onRefresh={onRefresh}>
+        <div className="hs-page">
+          <HomeProfile />
+          <Front>
+            <HomeProfileData />
+            <div className="hs-gap-8" />
+            <HomeDashboard />
+            <div className="hs-gap-4" />
+            <OngoingExam controller={examController} />
+            <div className="hs-gap-4" />
+            <CardSection
+              title="Daftar Ujian Mendatang"
+              content={<ExamList list="menanti" message="Tidak ada ujian mendatang" />}
+              onSeeAll={() =>
+                TabNavigationController.navigateToTab(TAB_EXAM, { innerTab: EXAM_TAB_UPCOMING })
+              }
+            />
+            <div className="hs-gap-4" />
+            <CardSection
+              title="Daftar Ujian Selesai"
+              content={<ExamList list="selesai" message="Tidak ada ujian selesai" />}
+              onSeeAll={() =>
+                TabNavigationController.navigateToTab(TAB_EXAM, { innerTab: EXAM_TAB_FINISHED })
+              }
+            />
+            <div className="hs-gap-32" />
+          </Front>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The column in front of the violet block, from 15 % of the screen height down. */
+const Front = observer(function Front({ children }: { children: ReactNode }) {
+  return (
+    <div className="hs-front" style={{ paddingTop: screenSize.height * 0.15 }}>
+      {children}
+    </div>
+  );
+});
+
+const OngoingExam = observer(function OngoingExam({ controller }: { controller: ExamController }) {
+  if (controller.isLoadingExams) return <LoadingBox height={200} />;
+  if (controller.ongoingExams.length > 0) {
+    return (
+      <div className="hs-list">
+        {controller.ongoingExams.map((exam) => (
+          <ExamListItem key={exam.id.toString()} exam={exam} isOngoing />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="hs-center">
+      <NoData message="Tidak ada ujian berlangsung" />
+    </div>
+  );
+});
+
+const ExamList = function ExamList({
+  list,
+  message,
+}: {
+  list: 'menanti' | 'selesai';
+  message: string;
+}) {
+  const controller = useController(HomeController);
+  return (
+    <ObserverRegion>
+      {() => {
+        if (controller.isLoading) return <LoadingBox height={200} />;
+        const exams: readonly ExamModel[] = controller.home?.[list] ?? [];
+        if (exams.length === 0) {
+          return (
+            <div className="hs-center">
+              <NoData message={message} />
+            </div>
+          );
+        }
+        return exams.map((exam) => (
+          <ExamListItem key={exam.id.toString()} exam={exam} radius={1} marginVertical={0} />
+        ));
+      }}
+    </ObserverRegion>
+  );
+};

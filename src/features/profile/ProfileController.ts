@@ -1,0 +1,135 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { guard } from '@/core/utils/guard';
+import { SERVER_ERROR_TEXT } from '@/core/utils/handleApiError';
+import { Env } from '@/core/utils/Env';
+import { pickImage } from '@/toolkit/imagePicker';
+import { tokenStore } from '@/core/utils/tokenStore';
+import { notify } from '@/core/utils/notify';
+import type { JsonObject } from '@contract/json';
+import type { ProfileModel } from '@/data/models/profile/ProfileModel';
+import { ProfileProvider } from '@/data/providers/ProfileProvider';
+import { ObservableText } from '@/toolkit/ObservableText';
+
+/** The picture the photo view shows: the server's photo, or one just picked on the device. */
+export interface ShownPhoto {
+  readonly path: string;
+  readonly name: string;
+  readonly type: 'network' | 'file';
+}
+
+/** The reply's "message", which must be text. */
+function messageOf(reply: JsonObject): string {
+  const message = reply.message;
+  if (typeof message !== 'string') throw new TypeError('the reply has no text "message"');
+  return message;
+}
+
+/** The signed-in student's profile, photo change and password change. */
+export class ProfileController {
+  readonly profileProvider = new ProfileProvider();
+  profile: ProfileModel | undefined = undefined;
+  shownPhoto: ShownPhoto | undefined = undefined;
+
+  readonly oldPasswordController = new ObservableText();
+  readonly newPasswordController = new ObservableText();
+  readonly confirmPasswordController = new ObservableText();
+  isOldPasswordHidden = true;
+  isNewPasswordHidden = true;
+  isConfirmPasswordHidden = true;
+  isPasswordLoading = false;
+
+  constructor() {
+    makeAutoObservable(this, {
+      profileProvider: false,
+      oldPasswordController: false,
+      newPasswordController: false,
+      confirmPasswordController: false,
+      profile: observableRef,
+      shownPhoto: observableRef,
+    });
+  }
+
+  onInit(): void {
+    void this.getMe();
+  }
+
+  onClose(): void {
+    this.showPhoto(undefined);
+  }
+
+  /** Loads the profile; a failure keeps what was shown. */
+  async getMe(): Promise<void> {
+    await guard(async () => {
+      const token = await tokenStore.getToken();
+      const profile = await this.profileProvider.getMe(token);
+      runInAction(() => {
+        this.profile = profile;
+        const photo = profile.photo ?? Env.imgPlaceholderV2;
+        this.showPhoto({ path: photo, name: photo, type: 'network' });
+      });
+    });
+  }
+
+  /**
+   * Uploads a picture picked from the gallery and shows it at once; a cancelled pick changes
+   * nothing. An upload the server refuses is reported and leaves the photo as it was.
+   */
+  async handlePickPhoto(): Promise<void> {
+    await guard(async () => {
+      // Picking comes first: the browser opens its chooser only close to the student's tap.
+      const picked = await pickImage();
+      if (!picked) return;
+      const token = await tokenStore.getToken();
+      const file = new File([picked.file], picked.name, { type: 'image/jpeg' });
+      const reply = await this.profileProvider.postProfileUpdatePhoto(token, file);
+      if (reply.status !== true) {
+        URL.revokeObjectURL(picked.path);
+        notify.error(typeof reply.message === 'string' ? reply.message : SERVER_ERROR_TEXT);
+        return;
+      }
+      notify.success(messageOf(reply));
+      void this.getMe();
+      runInAction(() => {
+        this.showPhoto({ path: picked.path, name: picked.name, type: 'file' });
+      });
+    });
+  }
+
+  async postProfileUpdatePassword(): Promise<void> {
+    await guard(
+      async () => {
+        const token = await tokenStore.getToken();
+        const reply = await this.profileProvider.postProfileUpdatePassword(
+          token,
+          this.oldPasswordController.text.trim(),
+          this.newPasswordController.text.trim(),
+        );
+        notify.success(messageOf(reply));
+      },
+      (busy) => {
+        this.isPasswordLoading = busy;
+      },
+    );
+  }
+
+  toggleOldPasswordHidden(): void {
+    this.isOldPasswordHidden = !this.isOldPasswordHidden;
+  }
+
+  toggleNewPasswordHidden(): void {
+    this.isNewPasswordHidden = !this.isNewPasswordHidden;
+  }
+
+  toggleConfirmPasswordHidden(): void {
+    this.isConfirmPasswordHidden = !this.isConfirmPasswordHidden;
+  }
+
+  /** Replaces the shown photo, releasing the object URL of a picked picture it replaces. */
+  private showPhoto(photo: ShownPhoto | undefined): void {
+    const previous = this.shownPhoto;
+    if (previous?.type === 'file' && previous.path !== photo?.path) {
+      URL.revokeObjectURL(previous.path);
+    }
+    this.shownPhoto = photo;
+  }
+}

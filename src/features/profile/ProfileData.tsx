@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { screenSize } from '@/toolkit/screenSize';
+import type { ProfileModel } from '@/data/models/profile/ProfileModel';
+import { useController } from '@/toolkit/hooks';
+import { ProfileController } from './ProfileController';
+import { colors } from '@/components/colors';
+import { Text, TextType } from '@/components/Text';
+
+type Field = 'name' | 'school_name' | 'nisn' | 'phone' | 'class_name' | 'address' | 'email';
+
+/** The card with the student's personal data; "-" for a value there is none of. */
+export const ProfileData = observer(function ProfileData() {
+  const controller = useController(ProfileController);
+  const columnWidth = screenSize.width * 0.42;
+  const item = (label: string, field: Field) => (
+    <Item controller={controller} label={label} field={field} />
+  );
+  return (
+    <div className="pd">
+      <Text title="Data Diri" type={TextType.semiBold} size={16} color={colors.black} />
+      {item('Nama Peserta', 'name')}
+      <div className="pd-columns">
+        <div className="pd-column" style={{ width: columnWidth }}>
+          {item('Sekolah', 'school_name')}
+          {item('NISN', 'nisn')}
+          {item('No Telepon', 'phone')}
+        </div>
+        <div className="pd-column" style={{ width: columnWidth }}>
+          {item('Kelas', 'class_name')}
+          {item('Alamat', 'address')}
+          {item('Email', 'email')}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const Item = observer(function Item({
+  controller,
+  label,
+  field,
+}: {
+  controller: ProfileController;
+  label: string;
+  field: Field;
+}) {
+  const profile: ProfileModel | undefined = controller.profile;
+  return (
+    <div className="pd-item">
+      <Text title={label} type={TextType.regular} size={14} color={colors.grey} />
+      <Text
+        title={profile?.[field] ?? '-'}
+        type={TextType.medium}
+        size={14}
+        color={colors.black}
+        maxLines={1}
+      />
+    </div>
+  );
+});

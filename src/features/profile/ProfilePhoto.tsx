@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { Env } from '@/core/utils/Env';
+import { useController } from '@/toolkit/hooks';
+import { ProfileController } from './ProfileController';
+import { AppIcon } from '@/components/AppIcon';
+import { colors } from '@/components/colors';
+import { Picture } from '@/components/Picture';
+
+/** The student's photo in a circle, with the camera badge that picks a new one. */
+export function ProfilePhoto() {
+  const controller = useController(ProfileController);
+  return (
+    <div className="pp">
+      <div className="pp-frame">
+        <div className="pp-picture">
+          <ProfilePicture controller={controller} />
+        </div>
+        <button
+          type="button"
+          className="pp-badge"
+          aria-label="Ganti foto profil"
+          onClick={() => void controller.handlePickPhoto()}
+        >
+          <AppIcon name="photo_camera" size={20} color={colors.primary} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const ProfilePicture = observer(function ProfilePicture({
+  controller,
+}: {
+  controller: ProfileController;
+}) {
+  const path = controller.shownPhoto?.path ?? Env.imgPlaceholderV2;
+  return <Picture path={path} fit="cover" width={100} height={100} alt="Foto profil" />;
+});

@@ -1,0 +1,157 @@
+import { useController } from '@/toolkit/hooks';
+import { ObserverRegion } from '@/toolkit/ObserverRegion';
+import type { ObservableText } from '@/toolkit/ObservableText';
+import { AuthController } from '@/features/auth/AuthController';
+import { ProfileController } from './ProfileController';
+import { AppIcon } from '@/components/AppIcon';
+import { colors } from '@/components/colors';
+import { Button } from '@/components/Button';
+import { Header, HeaderArea } from '@/components/Header';
+import { TextInput } from '@/components/TextInput';
+import { PullToRefresh } from '@/components/PullToRefresh';
+import { Text, TextType } from '@/components/Text';
+import { Form, useForm, type Validator } from '@/components/Form';
+import { passwordValidators } from './passwordValidators';
+import { ProfileData } from './ProfileData';
+import { ProfilePhoto } from './ProfilePhoto';
+import './ProfileScreen.css';
+
+/** One password field of the form. */
+function input(
+  controller: ObservableText,
+  placeholder: string,
+  hidden: boolean,
+  toggle: () => void,
+  label: string,
+  validator: Validator,
+) {
+  return (
+    <TextInput
+      label={label}
+      placeholder={placeholder}
+      text={controller}
+      prefixIcon="lock"
+      prefixIconColor={colors.primary}
+      masked={hidden}
+      suffixIcon={hidden ? 'visibility_off' : 'visibility'}
+      suffixIconColor={colors.black}
+      suffixIconLabel={hidden ? `Tampilkan ${label}` : `Sembunyikan ${label}`}
+      onSuffixClick={toggle}
+      fillColor={colors.white}
+      borderColor={colors.lightGrey}
+      validator={validator}
+    />
+  );
+}
+
+/** The profile tab: photo, personal data, password change and logout. */
+export function ProfileScreen() {
+  const controller = useController(ProfileController);
+  const auth = useController(AuthController);
+  const passwordForm = useForm();
+
+  const onSave = () => {
+    if (passwordForm.validate()) void controller.postProfileUpdatePassword();
+  };
+
+  return (
+    <div className="ps">
+      <HeaderArea>
+        <Header title="Profil" showBack={false} />
+      </HeaderArea>
+      <PullToRefresh onRefresh={() => controller.getMe()}>
+        <div className="ps-page">
+          <div className="ps-band" />
+          <div className="ps-front">
+            <ProfilePhoto />
+            <ProfileData />
+            <Form controller={passwordForm} className="ps-card" onSubmit={onSave}>
+              <Text title="Ubah Password" type={TextType.semiBold} size={16} />
+              <div className="ps-gap-16" />
+              <ObserverRegion>
+                {() =>
+                  input(
+                    controller.oldPasswordController,
+                    'Masukan password lama',
+                    controller.isOldPasswordHidden,
+                    () => controller.toggleOldPasswordHidden(),
+                    'Password Lama',
+                    passwordValidators.oldPassword,
+                  )
+                }
+              </ObserverRegion>
+              <div className="ps-gap-16" />
+              <ObserverRegion>
+                {() =>
+                  input(
+                    controller.newPasswordController,
+                    'Masukan password baru',
+                    controller.isNewPasswordHidden,
+                    () => controller.toggleNewPasswordHidden(),
+                    'Password Baru',
+                    passwordValidators.newPassword,
+                  )
+                }
+              </ObserverRegion>
+              <div className="ps-gap-8" />
+              <div className="ps-info">
+                <AppIcon name="info" size={16} color={colors.black} />
+                <Text title="Minimal 6 karakter" type={TextType.regular} size={11} />
+              </div>
+              <div className="ps-gap-16" />
+              <ObserverRegion>
+                {() =>
+                  input(
+                    controller.confirmPasswordController,
+                    'Masukan ulang password',
+                    controller.isConfirmPasswordHidden,
+                    () => controller.toggleConfirmPasswordHidden(),
+                    'Konfirmasi Password',
+                    (text) =>
+                      passwordValidators.confirmPassword(
+                        text,
+                        controller.newPasswordController.text,
+                      ),
+                  )
+                }
+              </ObserverRegion>
+              <div className="ps-gap-16" />
+              <ObserverRegion>
+                {() => (
+                  <Button
+                    height={47}
+                    backgroundColor={colors.primary}
+                    title="Simpan Perubahan"
+                    fontSize={14}
+                    textColor={colors.white}
+                    textType={TextType.semiBold}
+                    isLoading={controller.isPasswordLoading}
+                    onClick={onSave}
+                  />
+                )}
+              </ObserverRegion>
+            </Form>
+            <div className="ps-logout">
+              <ObserverRegion>
+                {() => (
+                  <Button
+                    height={47}
+                    backgroundColor={colors.red}
+                    title="Keluar"
+                    fontSize={14}
+                    textColor={colors.white}
+                    textType={TextType.semiBold}
+                    icon="logout"
+                    iconColor={colors.white}
+                    isLoading={auth.isLogoutLoading}
+                    onClick={() => void auth.logout()}
+                  />
+                )}
+              </ObserverRegion>
+            </div>
+          </div>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { useController } from '@/toolkit/hooks';
+import { navigator } from '@/toolkit/navigator';
+import { useRouteEntry } from '@/toolkit/RouteContext';
+import { ExamRankingController } from './ExamRankingController';
+import { colors } from '@/components/colors';
+import { BottomSheetTitle } from '@/components/BottomSheetTitle';
+import { Text, TextType } from '@/components/Text';
+
+/** The content of the sort sheet: one row per order; a tap shows it and closes the sheet. */
+export function ExamRankingFilterSheet() {
+  const controller = useController(ExamRankingController);
+  const sheet = useRouteEntry();
+  // Closes this sheet itself: a plain back would first close a notice shown over it.
+  const close = () => {
+    if (sheet) navigator.close(sheet.key);
+    else navigator.back();
+  };
+  return (
+    <div className="ermf">
+      <BottomSheetTitle title="Urukan" onCloseTap={close} />
+      <div className="ermf-options">
+        {controller.filters.map((filter) => (
+          <button
+            key={filter.value}
+            type="button"
+            className="ermf-option"
+            onClick={() => {
+              controller.handleChooseFilter(filter);
+              close();
+            }}
+          >
+            <Text title={filter.title} type={TextType.regular} size={12} color={colors.black} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

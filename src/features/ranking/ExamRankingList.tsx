@@ -1,0 +1,57 @@
+import { memo } from 'react';
+import { Env } from '@/core/utils/Env';
+import type { ExamRankingModel } from '@/data/models/exam/ExamRankingModel';
+import { colors } from '@/components/colors';
+import { Picture } from '@/components/Picture';
+import { Text, TextType } from '@/components/Text';
+
+export interface ExamRankingListProps {
+  ranking: ExamRankingModel;
+  /** Place in the list as received, from 0. */
+  index: number;
+}
+
+/** One participant: position, photo, name and score. */
+export const ExamRankingList = memo(function ExamRankingList({
+  ranking,
+  index,
+}: ExamRankingListProps) {
+  return (
+    <div className="erl" data-testid="ranking-row">
+      <Text
+        className="erl-position"
+        title={index + 1}
+        type={TextType.semiBold}
+        size={14}
+        color={colors.black}
+        textAlign="center"
+      />
+      <div className="erl-photo">
+        <Picture
+          path={ranking.photo ?? Env.imgPlaceholderV2}
+          fit="cover"
+          width={36}
+          height={36}
+          alt={`Foto ${ranking.student ?? 'peserta'}`}
+        />
+      </div>
+      <div className="erl-name">
+        <Text
+          title={ranking.student ?? '-'}
+          type={TextType.semiBold}
+          size={14}
+          color={colors.black}
+        />
+      </div>
+      <div className="erl-score">
+        <Text
+          title={ranking.score ?? '-'}
+          type={TextType.semiBold}
+          size={14}
+          color={colors.primary}
+          textAlign="center"
+        />
+      </div>
+    </div>
+  );
+});

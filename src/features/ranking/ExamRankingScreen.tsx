@@ -1,0 +1,62 @@
+import { useController } from '@/toolkit/hooks';
+import { ObserverRegion } from '@/toolkit/ObserverRegion';
+import { ExamRankingController } from './ExamRankingController';
+import { AppIcon } from '@/components/AppIcon';
+import { colors } from '@/components/colors';
+import { BottomSheet } from '@/components/BottomSheet';
+import { Header, HeaderArea } from '@/components/Header';
+import { LoadingBox } from '@/components/LoadingBox';
+import { SmallButton } from '@/components/SmallButton';
+import { TextType } from '@/components/Text';
+import { NoData } from '@/components/NoData';
+import { ExamRankingList } from './ExamRankingList';
+import { ExamRankingFilterSheet } from './ExamRankingFilterSheet';
+import './ExamRankingScreen.css';
+
+/** The ranking of one exam room, in the order chosen on the chip. */
+export function ExamRankingScreen() {
+  const controller = useController(ExamRankingController);
+  return (
+    <div className="ers">
+      <HeaderArea>
+        <Header title="Peringkat Ujian" showBack />
+      </HeaderArea>
+      <div className="ers-strip">
+        <ObserverRegion>
+          {() => (
+            <SmallButton
+              backgroundColor={colors.lilac}
+              title={controller.selectedFilter.title}
+              textType={TextType.regular}
+              fontSize={12}
+              textColor={colors.primary}
+              trailingIcon={<AppIcon name="keyboard_arrow_down" size={16} color={colors.primary} />}
+              onClick={() => BottomSheet.show(<ExamRankingFilterSheet />)}
+            />
+          )}
+        </ObserverRegion>
+      </div>
+      <div className="ers-body">
+        <ObserverRegion>
+          {() => {
+            if (controller.isLoading) return <LoadingBox height={200} />;
+            if (controller.rankings.length === 0) {
+              return (
+                <div className="ers-center">
+                  <NoData />
+                </div>
+              );
+            }
+            return (
+              <div className="ers-list">
+                {controller.rankings.map((ranking, index) => (
+                  <ExamRankingList key={index} ranking={ranking} index={index} />
+                ))}
+              </div>
+            );
+          }}
+        </ObserverRegion>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { screenSize } from '@/toolkit/screenSize';
+import { notify } from '@/core/utils/notify';
+import { useController } from '@/toolkit/hooks';
+import { ExamDiscussController } from './ExamDiscussController';
+import { colors } from '@/components/colors';
+import { Button } from '@/components/Button';
+import { TextType } from '@/components/Text';
+
+export const NO_DISCUSSION_TEXT = 'Ups!, Data tidak tersedia';
+
+/** The bottom bar: "Sebelumnya" except on the first question, "Selanjutnya" except on the last. */
+export const ExamDiscussBottomBar = observer(function ExamDiscussBottomBar() {
+  const controller = useController(ExamDiscussController);
+  const width = screenSize.width / 3;
+  const count = controller.questionList.length;
+  const onNext = () => {
+    if (controller.questionList.length === 0) notify.error(NO_DISCUSSION_TEXT);
+    else controller.handleNextPage();
+  };
+  return (
+    <nav className="edb" aria-label="Navigasi soal">
+      <div className="edb-slot">
+        {controller.pageNumber !== 1 && (
+          <Button
+            title="Sebelumnya"
+            height={40}
+            width={width}
+            backgroundColor={colors.lilac}
+            textColor={colors.primary}
+            fontSize={14}
+            textType={TextType.semiBold}
+            onClick={() => controller.handlePrevPage()}
+          />
+        )}
+      </div>
+      <div className="edb-slot edb-slot-end">
+        {controller.pageNumber !== count && (
+          <Button
+            title="Selanjutnya"
+            height={40}
+            width={width}
+            backgroundColor={colors.primary}
+            textColor={colors.white}
+            fontSize={14}
+            textType={TextType.semiBold}
+            onClick={onNext}
+          />
+        )}
+      </div>
+    </nav>
+  );
+});

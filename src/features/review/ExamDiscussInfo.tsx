@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import type { ExamDiscussQuestionModel } from '@/data/models/exam/ExamDiscussQuestionModel';
+import { useController } from '@/toolkit/hooks';
+import { ExamDiscussController } from './ExamDiscussController';
+import { colors } from '@/components/colors';
+import { Text, TextType } from '@/components/Text';
+import { ItemData } from '@/components/ItemData';
+import { Spinner } from '@/components/Spinner';
+
+/** "-" for an absent or empty text. */
+const orDash = (text: string | undefined) => (text === undefined || text === '' ? '-' : text);
+
+/** The form of a question as the band names it. */
+export function questionForm(question: ExamDiscussQuestionModel | undefined): string {
+  if (question?.type === undefined) return '-';
+  return question.type === 1n ? 'Pilihan Ganda' : 'Esai';
+}
+
+const progress = <Spinner size={24} strokeWidth={3} color={colors.white} label="Memuat" />;
+
+/** The band above the numbers: topic, weight and form on the left; level and subject on the right. */
+export function ExamDiscussInfo() {
+  return (
+    <div className="edi">
+      <LeftColumn />
+      <RightColumn />
+    </div>
+  );
+}
+
+const LeftColumn = observer(function LeftColumn() {
+  const controller = useController(ExamDiscussController);
+  if (controller.isLoading) return <div className="edi-column">{progress}</div>;
+  const question = controller.currentQuestion;
+  return (
+    <div className="edi-column">
+      <ItemData
+        label="Topik"
+        value={controller.examInfo?.subject_topic ?? '-'}
+        color={colors.white}
+      />
+      <ItemData label="Bobot Soal" value={orDash(question?.bobot)} color={colors.white} />
+      <ItemData label="Bentuk Soal" value={questionForm(question)} color={colors.white} />
+    </div>
+  );
+});
+
+const RightColumn = observer(function RightColumn() {
+  const controller = useController(ExamDiscussController);
+  if (controller.isLoading) return <div className="edi-column">{progress}</div>;
+  const message =
+    controller.questionList.length === 0
+      ? 'Tidak ada data soal'
+      : controller.currentQuestion === undefined
+        ? 'Index tidak valid'
+        : undefined;
+  if (message !== undefined) {
+    return (
+      <div className="edi-column">
+        <Text title={message} type={TextType.semiBold} size={14} color={colors.white} />
+      </div>
+    );
+  }
+  return (
+    <div className="edi-column">
+      <ItemData
+        label="Level"
+        value={orDash(controller.currentQuestion?.level)}
+        color={colors.white}
+      />
+      <ItemData
+        label="Mata Pelajaran"
+        value={controller.examInfo?.subject ?? '-'}
+        color={colors.white}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { computed } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { ExamDiscussController } from './ExamDiscussController';
+import { useController } from '@/toolkit/hooks';
+import { colors } from '@/components/colors';
+
+const LIGHT_GREEN = '#ECFDF3';
+const LIGHT_RED = '#FEF1F1';
+
+export interface NumberColors {
+  fill: string;
+  border: string;
+  number: string;
+}
+
+/**
+ * Colours of a question's number: green when the student's answer was right, red when wrong;
+ * solid for the current question, pale otherwise. Without a verdict the circle is solid green
+ * with a black number, readable on the green and unlike the current right answer's white.
+ */
+export function discussNumberColors(isCurrent: boolean, isTrue: boolean | undefined): NumberColors {
+  if (isTrue === undefined)
+    return { fill: colors.green, border: colors.green, number: colors.black };
+  if (isCurrent && isTrue)
+    return { fill: colors.green, border: colors.green, number: colors.white };
+  if (isCurrent) return { fill: colors.red, border: colors.red, number: colors.white };
+  if (isTrue) return { fill: LIGHT_GREEN, border: colors.green, number: colors.green };
+  return { fill: LIGHT_RED, border: colors.red, number: colors.red };
+}
+
+/** The strip of question numbers, coloured by the verdict on each answer. */
+export const ExamDiscussNumber = observer(function ExamDiscussNumber() {
+  const controller = useController(ExamDiscussController);
+  const stripRef = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={stripRef} className="edn" role="list" aria-label="Nomor soal">
+      {controller.questionList.map((question, index) => (
+        <NumberCircle
+          key={index}
+          index={index}
+          isTrue={question.is_true}
+          controller={controller}
+          strip={stripRef}
+        />
+      ))}
+    </div>
+  );
+});
+
+interface NumberCircleProps {
+  index: number;
+  isTrue: boolean | undefined;
+  controller: ExamDiscussController;
+  strip: RefObject<HTMLDivElement | null>;
+}
+
+/** One number; a move re-renders only the two circles whose "current" changes. */
+const NumberCircle = observer(function NumberCircle({
+  index,
+  isTrue,
+  controller,
+  strip,
+}: NumberCircleProps) {
+  const [currentness] = useState(() => computed(() => controller.pageNumber === index + 1));
+  const isCurrent = currentness.get();
+  const circleRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const view = strip.current;
+    const circle = circleRef.current;
+    if (!isCurrent || !view || !circle || typeof view.scrollTo !== 'function') return;
+    const left = circle.offsetLeft - (view.clientWidth - circle.offsetWidth) / 2;
+    view.scrollTo({ left, behavior: 'smooth' });
+  }, [isCurrent, strip]);
+
+  const { fill, border, number } = discussNumberColors(isCurrent, isTrue);
+  return (
+    <div
+      ref={circleRef}
+      className="edn-circle"
+      role="listitem"
+      aria-current={isCurrent ? 'step' : undefined}
+      style={{ backgroundColor: fill, borderColor: border, color: number }}
+    >
+      {index + 1}
+    </div>
+  );
+});

@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import type { ExamDiscussAnswerModel } from '@/data/models/exam/ExamDiscussAnswerModel';
+import { AppIcon } from '@/components/AppIcon';
+import { colors } from '@/components/colors';
+import { Text, TextType } from '@/components/Text';
+
+/** Border of an option: the right one green, the student's wrong choice red, others grey. */
+export function pgItemBorderColor(answer: ExamDiscussAnswerModel): string {
+  if (answer.is_true === true) return colors.green;
+  if (answer.is_true === false && answer.selected === true) return colors.red;
+  return colors.lightGrey;
+}
+
+/** Colour of the choice mark, shown only on the student's choice; none on other options. */
+export function pgItemMarkColor(answer: ExamDiscussAnswerModel): string | undefined {
+  if (answer.selected !== true) return undefined;
+  if (answer.is_true === true) return colors.green;
+  if (answer.is_true === false) return colors.red;
+  return colors.lightGrey;
+}
+
+export interface ExamDiscussOptionProps {
+  answer: ExamDiscussAnswerModel;
+}
+
+/** One option of a reviewed multiple-choice question, with the right answer and the choice marked. */
+export const ExamDiscussOption = memo(function ExamDiscussOption({
+  answer,
+}: ExamDiscussOptionProps) {
+  const mark = pgItemMarkColor(answer);
+  return (
+    <div
+      className="edpg"
+      data-testid="discuss-option"
+      data-selected={answer.selected === true || undefined}
+      style={{ borderColor: pgItemBorderColor(answer) }}
+    >
+      {mark !== undefined && (
+        <span className="edpg-mark">
+          <AppIcon name="radio_button_checked" size={24} color={mark} label="Pilihan Anda" />
+        </span>
+      )}
+      <div className="edpg-text">
+        <Text title={answer.description} type={TextType.regular} size={14} isHtml />
+      </div>
+    </div>
+  );
+});

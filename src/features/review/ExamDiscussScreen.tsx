@@ -1,0 +1,127 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/toolkit/hooks';
+import { ExamDiscussController } from './ExamDiscussController';
+import { colors } from '@/components/colors';
+import { Header, HeaderArea } from '@/components/Header';
+import { TextArea } from '@/components/TextArea';
+import { LoadingBox } from '@/components/LoadingBox';
+import { Text, TextType } from '@/components/Text';
+import { NoData } from '@/components/NoData';
+import { ExamDiscussBottomBar } from './ExamDiscussBottomBar';
+import { ExamDiscussInfo } from './ExamDiscussInfo';
+import { ExamDiscussNumber } from './ExamDiscussNumber';
+import { ExamDiscussOption } from './ExamDiscussOption';
+import './ExamDiscussScreen.css';
+
+export const NO_ESSAY_HINT = 'Anda belum mengisi jawaban';
+
+const loading = <LoadingBox height={200} />;
+
+/** The review of a finished exam, question by question. */
+export function ExamDiscussScreen() {
+  // Looked up here first, so the discussion loads as the screen is created.
+  useController(ExamDiscussController);
+  return (
+    <div className="eds">
+      <HeaderArea>
+        <Header title="Pembahasan" showBack />
+      </HeaderArea>
+      <div className="eds-scroll">
+        <div className="eds-band">
+          <ExamDiscussInfo />
+          <ExamDiscussNumber />
+        </div>
+        <div className="eds-card">
+          <NumberTitle />
+          <Question />
+          <AnswerArea />
+          <Text title="Penjelasan" type={TextType.semiBold} size={14} />
+          <Explanation />
+          <Text title="Alasan Ditolak" type={TextType.semiBold} size={14} />
+          <RejectReason />
+        </div>
+      </div>
+      <ExamDiscussBottomBar />
+    </div>
+  );
+}
+
+const NumberTitle = observer(function NumberTitle() {
+  const controller = useController(ExamDiscussController);
+  if (controller.questionList.length === 0) return null;
+  return (
+    <Text
+      title={`Soal No ${controller.pageNumber}`}
+      type={TextType.semiBold}
+      size={16}
+      color={colors.black}
+    />
+  );
+});
+
+const Question = observer(function Question() {
+  const controller = useController(ExamDiscussController);
+  if (controller.isLoading) return loading;
+  const question = controller.currentQuestion;
+  if (!question) return null;
+  return (
+    <div className="eds-question">
+      <Text title={question.question} type={TextType.regular} size={14} isHtml />
+    </div>
+  );
+});
+
+const AnswerArea = observer(function AnswerArea() {
+  const controller = useController(ExamDiscussController);
+  if (controller.isLoading) return loading;
+  if (controller.questionList.length === 0) {
+    return (
+      <div className="eds-center">
+        <NoData />
+      </div>
+    );
+  }
+  const question = controller.currentQuestion;
+  if (!question) return null;
+  if (question.type === 1n) {
+    return (
+      <div className="eds-options">
+        {question.answers.map((answer, index) => (
+          <ExamDiscussOption key={`${controller.currentIndex}-${index}`} answer={answer} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <TextArea
+      text={controller.essayController}
+      enabled={false}
+      initialText={question.answerEssay}
+      placeholder={question.answerEssay === '' ? NO_ESSAY_HINT : ''}
+    />
+  );
+});
+
+/** An empty explanation shows "-"; an absent one shows nothing. */
+const Explanation = observer(function Explanation() {
+  const controller = useController(ExamDiscussController);
+  if (controller.isLoading) return loading;
+  const question = controller.currentQuestion;
+  if (!question) return null;
+  if (question.discussion === '') return <Text title="-" type={TextType.regular} size={14} />;
+  return <Text title={question.discussion} type={TextType.regular} size={14} isHtml />;
+});
+
+/** An empty or absent reason shows "-". */
+const RejectReason = observer(function RejectReason() {
+  const controller = useController(ExamDiscussController);
+  if (controller.questionList.length === 0) return null;
+  if (controller.isLoading) return loading;
+  const question = controller.currentQuestion;
+  if (!question) return null;
+  const reason = question.reject_message;
+  if (reason === undefined || reason === '') {
+    return <Text title="-" type={TextType.regular} size={14} />;
+  }
+  return <Text title={reason} type={TextType.regular} size={14} isHtml />;
+});

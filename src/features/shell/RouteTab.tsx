@@ -1,0 +1,83 @@
+import { useRef, type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
+import { KeepAlivePages } from '@/toolkit/KeepAlivePages';
+import { TabNavigationController } from './TabNavigationController';
+import { ExamListScreen } from '@/features/exams/ExamListScreen';
+import { HomeScreen } from '@/features/home/HomeScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { AppIcon, type IconName } from '@/components/AppIcon';
+import { clock } from '@/toolkit/clock';
+import { useBackInterceptor } from '@/toolkit/hooks';
+import { bottomSnackbar } from '@/toolkit/notices';
+import { ObserverRegion } from '@/toolkit/ObserverRegion';
+import { screenSize } from '@/toolkit/screenSize';
+import './RouteTab.css';
+
+/** The tab pages, in tab order. */
+export const pages: readonly ComponentType[] = [HomeScreen, ExamListScreen, ProfileScreen];
+
+/** A second back press on the home tab within this time (inclusive) leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_HINT_TEXT = 'Tekan sekali lagi untuk keluar';
+export const EXIT_HINT_MS = 4000;
+
+const items: readonly { label: string; icon: IconName }[] = [
+  { label: 'Beranda', icon: 'home' },
+  { label: 'Ujian', icon: 'list' },
+  { label: 'Profil', icon: 'person' },
+];
+
+/** The screen of "/home": the tab pages above the bottom navigation bar. */
+export function RouteTab() {
+  const lastBackPress = useRef<number | undefined>(undefined);
+
+  useBackInterceptor(() => {
+    if (TabNavigationController.selectedIndex !== 0) {
+      TabNavigationController.navigateToTab(0);
+      return true;
+    }
+    const now = clock.now();
+    const last = lastBackPress.current;
+    if (last !== undefined && now - last <= EXIT_WINDOW_MS) return false;
+    lastBackPress.current = now;
+    bottomSnackbar.show(EXIT_HINT_TEXT, EXIT_HINT_MS);
+    return true;
+  });
+
+  return (
+    <div className="route-tab">
+      <ObserverRegion>
+        {() => <KeepAlivePages index={TabNavigationController.selectedIndex} pages={pages} />}
+      </ObserverRegion>
+      <RouteTabBar />
+    </div>
+  );
+}
+
+const RouteTabBar = observer(function RouteTabBar() {
+  const selected = TabNavigationController.selectedIndex;
+  const labelSize = screenSize.width > 700 ? 14 : 13;
+  return (
+    <nav className="route-tab-bar" aria-label="Navigasi utama">
+      {items.map((item, index) => {
+        const isSelected = index === selected;
+        return (
+          <button
+            key={item.label}
+            type="button"
+            className={isSelected ? 'route-tab-item route-tab-item-selected' : 'route-tab-item'}
+            aria-current={isSelected ? 'page' : undefined}
+            onClick={() => TabNavigationController.navigateToTab(index)}
+          >
+            <span className="route-tab-icon">
+              <AppIcon name={item.icon} size={24} />
+            </span>
+            <span className="route-tab-label" style={{ fontSize: labelSize }}>
+              {item.label}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});

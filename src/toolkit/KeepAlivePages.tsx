@@ -1,0 +1,71 @@
+import { memo, useState, type ComponentType, type CSSProperties } from 'react';
+
+const stackStyle: CSSProperties = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  overflow: 'hidden',
+};
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+};
+
+// Hidden, not unmounted: the page keeps its state and its scroll position.
+const hiddenPageStyle: CSSProperties = {
+  ...pageStyle,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+};
+
+export interface KeepAlivePagesProps {
+  /** The page shown. */
+  index: number;
+  /** The page builders, in index order. */
+  pages: readonly ComponentType[];
+}
+
+/**
+ * Stacked pages of which only the one at `index` is shown. A page is built the first time it is
+ * shown and then kept alive while hidden, with its state and scroll position.
+ */
+export function KeepAlivePages({ index, pages }: KeepAlivePagesProps) {
+  const [activated, setActivated] = useState(() => pages.map((_, i) => i === index));
+  if (!activated[index] && index >= 0 && index < pages.length) {
+    setActivated(pages.map((_, i) => i === index || (activated[i] ?? false)));
+  }
+  return (
+    <div style={stackStyle}>
+      {pages.map((Page, i) => (
+        <LazySlot key={i} Page={Page} built={activated[i] ?? false} visible={i === index} />
+      ))}
+    </div>
+  );
+}
+
+/** One page of the stack; re-rendered only when it is built or shown or hidden. */
+const LazySlot = memo(function LazySlot({
+  Page,
+  built,
+  visible,
+}: {
+  Page: ComponentType;
+  built: boolean;
+  visible: boolean;
+}) {
+  return (
+    <div style={visible ? pageStyle : hiddenPageStyle} aria-hidden={!visible} inert={!visible}>
+      {built ? <BuiltPage Page={Page} /> : null}
+    </div>
+  );
+});
+
+/** Keeps a built page from re-rendering when only its slot's visibility changes. */
+const BuiltPage = memo(function BuiltPage({ Page }: { Page: ComponentType }) {
+  return <Page />;
+});

@@ -1,6 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's chromium: CHROMIUM_PATH, else the first `chromium` on PATH. */
 function chromiumPath(): string | undefined {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures.ts';
 import { DEMO, signIn, tabBar } from './support/session.ts';
 

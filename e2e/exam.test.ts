@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type LoggedRequest } from './fixtures.ts';
+
+import { expect, type LoggedRequest, test } from './fixtures.ts';
 import { signIn, tabBar } from './support/session.ts';
 
 /** The exam token of the seeded mathematics exam: a space and an "&" inside. */

@@ -1,13 +1,14 @@
 // The Playwright `test` of the end-to-end tests: every test gets its own exam server (fresh seed,
 // test controls on) and the production build of the app configured to use it.
 
-import { test as base } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { createExamServer } from '../server/createExamServer.ts';
+import { test as base } from '@playwright/test';
+
 import type { ExamServerControls } from '../server/createExamApp.ts';
+import { createExamServer } from '../server/createExamServer.ts';
 import type { LoggedRequest, OperationName } from '../server/TestControls.ts';
-import { serveApp } from './support/serveApp.ts';
 import type { AppServer } from './support/serveApp.ts';
+import { serveApp } from './support/serveApp.ts';
 
 export type { Fault, FaultReply, LoggedRequest, OperationName } from '../server/TestControls.ts';
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures.ts';
 import { pullDown as pullFrom, signIn, tabBar } from './support/session.ts';
 

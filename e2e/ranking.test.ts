@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures.ts';
 import { signIn } from './support/session.ts';
-import type { Page } from '@playwright/test';
 
 async function openRanking(page: Page, roomId: number) {
   const opened = await page.evaluate((id) => {

@@ -10,7 +10,7 @@ const e2eDist = 'dist-e2e';
 const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST_DIR: `${resolve(e2eDist)}/` };
 
 const steps = [
-  ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and component tests', 'npx', ['vitest', 'run']],

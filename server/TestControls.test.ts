@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { createExamServer } from './createExamServer.ts';
-import { DEFAULT_FAULT_BODIES, parseFault } from './TestControls.ts';
-import type { FaultReply } from './TestControls.ts';
 import { DEMO, startTestServer } from './startTestServer.ts';
+import type { FaultReply } from './TestControls.ts';
+import { DEFAULT_FAULT_BODIES, parseFault } from './TestControls.ts';
 
 describe('TestControls', () => {
   describe('request log', () => {

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, isLosslessNumber } from '../contract/json.ts';
+
 import type { JsonValue } from '../contract/json.ts';
-import { DEMO, SECOND, startTestServer } from './startTestServer.ts';
+import { isJsonObject, isLosslessNumber } from '../contract/json.ts';
 import type { Reply, TestServer } from './startTestServer.ts';
+import { DEMO, SECOND, startTestServer } from './startTestServer.ts';
 
 /** Saturday, 19 December 2026, 09:00 local time. */
 const MORNING = () => new Date(2026, 11, 19, 9, 0);

@@ -3,13 +3,13 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import type { HttpBindings } from '@hono/node-server';
-import { Hono } from 'hono';
 import type { Context, MiddlewareHandler } from 'hono';
+import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { createSeed } from './createSeed.ts';
+
 import type { Answer, ExamEntry, Question, Room, Seed, Student } from './createSeed.ts';
-import { DEFAULT_FAULT_BODIES, isOperationName, parseFault, TestControls } from './TestControls.ts';
+import { createSeed } from './createSeed.ts';
 import type {
   Fault,
   FaultReply,
@@ -18,6 +18,7 @@ import type {
   OperationName,
   RequestFilter,
 } from './TestControls.ts';
+import { DEFAULT_FAULT_BODIES, isOperationName, parseFault, TestControls } from './TestControls.ts';
 
 export interface ExamAppOptions {
   /** Origin of this server without the closing "/", used for the picture and photo addresses. */

@@ -3,8 +3,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
-import { createExamApp } from './createExamApp.ts';
+
 import type { ExamServerControls } from './createExamApp.ts';
+import { createExamApp } from './createExamApp.ts';
 
 export interface ExamServerOptions {
   /** 8000 when absent; 0 picks a free port. */

@@ -1,11 +1,12 @@
 // Test helper: an exam server on a free port with test controls, and a small client for it.
 
 import { afterEach } from 'vitest';
-import { parseJson } from '../contract/json.ts';
+
 import type { JsonValue } from '../contract/json.ts';
+import { parseJson } from '../contract/json.ts';
 import type { ExamServerControls } from './createExamApp.ts';
-import { createExamServer } from './createExamServer.ts';
 import type { ExamServer } from './createExamServer.ts';
+import { createExamServer } from './createExamServer.ts';
 
 export interface Reply {
   status: number;

@@ -1,10 +1,11 @@
-import { Route } from '@/core/navigation/routes';
 import { AppIcon, isIconName } from '@/components/AppIcon';
+import { Route } from '@/core/navigation/routes';
+import { RouteApp } from '@/routes/RouteApp';
+import { backKey } from '@/toolkit/backKey';
+import { navigator } from '@/toolkit/navigator';
 import { NavigatorHost } from '@/toolkit/NavigatorHost';
 import { BottomSnackbarHost, NoticeHost } from '@/toolkit/NoticeHost';
-import { navigator } from '@/toolkit/navigator';
-import { backKey } from '@/toolkit/backKey';
-import { RouteApp } from '@/routes/RouteApp';
+
 import './app.css';
 
 let started = false;

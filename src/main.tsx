@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
+
 import { Env } from '@/core/utils/Env';
-import { App } from './App';
 import { navigator as appNavigator } from '@/toolkit/navigator';
+
+import { App } from './App';
 
 function showStartupError(root: HTMLElement, error: unknown): void {
   const box = document.createElement('div');

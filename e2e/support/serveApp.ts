@@ -1,7 +1,7 @@
 // Serves a production build of the app over node:http, with the `.env` resource given by the test.
 
-import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 

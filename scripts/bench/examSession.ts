@@ -2,8 +2,9 @@
 // exam's card, "Mulai Ujian". The question list of that one exam is answered with the benchmark's
 // fixture; everything else comes from the development exam server.
 
-import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
+
 import type { FixtureQuestion } from './examFixture.ts';
 
 /** Exam 102 of the seed (room 12, Bahasa Indonesia) starts without an exam token. */

@@ -1,19 +1,20 @@
 // The exam-screen benchmark: update counts per action and input-to-next-paint against a plain page.
 
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { serveApp, type AppServer } from '../../e2e/support/serveApp.ts';
+import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
+
+import { type AppServer, serveApp } from '../../e2e/support/serveApp.ts';
 import { createExamServer } from '../../server/createExamServer.ts';
 import { ESSAY_NUMBERS, examQuestions, type FixtureQuestion } from './examFixture.ts';
 import { EXAM_SUBJECT, INPUT_LATENCY, openExam, RENDER_PROBE, throttleCpu } from './examSession.ts';
 import {
+  type LatencyRun,
   printLatency,
   printRatios,
   printUpdates,
-  type LatencyRun,
-  type TapKind,
   type ProbeReading,
+  type TapKind,
   type UpdateSample,
 } from './report.ts';
 

@@ -1,30 +1,29 @@
-import type { CSSProperties } from 'react';
-
+import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import Cancel from '@material-symbols/svg-400/outlined/cancel.svg?raw';
+import CheckCircle from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
+import Close from '@material-symbols/svg-400/outlined/close.svg?raw';
+import Description from '@material-symbols/svg-400/outlined/description.svg?raw';
+import Error from '@material-symbols/svg-400/outlined/error.svg?raw';
+import FactCheck from '@material-symbols/svg-400/outlined/fact_check.svg?raw';
 import Home from '@material-symbols/svg-400/outlined/home.svg?raw';
+import Image from '@material-symbols/svg-400/outlined/image.svg?raw';
+import Info from '@material-symbols/svg-400/outlined/info.svg?raw';
+import KeyboardArrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import List from '@material-symbols/svg-400/outlined/list.svg?raw';
-import Person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import Lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import Logout from '@material-symbols/svg-400/outlined/logout.svg?raw';
+import PendingActions from '@material-symbols/svg-400/outlined/pending_actions.svg?raw';
+import Person from '@material-symbols/svg-400/outlined/person.svg?raw';
+import PhotoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
+import RadioButtonChecked from '@material-symbols/svg-400/outlined/radio_button_checked.svg?raw';
+import Refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import School from '@material-symbols/svg-400/outlined/school.svg?raw';
+import Send from '@material-symbols/svg-400/outlined/send.svg?raw';
+import Timer from '@material-symbols/svg-400/outlined/timer.svg?raw';
 import Visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import VisibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
-import Error from '@material-symbols/svg-400/outlined/error.svg?raw';
-import CheckCircle from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import Warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
-import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
-import FactCheck from '@material-symbols/svg-400/outlined/fact_check.svg?raw';
-import PendingActions from '@material-symbols/svg-400/outlined/pending_actions.svg?raw';
-import Close from '@material-symbols/svg-400/outlined/close.svg?raw';
-import KeyboardArrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
-import Timer from '@material-symbols/svg-400/outlined/timer.svg?raw';
-import Logout from '@material-symbols/svg-400/outlined/logout.svg?raw';
-import PhotoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
-import Info from '@material-symbols/svg-400/outlined/info.svg?raw';
-import Image from '@material-symbols/svg-400/outlined/image.svg?raw';
-import School from '@material-symbols/svg-400/outlined/school.svg?raw';
-import Refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import Send from '@material-symbols/svg-400/outlined/send.svg?raw';
-import RadioButtonChecked from '@material-symbols/svg-400/outlined/radio_button_checked.svg?raw';
-import Cancel from '@material-symbols/svg-400/outlined/cancel.svg?raw';
-import Description from '@material-symbols/svg-400/outlined/description.svg?raw';
+import type { CSSProperties } from 'react';
 
 const sources = {
   home: Home,

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+
 import { navigator } from '@/toolkit/navigator';
+
 import './widgets.css';
 
 export interface BottomSheetProps {

@@ -1,7 +1,9 @@
 import { memo } from 'react';
+
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
 import { Text, TextType } from './Text';
+
 import './widgets.css';
 
 export interface BottomSheetTitleProps {

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { screenSize } from '@/toolkit/screenSize';
+
 import { Button, type ButtonProps } from './Button';
 import { TextType } from './Text';
 

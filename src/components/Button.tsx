@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
+
 import { screenSize } from '@/toolkit/screenSize';
+
 import { AppIcon, type IconName } from './AppIcon';
 import { colors } from './colors';
-import { Text, type TextType } from './Text';
 import { Spinner } from './Spinner';
+import { Text, type TextType } from './Text';
+
 import './widgets.css';
 
 export interface ButtonProps {

@@ -1,7 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { colors } from './colors';
+
 import { Button } from './Button';
+import { colors } from './colors';
 import { Text, TextType } from './Text';
+
 import './widgets.css';
 
 export interface CardSectionProps {

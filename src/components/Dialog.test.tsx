@@ -1,9 +1,11 @@
-import { Route } from '@/core/navigation/routes';
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Route } from '@/core/navigation/routes';
 import { navigator } from '@/toolkit/navigator';
 import { NavigatorHost } from '@/toolkit/NavigatorHost';
+
 import { BottomSheet } from './BottomSheet';
 import { BottomSheetTitle } from './BottomSheetTitle';
 import { Dialog } from './Dialog';

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
 import { ObservableText } from '@/toolkit/ObservableText';
-import { TextInput } from './TextInput';
+
 import { Form, FormController } from './Form';
+import { TextInput } from './TextInput';
 
 const required = (message: string) => (text: string) => (text === '' ? message : undefined);
 

@@ -1,12 +1,12 @@
 import {
   createContext,
+  type CSSProperties,
+  type FormEvent,
+  type ReactNode,
   useContext,
   useEffect,
   useRef,
   useState,
-  type CSSProperties,
-  type FormEvent,
-  type ReactNode,
 } from 'react';
 
 /** A field's check: given the current text, an error text, or none when the text passes. */

@@ -1,8 +1,10 @@
-import { Route } from '@/core/navigation/routes';
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Route } from '@/core/navigation/routes';
 import { navigator } from '@/toolkit/navigator';
+
 import { Header } from './Header';
 
 describe('Header', () => {

@@ -1,8 +1,11 @@
 import { memo, type ReactNode } from 'react';
+
 import { navigator } from '@/toolkit/navigator';
+
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
 import { Text, TextType } from './Text';
+
 import './widgets.css';
 
 export interface HeaderProps {

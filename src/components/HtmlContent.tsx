@@ -1,6 +1,8 @@
-import { memo, useMemo, type CSSProperties } from 'react';
-import { textStyle, type TextType } from './Text';
+import { type CSSProperties, memo, useMemo } from 'react';
+
 import { sanitizeHtml } from './sanitizeHtml';
+import { textStyle, type TextType } from './Text';
+
 import './HtmlContent.css';
 
 export interface HtmlContentProps {

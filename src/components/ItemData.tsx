@@ -1,6 +1,8 @@
 import { memo } from 'react';
+
 import { colors } from './colors';
 import { Text, TextType } from './Text';
+
 import './widgets.css';
 
 export interface ItemDataProps {

@@ -1,6 +1,8 @@
 import { memo } from 'react';
+
 import { colors } from './colors';
 import { Spinner } from './Spinner';
+
 import './widgets.css';
 
 export interface LoadingBoxProps {

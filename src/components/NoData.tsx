@@ -1,7 +1,9 @@
 import { memo } from 'react';
+
 import { colors } from './colors';
 import { Picture } from './Picture';
 import { Text, TextType } from './Text';
+
 import './widgets.css';
 
 export const NO_DATA_MESSAGE = 'Data Tidak Tersedia';

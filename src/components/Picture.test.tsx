@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { Env } from '@/core/utils/Env';
-import { Picture, isFile, isNetwork } from './Picture';
+
+import { isFile, isNetwork, Picture } from './Picture';
 
 const PLACEHOLDER = 'https://cdn.sekolah.example/placeholder.png';
 

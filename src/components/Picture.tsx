@@ -1,5 +1,7 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { type CSSProperties, memo, useState } from 'react';
+
 import { Env } from '@/core/utils/Env';
+
 import './widgets.css';
 
 export type ImageFit = 'cover' | 'contain';

@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
 import { colors } from './colors';
+
 import './widgets.css';
 
 export interface PullToRefreshProps {

@@ -1,5 +1,7 @@
-import { memo, type KeyboardEvent, type ReactNode } from 'react';
+import { type KeyboardEvent, memo, type ReactNode } from 'react';
+
 import { Text, TextType } from './Text';
+
 import './widgets.css';
 
 export interface SmallButtonProps {

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+
 import './widgets.css';
 
 export interface SpinnerProps {

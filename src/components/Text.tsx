@@ -1,5 +1,7 @@
-import { lazy, memo, Suspense, type CSSProperties } from 'react';
+import { type CSSProperties, lazy, memo, Suspense } from 'react';
+
 import { colors, FONT_FAMILY } from './colors';
+
 import './fonts.css';
 import './widgets.css';
 

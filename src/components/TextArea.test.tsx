@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+
 import { ObservableText } from '@/toolkit/ObservableText';
+
 import { TextArea } from './TextArea';
 
 describe('TextArea', () => {

@@ -1,6 +1,8 @@
-import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+
 import type { ObservableText } from '@/toolkit/ObservableText';
+
 import './widgets.css';
 
 export interface TextAreaProps {

@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+
 import { ObservableText } from '@/toolkit/ObservableText';
-import { TextInput, type TextInputProps } from './TextInput';
+
 import { Form, FormController } from './Form';
+import { TextInput, type TextInputProps } from './TextInput';
 
 const css = (colour: string) => {
   const probe = document.createElement('div');

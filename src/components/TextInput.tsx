@@ -1,18 +1,21 @@
+import { observer } from 'mobx-react-lite';
 import {
   isValidElement,
-  useId,
-  useRef,
-  useState,
   type MouseEvent,
   type PointerEvent,
   type ReactElement,
+  useId,
+  useRef,
+  useState,
 } from 'react';
-import { observer } from 'mobx-react-lite';
+
 import type { ObservableText } from '@/toolkit/ObservableText';
+
 import { AppIcon, type IconName } from './AppIcon';
 import { colors } from './colors';
-import { Text, TextType } from './Text';
 import { useFormField, type Validator } from './Form';
+import { Text, TextType } from './Text';
+
 import './widgets.css';
 
 export type TextInputMode = 'text' | 'email';

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Env } from '@/core/utils/Env';
+
 import { IFRAME_ALLOW, IFRAME_SANDBOX, sanitizeHtml } from './sanitizeHtml';
 
 const SERVER = 'http://10.0.0.2:8000';

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify';
+
 import { Env } from '@/core/utils/Env';
 
 /**

@@ -1,17 +1,18 @@
-import { Route } from '@/core/navigation/routes';
 import { lazy } from 'react';
-import type { RouteDef } from '@/toolkit/navigator';
+
+import { Route } from '@/core/navigation/routes';
 import { AuthBinding } from '@/features/auth/AuthBinding';
-import { ExamBinding } from '@/features/exams/ExamBinding';
-import { ExamDiscussBinding } from '@/features/review/ExamDiscussBinding';
+import { AuthLoginScreen } from '@/features/auth/AuthLoginScreen';
+import { SplashScreen } from '@/features/auth/SplashScreen';
 import { ExamQuestionBinding } from '@/features/exam-taking/ExamQuestionBinding';
-import { ExamRankingBinding } from '@/features/ranking/ExamRankingBinding';
+import { ExamBinding } from '@/features/exams/ExamBinding';
+import { ExamConfirmScreen } from '@/features/exams/ExamConfirmScreen';
 import { HomeBinding } from '@/features/home/HomeBinding';
 import { ProfileBinding } from '@/features/profile/ProfileBinding';
-import { AuthLoginScreen } from '@/features/auth/AuthLoginScreen';
-import { ExamConfirmScreen } from '@/features/exams/ExamConfirmScreen';
-import { SplashScreen } from '@/features/auth/SplashScreen';
+import { ExamRankingBinding } from '@/features/ranking/ExamRankingBinding';
+import { ExamDiscussBinding } from '@/features/review/ExamDiscussBinding';
 import { RouteTab } from '@/features/shell/RouteTab';
+import type { RouteDef } from '@/toolkit/navigator';
 
 // The question, discussion and ranking screens (and the HTML sanitiser they use) load with
 // their routes, keeping the first download small.

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+
 import { Env } from '@/core/utils/Env';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { memoryStore } from '@/toolkit/secureStore';

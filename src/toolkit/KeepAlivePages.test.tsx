@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+
 import { KeepAlivePages } from './KeepAlivePages';
 
 const builds: string[] = [];

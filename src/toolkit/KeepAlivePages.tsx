@@ -1,4 +1,4 @@
-import { memo, useState, type ComponentType, type CSSProperties } from 'react';
+import { type ComponentType, type CSSProperties, memo, useState } from 'react';
 
 const stackStyle: CSSProperties = {
   position: 'relative',

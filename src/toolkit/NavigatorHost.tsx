@@ -1,7 +1,9 @@
-import { memo, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
+import { memo, Suspense } from 'react';
+
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './RouteContext';
+
 import './toolkit.css';
 
 /**

@@ -1,6 +1,7 @@
-import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { bottomSnackbar, notices, type NoticeQueue } from './notices';
+import { type ReactNode, useRef } from 'react';
+
+import { bottomSnackbar, type NoticeQueue, notices } from './notices';
 
 const SWIPE_DISTANCE = 40;
 

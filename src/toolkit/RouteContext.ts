@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { RouteEntry } from './navigator';
 
 /** The navigator entry (page, dialog or sheet) a view is rendered in. */

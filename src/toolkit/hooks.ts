@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { backKey, type BackHandler } from './backKey';
+
+import { type BackHandler, backKey } from './backKey';
 import { registry } from './navigator';
 import type { Type } from './registry';
 import { useRouteEntry } from './RouteContext';

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
+import { backKey } from './backKey';
 import {
-  registry,
+  type Binding,
   Navigator,
   navigator as appNavigator,
-  type Binding,
+  registry,
   type RouteDef,
 } from './navigator';
-import { backKey } from './backKey';
 import { notices } from './notices';
 
 const events: string[] = [];

@@ -1,7 +1,8 @@
-import type { ComponentType, ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
-import { Registry } from './registry';
+import type { ComponentType, ReactNode } from 'react';
+
 import { notices } from './notices';
+import { Registry } from './registry';
 
 /**
  * The app's routes: each route name with the type of its arguments (`undefined` for none). The

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+
 import { clock } from './clock';
 
 export interface NoticeSpec {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { memoryStore, SecureStore } from './secureStore';
 
 function rawText(value: unknown): string {

@@ -1,5 +1,6 @@
-import ky, { TimeoutError, type KyInstance } from 'ky';
-import { parseJson, type JsonValue } from '@contract/json';
+import ky, { type KyInstance, TimeoutError } from 'ky';
+
+import { type JsonValue, parseJson } from '@contract/json';
 
 /** A reply as the app sees it: the body is decoded JSON for JSON content types, else text. */
 export interface ApiReply {
@@ -87,7 +88,8 @@ type Logger = (...parts: unknown[]) => void;
 
 const devLogger: Logger | undefined =
   import.meta.env.DEV && import.meta.env.MODE !== 'test'
-    ? (...parts) => console.debug('[http]', ...parts)
+    ? // eslint-disable-next-line no-console -- the request log of development builds
+      (...parts) => console.debug('[http]', ...parts)
     : undefined;
 
 /** The one HTTP client of the app. */

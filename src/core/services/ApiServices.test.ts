@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '@/core/utils/Env';
-import { HttpFailure, NetClient } from '@/core/network/NetClient';
+
 import { parseJson } from '@contract/json';
+import { HttpFailure, NetClient } from '@/core/network/NetClient';
+import { Env } from '@/core/utils/Env';
+
 import { ApiServices } from './ApiServices';
 
 interface Sent {

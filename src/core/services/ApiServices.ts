@@ -1,6 +1,6 @@
-import { Env } from '@/core/utils/Env';
-import { NetClient, type ApiReply } from '@/core/network/NetClient';
 import { stringifyJson } from '@contract/json';
+import { type ApiReply, NetClient } from '@/core/network/NetClient';
+import { Env } from '@/core/utils/Env';
 
 export type { ApiReply } from '@/core/network/NetClient';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DateHelper } from './DateHelper';
 
 describe('DateHelper.formatDateIndoFromEnglish', () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { DEFAULT_API_URL, Env, EnvLoadError, EnvNotLoadedError, parseEnv } from './Env';
 
 afterEach(() => Env.unload());

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+
 import { handleApiError } from './handleApiError';
 
 /**

@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpFailure, type ApiReply } from '@/core/network/NetClient';
-import { parseJson, type JsonValue } from '@contract/json';
-import { DecodeError } from '@/data/models/decode';
-import { notices } from '@/toolkit/notices';
 import { runInAction } from 'mobx';
-import { apiErrorText, handleApiError, SERVER_ERROR_TEXT } from './handleApiError';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { type JsonValue, parseJson } from '@contract/json';
+import { type ApiReply, HttpFailure } from '@/core/network/NetClient';
+import { notices } from '@/toolkit/notices';
+
 import { guard } from './guard';
+import { apiErrorText, handleApiError, SERVER_ERROR_TEXT } from './handleApiError';
 
 function statusFailure(
   body: JsonValue | string,
@@ -64,7 +65,7 @@ describe('apiErrorText', () => {
     ['a failure without any message', new HttpFailure('connection', ''), SERVER_ERROR_TEXT],
     [
       'a decoding failure',
-      new DecodeError('data.id', 'an integer'),
+      Object.assign(new Error('data.id: expected an integer'), { name: 'DecodeError' }),
       '❌ Unexpected Error DecodeError: data.id: expected an integer',
     ],
     [

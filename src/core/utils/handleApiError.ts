@@ -1,5 +1,6 @@
+import { isJsonObject, type JsonValue, parseJson } from '@contract/json';
 import { HttpFailure } from '@/core/network/NetClient';
-import { isJsonObject, parseJson, type JsonValue } from '@contract/json';
+
 import { notify } from './notify';
 
 export const SERVER_ERROR_TEXT = '❌ Terjadi kesalahan server';

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { memoryStore, type RawStore } from '@/toolkit/secureStore';
+
 import { tokenStore } from './tokenStore';
 
 describe('tokenStore', () => {

@@ -1,4 +1,4 @@
-import { indexedDbStore, memoryStore, SecureStore, type RawStore } from '@/toolkit/secureStore';
+import { indexedDbStore, memoryStore, type RawStore, SecureStore } from '@/toolkit/secureStore';
 
 const TOKEN_KEY = 'auth_token';
 

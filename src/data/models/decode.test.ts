@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '@contract/json';
+
 import type { JsonObject, JsonValue } from '@contract/json';
+import { parseJson } from '@contract/json';
+
 import {
   asObject,
-  DecodeError,
   decodeData,
+  DecodeError,
   lenientList,
   optionalBoolean,
   optionalInteger,

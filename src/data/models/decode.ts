@@ -1,5 +1,5 @@
-import { isJsonObject, isLosslessNumber, stringifyJson } from '@contract/json';
 import type { JsonObject, JsonValue } from '@contract/json';
+import { isJsonObject, isLosslessNumber, stringifyJson } from '@contract/json';
 
 /** A reply that does not have the shape a record expects. `path` names the offending value. */
 export class DecodeError extends Error {

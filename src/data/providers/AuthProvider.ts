@@ -1,5 +1,5 @@
-import { ApiEndpoints } from '@/core/api/ApiEndpoints';
 import type { JsonObject } from '@contract/json';
+import { ApiEndpoints } from '@/core/api/ApiEndpoints';
 import { ApiServices } from '@/core/services/ApiServices';
 import { asObject } from '@/data/models/decode';
 

@@ -1,6 +1,6 @@
-import { ApiEndpoints } from '@/core/api/ApiEndpoints';
-import type { PathId } from '@/core/api/ApiEndpoints';
 import type { JsonObject } from '@contract/json';
+import type { PathId } from '@/core/api/ApiEndpoints';
+import { ApiEndpoints } from '@/core/api/ApiEndpoints';
 import { ApiServices } from '@/core/services/ApiServices';
 import { asObject, decodeData } from '@/data/models/decode';
 import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';

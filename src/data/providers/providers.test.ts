@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '@contract/json';
+
 import type { JsonValue } from '@contract/json';
+import { parseJson } from '@contract/json';
 import type { ApiReply } from '@/core/services/ApiServices';
 import { DecodeError } from '@/data/models/decode';
 import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
@@ -10,6 +11,7 @@ import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
 import { ExamRankingListModel } from '@/data/models/exam/ExamRankingListModel';
 import { HomeModel } from '@/data/models/home/HomeModel';
 import { ProfileModel } from '@/data/models/profile/ProfileModel';
+
 import { AuthProvider } from './AuthProvider';
 import { ExamProvider } from './ExamProvider';
 import { HomeProvider } from './HomeProvider';

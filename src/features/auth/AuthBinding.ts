@@ -1,5 +1,6 @@
 import type { Binding } from '@/toolkit/navigator';
 import { registry } from '@/toolkit/navigator';
+
 import { AuthController } from './AuthController';
 
 export class AuthBinding implements Binding {

@@ -1,12 +1,14 @@
-import { Route } from '@/core/navigation/routes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure, type ApiReply } from '@/core/network/NetClient';
+
 import { parseJson } from '@contract/json';
+import { Route } from '@/core/navigation/routes';
+import { type ApiReply, HttpFailure } from '@/core/network/NetClient';
 import { tokenStore } from '@/core/utils/tokenStore';
-import { AuthBinding } from './AuthBinding';
-import { registry, navigator, type RouteDef } from '@/toolkit/navigator';
+import { navigator, registry, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 import { memoryStore, type RawStore } from '@/toolkit/secureStore';
+
+import { AuthBinding } from './AuthBinding';
 import { AuthController } from './AuthController';
 
 const api = vi.hoisted(() => ({

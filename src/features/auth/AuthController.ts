@@ -1,6 +1,7 @@
-import { Route } from '@/core/navigation/routes';
 import { makeAutoObservable } from 'mobx';
+
 import { isJsonObject, type JsonObject } from '@contract/json';
+import { Route } from '@/core/navigation/routes';
 import { guard } from '@/core/utils/guard';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { DecodeError } from '@/data/models/decode';

@@ -1,14 +1,16 @@
-import { Route } from '@/core/navigation/routes';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ApiReply } from '@/core/network/NetClient';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { parseJson } from '@contract/json';
+import { Route } from '@/core/navigation/routes';
+import type { ApiReply } from '@/core/network/NetClient';
 import { tokenStore } from '@/core/utils/tokenStore';
-import { registry, navigator } from '@/toolkit/navigator';
+import { navigator, registry } from '@/toolkit/navigator';
 import { NavigatorHost } from '@/toolkit/NavigatorHost';
 import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
+
 import { AuthBinding } from './AuthBinding';
 import { AuthController } from './AuthController';
 import { AuthLoginScreen } from './AuthLoginScreen';

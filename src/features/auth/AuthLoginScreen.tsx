@@ -1,12 +1,15 @@
 import type { KeyboardEvent } from 'react';
+
+import { Button } from '@/components/Button';
+import { colors } from '@/components/colors';
+import { Form, useForm } from '@/components/Form';
+import { Text, TextType } from '@/components/Text';
+import { TextInput } from '@/components/TextInput';
 import { useController } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
+
 import { AuthController } from './AuthController';
-import { colors } from '@/components/colors';
-import { Button } from '@/components/Button';
-import { TextInput } from '@/components/TextInput';
-import { Text, TextType } from '@/components/Text';
-import { Form, useForm } from '@/components/Form';
+
 import './AuthLoginScreen.css';
 
 export const BG_LOGIN_PATH = 'lib/assets/images/bg-login.png';

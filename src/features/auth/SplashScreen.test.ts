@@ -1,9 +1,10 @@
-import { Route } from '@/core/navigation/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Route } from '@/core/navigation/routes';
+import { tokenStore } from '@/core/utils/tokenStore';
 import { navigator } from '@/toolkit/navigator';
 import { memoryStore } from '@/toolkit/secureStore';
-import { tokenStore } from '@/core/utils/tokenStore';
-import { RouteApp } from '@/routes/RouteApp';
+
 import { checkLoginStatus } from './SplashScreen';
 
 describe('SplashScreen', () => {
@@ -11,7 +12,12 @@ describe('SplashScreen', () => {
     vi.useFakeTimers();
     tokenStore.resetForTests(() => memoryStore());
     navigator.reset();
-    navigator.configure(RouteApp.routes);
+    const page = () => null;
+    navigator.configure([
+      { name: Route.splash, page },
+      { name: Route.login, page },
+      { name: Route.home, page },
+    ]);
     navigator.replace(Route.splash);
     vi.stubGlobal('fetch', vi.fn());
   });

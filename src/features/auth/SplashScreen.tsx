@@ -1,8 +1,10 @@
-import { Route } from '@/core/navigation/routes';
 import { useEffect, useState } from 'react';
+
+import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { clock } from '@/toolkit/clock';
 import { navigator } from '@/toolkit/navigator';
+
 import './SplashScreen.css';
 
 export const SPLASH_WAIT_MS = 4000;

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+
 import { Picture } from '@/components/Picture';
 import { Text, TextType } from '@/components/Text';
+
 import '@/components/exam.css';
 
 export interface ExamDialogLayoutProps {

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
+
+import { colors } from '@/components/colors';
+import { ItemData } from '@/components/ItemData';
+import { Text, TextType } from '@/components/Text';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { useController } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
+
 import { ExamQuestionController } from './ExamQuestionController';
-import { colors } from '@/components/colors';
-import { Text, TextType } from '@/components/Text';
-import { ItemData } from '@/components/ItemData';
+
 import '@/components/exam.css';
 
 /** The exam's name, day, subject and remaining time, on the purple band. */

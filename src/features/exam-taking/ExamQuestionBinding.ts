@@ -1,5 +1,6 @@
 import type { Binding } from '@/toolkit/navigator';
 import { registry } from '@/toolkit/navigator';
+
 import { ExamQuestionController } from './ExamQuestionController';
 
 export class ExamQuestionBinding implements Binding {

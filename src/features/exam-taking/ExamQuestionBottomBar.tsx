@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/hooks';
-import { ExamQuestionController } from './ExamQuestionController';
-import { colors } from '@/components/colors';
+
 import { Button } from '@/components/Button';
+import { colors } from '@/components/colors';
 import { Dialog } from '@/components/Dialog';
 import { TextType } from '@/components/Text';
+import { useController } from '@/toolkit/hooks';
+
+import { ExamQuestionController } from './ExamQuestionController';
 import { ExamQuestionDialogConfirmDone } from './ExamQuestionDialogConfirmDone';
+
 import '@/components/exam.css';
 
 const openConfirmDone = () => Dialog.show(<ExamQuestionDialogConfirmDone />);

@@ -1,16 +1,19 @@
 import { observer } from 'mobx-react-lite';
+
+import { colors } from '@/components/colors';
+import { sanitizeHtml } from '@/components/sanitizeHtml';
+import { textStyle, TextType } from '@/components/Text';
+import { TextArea } from '@/components/TextArea';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
 import { useController } from '@/toolkit/hooks';
+
 import {
   ExamQuestionController,
   QUESTION_ESSAY,
   QUESTION_MULTIPLE_CHOICE,
 } from './ExamQuestionController';
-import { colors } from '@/components/colors';
-import { TextArea } from '@/components/TextArea';
-import { textStyle, TextType } from '@/components/Text';
-import { sanitizeHtml } from '@/components/sanitizeHtml';
 import { ExamQuestionOption } from './ExamQuestionOption';
+
 import '@/components/HtmlContent.css';
 import '@/components/exam.css';
 

@@ -1,15 +1,17 @@
-import { Route } from '@/core/navigation/routes';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { autorun } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
+import { type JsonObject, parseJson, stringifyJson } from '@contract/json';
+import { Route } from '@/core/navigation/routes';
 import { HttpFailure } from '@/core/network/NetClient';
-import { parseJson, stringifyJson, type JsonObject } from '@contract/json';
-import { tokenStore } from '@/core/utils/tokenStore';
 import { notify } from '@/core/utils/notify';
+import { tokenStore } from '@/core/utils/tokenStore';
 import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
 import { ExamProvider } from '@/data/providers/ExamProvider';
 import { navigator, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
+
 import {
   AUTO_SUBMIT_LIMIT_MS,
   confirmPageLeave,

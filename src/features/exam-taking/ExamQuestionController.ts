@@ -1,26 +1,28 @@
-import { Route } from '@/core/navigation/routes';
-import { createElement } from 'react';
 import {
   computed,
+  type IComputedValue,
+  type IObservableValue,
   makeAutoObservable,
   observable,
   observableRef,
   runInAction,
-  type IComputedValue,
-  type IObservableValue,
 } from 'mobx';
+import { createElement } from 'react';
+
+import { Dialog } from '@/components/Dialog';
+import { Route } from '@/core/navigation/routes';
 import { HttpFailure } from '@/core/network/NetClient';
 import { guard } from '@/core/utils/guard';
-import { tokenStore } from '@/core/utils/tokenStore';
 import { notify } from '@/core/utils/notify';
+import { tokenStore } from '@/core/utils/tokenStore';
 import type { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
 import { ExamProvider, type ExamSubmitAnswer } from '@/data/providers/ExamProvider';
 import { clock } from '@/toolkit/clock';
-import { navigator, type Navigator } from '@/toolkit/navigator';
+import { type Navigator, navigator } from '@/toolkit/navigator';
 import { ObservableText } from '@/toolkit/ObservableText';
 import { Pager } from '@/toolkit/Pager';
-import { Dialog } from '@/components/Dialog';
+
 import { ExamQuestionDialogDone } from './ExamQuestionDialogDone';
 import { ExamQuestionDialogTimeUp } from './ExamQuestionDialogTimeUp';
 

@@ -1,11 +1,12 @@
+import { Button } from '@/components/Button';
+import { colors } from '@/components/colors';
+import { TextType } from '@/components/Text';
+import { useController } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
-import { useController } from '@/toolkit/hooks';
-import { ExamQuestionController } from './ExamQuestionController';
-import { colors } from '@/components/colors';
-import { Button } from '@/components/Button';
-import { TextType } from '@/components/Text';
+
 import { ExamDialogLayout } from './ExamDialogLayout';
+import { ExamQuestionController } from './ExamQuestionController';
 
 /** Confirms the end of the exam and sends the answers; it stays open until the student leaves. */
 export function ExamQuestionDialogConfirmDone() {

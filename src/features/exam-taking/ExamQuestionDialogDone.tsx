@@ -1,8 +1,9 @@
+import { Button } from '@/components/Button';
+import { colors } from '@/components/colors';
+import { TextType } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
 import { navigator } from '@/toolkit/navigator';
-import { colors } from '@/components/colors';
-import { Button } from '@/components/Button';
-import { TextType } from '@/components/Text';
+
 import { ExamDialogLayout } from './ExamDialogLayout';
 
 /** The closing message after the answers were accepted. */

@@ -1,8 +1,10 @@
-import { Route } from '@/core/navigation/routes';
-import { navigator } from '@/toolkit/navigator';
-import { useBackInterceptor } from '@/toolkit/hooks';
-import type { ExamQuestionController } from './ExamQuestionController';
 import { Text, TextType } from '@/components/Text';
+import { Route } from '@/core/navigation/routes';
+import { useBackInterceptor } from '@/toolkit/hooks';
+import { navigator } from '@/toolkit/navigator';
+
+import type { ExamQuestionController } from './ExamQuestionController';
+
 import '@/components/exam.css';
 
 export interface ExamQuestionDialogTimeUpProps {

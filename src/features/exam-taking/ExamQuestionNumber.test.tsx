@@ -1,12 +1,14 @@
-import { Route } from '@/core/navigation/routes';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { parseJson } from '@contract/json';
+import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
 import { ExamProvider } from '@/data/providers/ExamProvider';
-import { registry, navigator, type RouteDef } from '@/toolkit/navigator';
+import { navigator, registry, type RouteDef } from '@/toolkit/navigator';
 import { memoryStore } from '@/toolkit/secureStore';
+
 import { ExamQuestionController } from './ExamQuestionController';
 import { ExamQuestionNumber } from './ExamQuestionNumber';
 

@@ -1,8 +1,11 @@
-import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/hooks';
-import { ExamQuestionController, type QuestionMark } from './ExamQuestionController';
+import type { CSSProperties } from 'react';
+
 import { colors } from '@/components/colors';
+import { useController } from '@/toolkit/hooks';
+
+import { ExamQuestionController, type QuestionMark } from './ExamQuestionController';
+
 import '@/components/exam.css';
 
 /** Circle and number colours of each mark. */

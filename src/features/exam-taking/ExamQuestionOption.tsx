@@ -1,8 +1,10 @@
 import type { KeyboardEvent } from 'react';
-import type { ExamAnswerModel } from '@/data/models/exam/ExamAnswerModel';
+
 import { colors } from '@/components/colors';
-import { textStyle, TextType } from '@/components/Text';
 import { sanitizeHtml } from '@/components/sanitizeHtml';
+import { textStyle, TextType } from '@/components/Text';
+import type { ExamAnswerModel } from '@/data/models/exam/ExamAnswerModel';
+
 import '@/components/HtmlContent.css';
 import '@/components/exam.css';
 

@@ -1,16 +1,18 @@
-import { Route } from '@/core/navigation/routes';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { parseJson } from '@contract/json';
+import { Route } from '@/core/navigation/routes';
 import { Env } from '@/core/utils/Env';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
 import { ExamProvider } from '@/data/providers/ExamProvider';
 import { backKey } from '@/toolkit/backKey';
+import { navigator, registry, type RouteDef } from '@/toolkit/navigator';
 import { NavigatorHost } from '@/toolkit/NavigatorHost';
-import { registry, navigator, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
+
 import { ExamQuestionController } from './ExamQuestionController';
 import { ExamQuestionScreen } from './ExamQuestionScreen';
 

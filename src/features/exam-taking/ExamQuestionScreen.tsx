@@ -1,14 +1,17 @@
-import { useEffect, useRef } from 'react';
 import { reaction } from 'mobx';
-import { useBackInterceptor, useController } from '@/toolkit/hooks';
-import { confirmPageLeave, ExamQuestionController } from './ExamQuestionController';
+import { useEffect, useRef } from 'react';
+
 import { Dialog } from '@/components/Dialog';
 import { Header, HeaderArea } from '@/components/Header';
+import { useBackInterceptor, useController } from '@/toolkit/hooks';
+
 import { ExamInfo } from './ExamInfo';
 import { ExamQuestionBottomBar } from './ExamQuestionBottomBar';
 import { ExamQuestionCard } from './ExamQuestionCard';
+import { confirmPageLeave, ExamQuestionController } from './ExamQuestionController';
 import { ExamQuestionDialogBack } from './ExamQuestionDialogBack';
 import { ExamQuestionNumber } from './ExamQuestionNumber';
+
 import './ExamQuestionScreen.css';
 
 const openLeaveDialog = () => Dialog.show(<ExamQuestionDialogBack />);

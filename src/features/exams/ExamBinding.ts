@@ -1,5 +1,6 @@
 import type { Binding } from '@/toolkit/navigator';
 import { registry } from '@/toolkit/navigator';
+
 import { ExamController } from './ExamController';
 
 export class ExamBinding implements Binding {

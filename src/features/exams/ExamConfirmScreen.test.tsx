@@ -1,21 +1,23 @@
-import { Route } from '@/core/navigation/routes';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
 import { parseJson } from '@contract/json';
+import { Route } from '@/core/navigation/routes';
 import { Env } from '@/core/utils/Env';
-import { tokenStore } from '@/core/utils/tokenStore';
 import { notify } from '@/core/utils/notify';
+import { tokenStore } from '@/core/utils/tokenStore';
 import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import { ExamListModel } from '@/data/models/exam/ExamListModel';
 import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
 import { ExamProvider } from '@/data/providers/ExamProvider';
+import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
+import { navigator, registry, type RouteDef } from '@/toolkit/navigator';
 import { NavigatorHost } from '@/toolkit/NavigatorHost';
-import { registry, navigator, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
-import { ExamController } from './ExamController';
-import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
+
 import { ExamConfirmScreen } from './ExamConfirmScreen';
+import { ExamController } from './ExamController';
 
 const confirmation = (fields: Record<string, unknown>) =>
   ExamConfirmedModel.fromJson(

@@ -1,17 +1,19 @@
-import { DateHelper } from '@/core/utils/DateHelper';
-import { Env } from '@/core/utils/Env';
-import { useController } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
-import { ExamController } from './ExamController';
-import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
-import { colors } from '@/components/colors';
 import { Button } from '@/components/Button';
+import { colors } from '@/components/colors';
 import { Dialog } from '@/components/Dialog';
 import { Header, HeaderArea } from '@/components/Header';
+import { ItemData } from '@/components/ItemData';
 import { Picture } from '@/components/Picture';
 import { Text, TextType } from '@/components/Text';
-import { ItemData } from '@/components/ItemData';
+import { DateHelper } from '@/core/utils/DateHelper';
+import { Env } from '@/core/utils/Env';
+import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
+import { useController } from '@/toolkit/hooks';
+import { ObserverRegion } from '@/toolkit/ObserverRegion';
+
 import { confirmedRoomId, ExamConfirmTokenDialog } from './ExamConfirmTokenDialog';
+import { ExamController } from './ExamController';
+
 import './ExamConfirmScreen.css';
 
 /** The student and the exam about to start; "Mulai Ujian" starts it, asking for a token if needed. */

@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { screenSize } from '@/toolkit/screenSize';
-import { navigator } from '@/toolkit/navigator';
-import type { ExamController } from './ExamController';
-import type { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
-import { colors } from '@/components/colors';
+
 import { Button } from '@/components/Button';
-import { TextInput } from '@/components/TextInput';
+import { colors } from '@/components/colors';
 import { Text, TextType } from '@/components/Text';
+import { TextInput } from '@/components/TextInput';
+import type { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
+import { navigator } from '@/toolkit/navigator';
+import { screenSize } from '@/toolkit/screenSize';
+
+import type { ExamController } from './ExamController';
+
 import '@/components/exam.css';
 
 export interface ExamConfirmTokenDialogProps {

@@ -1,7 +1,8 @@
-import { Route } from '@/core/navigation/routes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '@/core/network/NetClient';
+
 import { parseJson } from '@contract/json';
+import { Route } from '@/core/navigation/routes';
+import { HttpFailure } from '@/core/network/NetClient';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import { ExamListModel } from '@/data/models/exam/ExamListModel';
@@ -9,6 +10,7 @@ import { ExamProvider } from '@/data/providers/ExamProvider';
 import { navigator, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
+
 import { ExamController } from './ExamController';
 
 const Page = () => null;

@@ -1,5 +1,6 @@
-import { Route } from '@/core/navigation/routes';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import { Route } from '@/core/navigation/routes';
 import { guard } from '@/core/utils/guard';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';

@@ -1,14 +1,16 @@
-import { Route } from '@/core/navigation/routes';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
 import { parseJson } from '@contract/json';
+import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { ExamListModel } from '@/data/models/exam/ExamListModel';
 import { ExamProvider } from '@/data/providers/ExamProvider';
-import { registry, navigator, type RouteDef } from '@/toolkit/navigator';
-import { memoryStore } from '@/toolkit/secureStore';
-import { ExamController } from './ExamController';
 import { TabNavigationController } from '@/features/shell/TabNavigationController';
+import { navigator, registry, type RouteDef } from '@/toolkit/navigator';
+import { memoryStore } from '@/toolkit/secureStore';
+
+import { ExamController } from './ExamController';
 import { ExamListScreen } from './ExamListScreen';
 
 const list = (...subjects: string[]) =>

@@ -1,19 +1,22 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { clock } from '@/toolkit/clock';
-import { useAfterFirstFrame, useController } from '@/toolkit/hooks';
-import { ExamController, EXAM_STATUS_FINISHED, EXAM_STATUS_UPCOMING } from './ExamController';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { Header, HeaderArea } from '@/components/Header';
+import { LoadingBox } from '@/components/LoadingBox';
+import { NoData } from '@/components/NoData';
 import {
   EXAM_TAB_FINISHED,
   EXAM_TAB_UPCOMING,
   TAB_EXAM,
   TabNavigationController,
 } from '@/features/shell/TabNavigationController';
-import { Header, HeaderArea } from '@/components/Header';
-import { LoadingBox } from '@/components/LoadingBox';
-import { NoData } from '@/components/NoData';
-import { ExamListItem } from '@/components/ExamListItem';
+import { clock } from '@/toolkit/clock';
+import { useAfterFirstFrame, useController } from '@/toolkit/hooks';
+
+import { EXAM_STATUS_FINISHED, EXAM_STATUS_UPCOMING, ExamController } from './ExamController';
+import { ExamListItem } from './ExamListItem';
+
 import './ExamListScreen.css';
 
 const TAB_LABELS = ['Ujian Mendatang', 'Ujian Selesai'] as const;

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
 import { guard } from '@/core/utils/guard';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { HomeModel } from '@/data/models/home/HomeModel';

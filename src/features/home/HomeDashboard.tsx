@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { screenSize } from '@/toolkit/screenSize';
-import type { HomeSummaryModel } from '@/data/models/home/HomeSummaryModel';
-import { useController } from '@/toolkit/hooks';
-import { countText, HomeController } from './HomeController';
+
 import { AppIcon, type IconName } from '@/components/AppIcon';
 import { colors } from '@/components/colors';
 import { LoadingBox } from '@/components/LoadingBox';
 import { Text, TextType } from '@/components/Text';
+import type { HomeSummaryModel } from '@/data/models/home/HomeSummaryModel';
+import { useController } from '@/toolkit/hooks';
+import { screenSize } from '@/toolkit/screenSize';
+
+import { countText, HomeController } from './HomeController';
 
 const tiles: readonly {
   label: string;

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Env } from '@/core/utils/Env';
-import { screenSize } from '@/toolkit/screenSize';
-import { useController } from '@/toolkit/hooks';
-import { HomeController, valueText } from './HomeController';
+
 import { colors } from '@/components/colors';
 import { Picture } from '@/components/Picture';
 import { Text, TextType } from '@/components/Text';
+import { Env } from '@/core/utils/Env';
+import { useController } from '@/toolkit/hooks';
+import { screenSize } from '@/toolkit/screenSize';
+
+import { HomeController, valueText } from './HomeController';
 
 /** The violet block behind the dashboard with the student's photo, name and school. */
 export const HomeProfile = observer(function HomeProfile() {

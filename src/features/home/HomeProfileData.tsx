@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { screenSize } from '@/toolkit/screenSize';
-import type { ProfileModel } from '@/data/models/profile/ProfileModel';
-import { useController } from '@/toolkit/hooks';
-import { HomeController, valueText } from './HomeController';
+
 import { colors } from '@/components/colors';
 import { LoadingBox } from '@/components/LoadingBox';
 import { Text, TextType } from '@/components/Text';
+import type { ProfileModel } from '@/data/models/profile/ProfileModel';
+import { useController } from '@/toolkit/hooks';
+import { screenSize } from '@/toolkit/screenSize';
+
+import { HomeController, valueText } from './HomeController';
 
 type Field = 'nisn' | 'phone' | 'address' | 'email';
 

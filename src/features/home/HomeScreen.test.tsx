@@ -1,14 +1,16 @@
-import { Route } from '@/core/navigation/routes';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, navigator } from '@/toolkit/navigator';
-import { notices } from '@/toolkit/notices';
+
+import { Route } from '@/core/navigation/routes';
 import { ExamBinding } from '@/features/exams/ExamBinding';
-import { HomeBinding } from './HomeBinding';
 import { ExamController } from '@/features/exams/ExamController';
-import { HomeController } from './HomeController';
 import { TabNavigationController } from '@/features/shell/TabNavigationController';
 import { fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
+import { navigator, registry } from '@/toolkit/navigator';
+import { notices } from '@/toolkit/notices';
+
+import { HomeBinding } from './HomeBinding';
+import { HomeController } from './HomeController';
 import { HomeScreen } from './HomeScreen';
 
 const PLACEHOLDER = 'http://exam.test/placeholder.png';

@@ -1,25 +1,28 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+
+import { CardSection } from '@/components/CardSection';
+import { LoadingBox } from '@/components/LoadingBox';
+import { NoData } from '@/components/NoData';
+import { PullToRefresh } from '@/components/PullToRefresh';
 import type { ExamModel } from '@/data/models/exam/ExamModel';
-import { screenSize } from '@/toolkit/screenSize';
-import { useController } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
 import { EXAM_STATUS_ONGOING, ExamController } from '@/features/exams/ExamController';
-import { HomeController } from './HomeController';
+import { ExamListItem } from '@/features/exams/ExamListItem';
 import {
   EXAM_TAB_FINISHED,
   EXAM_TAB_UPCOMING,
   TAB_EXAM,
   TabNavigationController,
 } from '@/features/shell/TabNavigationController';
-import { CardSection } from '@/components/CardSection';
-import { LoadingBox } from '@/components/LoadingBox';
-import { PullToRefresh } from '@/components/PullToRefresh';
-import { NoData } from '@/components/NoData';
-import { ExamListItem } from '@/components/ExamListItem';
+import { useController } from '@/toolkit/hooks';
+import { ObserverRegion } from '@/toolkit/ObserverRegion';
+import { screenSize } from '@/toolkit/screenSize';
+
+import { HomeController } from './HomeController';
 import { HomeDashboard } from './HomeDashboard';
 import { HomeProfile } from './HomeProfile';
 import { HomeProfileData } from './HomeProfileData';
+
 import './HomeScreen.css';
 
 /** The home tab: the student, the exam counts, the ongoing exam and the short exam lists. */

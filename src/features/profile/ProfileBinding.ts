@@ -1,5 +1,6 @@
 import type { Binding } from '@/toolkit/navigator';
 import { registry } from '@/toolkit/navigator';
+
 import { ProfileController } from './ProfileController';
 
 export class ProfileBinding implements Binding {

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Env } from '@/core/utils/Env';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
+
 import { ProfileController } from './ProfileController';
 
 const picker = vi.hoisted(() => ({ pick: vi.fn() }));

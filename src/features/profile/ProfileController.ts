@@ -1,13 +1,14 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import type { JsonObject } from '@contract/json';
+import { Env } from '@/core/utils/Env';
 import { guard } from '@/core/utils/guard';
 import { SERVER_ERROR_TEXT } from '@/core/utils/handleApiError';
-import { Env } from '@/core/utils/Env';
-import { pickImage } from '@/toolkit/imagePicker';
-import { tokenStore } from '@/core/utils/tokenStore';
 import { notify } from '@/core/utils/notify';
-import type { JsonObject } from '@contract/json';
+import { tokenStore } from '@/core/utils/tokenStore';
 import type { ProfileModel } from '@/data/models/profile/ProfileModel';
 import { ProfileProvider } from '@/data/providers/ProfileProvider';
+import { pickImage } from '@/toolkit/imagePicker';
 import { ObservableText } from '@/toolkit/ObservableText';
 
 /** The picture the photo view shows: the server's photo, or one just picked on the device. */

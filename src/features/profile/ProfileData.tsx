@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { screenSize } from '@/toolkit/screenSize';
-import type { ProfileModel } from '@/data/models/profile/ProfileModel';
-import { useController } from '@/toolkit/hooks';
-import { ProfileController } from './ProfileController';
+
 import { colors } from '@/components/colors';
 import { Text, TextType } from '@/components/Text';
+import type { ProfileModel } from '@/data/models/profile/ProfileModel';
+import { useController } from '@/toolkit/hooks';
+import { screenSize } from '@/toolkit/screenSize';
+
+import { ProfileController } from './ProfileController';
 
 type Field = 'name' | 'school_name' | 'nisn' | 'phone' | 'class_name' | 'address' | 'email';
 

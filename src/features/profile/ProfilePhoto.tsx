@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Env } from '@/core/utils/Env';
-import { useController } from '@/toolkit/hooks';
-import { ProfileController } from './ProfileController';
+
 import { AppIcon } from '@/components/AppIcon';
 import { colors } from '@/components/colors';
 import { Picture } from '@/components/Picture';
+import { Env } from '@/core/utils/Env';
+import { useController } from '@/toolkit/hooks';
+
+import { ProfileController } from './ProfileController';
 
 /** The student's photo in a circle, with the camera badge that picks a new one. */
 export function ProfilePhoto() {

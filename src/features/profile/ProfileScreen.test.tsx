@@ -1,12 +1,14 @@
-import { Route } from '@/core/navigation/routes';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
+import { AuthBinding } from '@/features/auth/AuthBinding';
+import { fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 import { navigator } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
-import { AuthBinding } from '@/features/auth/AuthBinding';
+
 import { ProfileBinding } from './ProfileBinding';
-import { fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 import { ProfileScreen } from './ProfileScreen';
 
 const picker = vi.hoisted(() => ({ pick: vi.fn() }));

@@ -1,19 +1,21 @@
-import { useController } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
-import type { ObservableText } from '@/toolkit/ObservableText';
-import { AuthController } from '@/features/auth/AuthController';
-import { ProfileController } from './ProfileController';
 import { AppIcon } from '@/components/AppIcon';
-import { colors } from '@/components/colors';
 import { Button } from '@/components/Button';
+import { colors } from '@/components/colors';
+import { Form, useForm, type Validator } from '@/components/Form';
 import { Header, HeaderArea } from '@/components/Header';
-import { TextInput } from '@/components/TextInput';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { Text, TextType } from '@/components/Text';
-import { Form, useForm, type Validator } from '@/components/Form';
+import { TextInput } from '@/components/TextInput';
+import { AuthController } from '@/features/auth/AuthController';
+import { useController } from '@/toolkit/hooks';
+import type { ObservableText } from '@/toolkit/ObservableText';
+import { ObserverRegion } from '@/toolkit/ObserverRegion';
+
 import { passwordValidators } from './passwordValidators';
+import { ProfileController } from './ProfileController';
 import { ProfileData } from './ProfileData';
 import { ProfilePhoto } from './ProfilePhoto';
+
 import './ProfileScreen.css';
 
 /** One password field of the form. */

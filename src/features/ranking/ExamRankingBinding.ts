@@ -1,5 +1,6 @@
 import type { Binding } from '@/toolkit/navigator';
 import { registry } from '@/toolkit/navigator';
+
 import { ExamRankingController } from './ExamRankingController';
 
 export class ExamRankingBinding implements Binding {

@@ -1,9 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import { Route } from '@/core/navigation/routes';
 import { guard } from '@/core/utils/guard';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ExamRankingModel } from '@/data/models/exam/ExamRankingModel';
 import { ExamProvider } from '@/data/providers/ExamProvider';
-import { Route } from '@/core/navigation/routes';
 import { navigator } from '@/toolkit/navigator';
 
 /** One order the ranking can be shown in; `value` is the server's "sort_by". */

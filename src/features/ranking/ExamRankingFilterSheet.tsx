@@ -1,10 +1,11 @@
+import { BottomSheetTitle } from '@/components/BottomSheetTitle';
+import { colors } from '@/components/colors';
+import { Text, TextType } from '@/components/Text';
 import { useController } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 import { useRouteEntry } from '@/toolkit/RouteContext';
+
 import { ExamRankingController } from './ExamRankingController';
-import { colors } from '@/components/colors';
-import { BottomSheetTitle } from '@/components/BottomSheetTitle';
-import { Text, TextType } from '@/components/Text';
 
 /** The content of the sort sheet: one row per order; a tap shows it and closes the sheet. */
 export function ExamRankingFilterSheet() {

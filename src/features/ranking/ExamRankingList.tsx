@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Env } from '@/core/utils/Env';
-import type { ExamRankingModel } from '@/data/models/exam/ExamRankingModel';
+
 import { colors } from '@/components/colors';
 import { Picture } from '@/components/Picture';
 import { Text, TextType } from '@/components/Text';
+import { Env } from '@/core/utils/Env';
+import type { ExamRankingModel } from '@/data/models/exam/ExamRankingModel';
 
 export interface ExamRankingListProps {
   ranking: ExamRankingModel;

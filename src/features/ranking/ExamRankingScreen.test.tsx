@@ -1,11 +1,13 @@
-import { Route } from '@/core/navigation/routes';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '@/toolkit/NavigatorHost';
-import { navigator } from '@/toolkit/navigator';
-import { notices } from '@/toolkit/notices';
-import { ExamRankingBinding } from './ExamRankingBinding';
+
+import { Route } from '@/core/navigation/routes';
 import { fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
+import { navigator } from '@/toolkit/navigator';
+import { NavigatorHost } from '@/toolkit/NavigatorHost';
+import { notices } from '@/toolkit/notices';
+
+import { ExamRankingBinding } from './ExamRankingBinding';
 import { ExamRankingScreen } from './ExamRankingScreen';
 
 const PLACEHOLDER = 'http://exam.test/placeholder.png';

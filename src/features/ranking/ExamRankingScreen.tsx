@@ -1,16 +1,18 @@
-import { useController } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
-import { ExamRankingController } from './ExamRankingController';
 import { AppIcon } from '@/components/AppIcon';
-import { colors } from '@/components/colors';
 import { BottomSheet } from '@/components/BottomSheet';
+import { colors } from '@/components/colors';
 import { Header, HeaderArea } from '@/components/Header';
 import { LoadingBox } from '@/components/LoadingBox';
+import { NoData } from '@/components/NoData';
 import { SmallButton } from '@/components/SmallButton';
 import { TextType } from '@/components/Text';
-import { NoData } from '@/components/NoData';
-import { ExamRankingList } from './ExamRankingList';
+import { useController } from '@/toolkit/hooks';
+import { ObserverRegion } from '@/toolkit/ObserverRegion';
+
+import { ExamRankingController } from './ExamRankingController';
 import { ExamRankingFilterSheet } from './ExamRankingFilterSheet';
+import { ExamRankingList } from './ExamRankingList';
+
 import './ExamRankingScreen.css';
 
 /** The ranking of one exam room, in the order chosen on the chip. */

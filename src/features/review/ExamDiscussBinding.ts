@@ -1,5 +1,6 @@
 import type { Binding } from '@/toolkit/navigator';
 import { registry } from '@/toolkit/navigator';
+
 import { ExamDiscussController } from './ExamDiscussController';
 
 export class ExamDiscussBinding implements Binding {

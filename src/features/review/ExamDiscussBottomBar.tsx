@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { screenSize } from '@/toolkit/screenSize';
+
+import { Button } from '@/components/Button';
+import { colors } from '@/components/colors';
+import { TextType } from '@/components/Text';
 import { notify } from '@/core/utils/notify';
 import { useController } from '@/toolkit/hooks';
+import { screenSize } from '@/toolkit/screenSize';
+
 import { ExamDiscussController } from './ExamDiscussController';
-import { colors } from '@/components/colors';
-import { Button } from '@/components/Button';
-import { TextType } from '@/components/Text';
 
 export const NO_DISCUSSION_TEXT = 'Ups!, Data tidak tersedia';
 

@@ -1,10 +1,12 @@
-import { Route } from '@/core/navigation/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Route } from '@/core/navigation/routes';
 import { Env } from '@/core/utils/Env';
 import { tokenStore } from '@/core/utils/tokenStore';
-import { registry, navigator } from '@/toolkit/navigator';
+import { navigator, registry } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
+
 import { ExamDiscussBinding } from './ExamDiscussBinding';
 import { ExamDiscussController } from './ExamDiscussController';
 

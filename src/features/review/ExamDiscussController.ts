@@ -1,10 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import { Route } from '@/core/navigation/routes';
 import { guard } from '@/core/utils/guard';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ExamDiscussInfoModel } from '@/data/models/exam/ExamDiscussInfoModel';
 import type { ExamDiscussQuestionModel } from '@/data/models/exam/ExamDiscussQuestionModel';
 import { ExamProvider } from '@/data/providers/ExamProvider';
-import { Route } from '@/core/navigation/routes';
 import { navigator } from '@/toolkit/navigator';
 import { ObservableText } from '@/toolkit/ObservableText';
 import { Pager } from '@/toolkit/Pager';

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ExamDiscussQuestionModel } from '@/data/models/exam/ExamDiscussQuestionModel';
-import { useController } from '@/toolkit/hooks';
-import { ExamDiscussController } from './ExamDiscussController';
+
 import { colors } from '@/components/colors';
-import { Text, TextType } from '@/components/Text';
 import { ItemData } from '@/components/ItemData';
 import { Spinner } from '@/components/Spinner';
+import { Text, TextType } from '@/components/Text';
+import type { ExamDiscussQuestionModel } from '@/data/models/exam/ExamDiscussQuestionModel';
+import { useController } from '@/toolkit/hooks';
+
+import { ExamDiscussController } from './ExamDiscussController';
 
 /** "-" for an absent or empty text. */
 const orDash = (text: string | undefined) => (text === undefined || text === '' ? '-' : text);

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ExamDiscussController } from './ExamDiscussController';
-import { useController } from '@/toolkit/hooks';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+
 import { colors } from '@/components/colors';
+import { useController } from '@/toolkit/hooks';
+
+import { ExamDiscussController } from './ExamDiscussController';
 
 const LIGHT_GREEN = '#ECFDF3';
 const LIGHT_RED = '#FEF1F1';

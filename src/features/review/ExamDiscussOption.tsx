@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import type { ExamDiscussAnswerModel } from '@/data/models/exam/ExamDiscussAnswerModel';
+
 import { AppIcon } from '@/components/AppIcon';
 import { colors } from '@/components/colors';
 import { Text, TextType } from '@/components/Text';
+import type { ExamDiscussAnswerModel } from '@/data/models/exam/ExamDiscussAnswerModel';
 
 /** Border of an option: the right one green, the student's wrong choice red, others grey. */
 export function pgItemBorderColor(answer: ExamDiscussAnswerModel): string {

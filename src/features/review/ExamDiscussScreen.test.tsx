@@ -1,13 +1,15 @@
-import { Route } from '@/core/navigation/routes';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Route } from '@/core/navigation/routes';
 import { Env } from '@/core/utils/Env';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { ExamDiscussAnswerModel } from '@/data/models/exam/ExamDiscussAnswerModel';
-import { registry, navigator } from '@/toolkit/navigator';
+import { navigator, registry } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
+
 import { ExamDiscussBinding } from './ExamDiscussBinding';
 import { ExamDiscussController } from './ExamDiscussController';
 import { discussNumberColors } from './ExamDiscussNumber';
@@ -202,7 +204,9 @@ describe('ExamDiscussScreen', () => {
   it('says the index is not valid when the position lies outside the list', async () => {
     discussion([wrongChoice]);
     const controller = await renderDiscussion();
-    act(() => runInAction(() => (controller.pager.currentIndex = 4)));
+    act(() => {
+      runInAction(() => (controller.pager.currentIndex = 4));
+    });
     expect(screen.getByText('Index tidak valid')).toBeTruthy();
     expect(screen.getByText('Bobot Soal').nextElementSibling?.textContent).toBe('-');
     expect(screen.getByText('Topik').nextElementSibling?.textContent).toBe('Sel');

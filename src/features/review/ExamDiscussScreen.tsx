@@ -1,16 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/hooks';
-import { ExamDiscussController } from './ExamDiscussController';
+
 import { colors } from '@/components/colors';
 import { Header, HeaderArea } from '@/components/Header';
-import { TextArea } from '@/components/TextArea';
 import { LoadingBox } from '@/components/LoadingBox';
-import { Text, TextType } from '@/components/Text';
 import { NoData } from '@/components/NoData';
+import { Text, TextType } from '@/components/Text';
+import { TextArea } from '@/components/TextArea';
+import { useController } from '@/toolkit/hooks';
+
 import { ExamDiscussBottomBar } from './ExamDiscussBottomBar';
+import { ExamDiscussController } from './ExamDiscussController';
 import { ExamDiscussInfo } from './ExamDiscussInfo';
 import { ExamDiscussNumber } from './ExamDiscussNumber';
 import { ExamDiscussOption } from './ExamDiscussOption';
+
 import './ExamDiscussScreen.css';
 
 export const NO_ESSAY_HINT = 'Anda belum mengisi jawaban';

@@ -1,15 +1,17 @@
-import { Route } from '@/core/navigation/routes';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { TabNavigationController } from './TabNavigationController';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Route } from '@/core/navigation/routes';
 import { backKey } from '@/toolkit/backKey';
 import { navigator } from '@/toolkit/navigator';
 import { NavigatorHost } from '@/toolkit/NavigatorHost';
-import { bottomSnackbar, notices } from '@/toolkit/notices';
 import { BottomSnackbarHost } from '@/toolkit/NoticeHost';
+import { bottomSnackbar, notices } from '@/toolkit/notices';
 import { screenSize } from '@/toolkit/screenSize';
+
 import { RouteTab } from './RouteTab';
+import { TabNavigationController } from './TabNavigationController';
 
 const fake = vi.hoisted(() => ({
   built: [] as string[],
@@ -159,7 +161,9 @@ describe('RouteTab', () => {
       press();
       expect(screen.getByRole('status').textContent).toBe('Tekan sekali lagi untuk keluar');
       expect(exit).not.toHaveBeenCalled();
-      act(() => vi.advanceTimersByTime(2000));
+      act(() => {
+        vi.advanceTimersByTime(2000);
+      });
       press();
       expect(exit).toHaveBeenCalledTimes(1);
     });
@@ -167,12 +171,16 @@ describe('RouteTab', () => {
     it('asks again when the second press comes after more than 2 seconds', () => {
       renderRouteTab();
       press();
-      act(() => vi.advanceTimersByTime(2001));
+      act(() => {
+        vi.advanceTimersByTime(2001);
+      });
       bottomSnackbar.hide();
       press();
       expect(exit).not.toHaveBeenCalled();
       expect(bottomSnackbar.message).toBe('Tekan sekali lagi untuk keluar');
-      act(() => vi.advanceTimersByTime(1500));
+      act(() => {
+        vi.advanceTimersByTime(1500);
+      });
       press();
       expect(exit).toHaveBeenCalledTimes(1);
     });
@@ -180,9 +188,13 @@ describe('RouteTab', () => {
     it('shows the hint for 4 seconds', () => {
       renderRouteTab();
       press();
-      act(() => vi.advanceTimersByTime(3999));
+      act(() => {
+        vi.advanceTimersByTime(3999);
+      });
       expect(bottomSnackbar.message).toBe('Tekan sekali lagi untuk keluar');
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(bottomSnackbar.message).toBeUndefined();
     });
 
@@ -193,7 +205,9 @@ describe('RouteTab', () => {
       expect(TabNavigationController.selectedIndex).toBe(0);
       press();
       expect(bottomSnackbar.message).toBe('Tekan sekali lagi untuk keluar');
-      act(() => vi.advanceTimersByTime(500));
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
       press();
       expect(exit).toHaveBeenCalledTimes(1);
     });

@@ -1,16 +1,19 @@
-import { useRef, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { KeepAlivePages } from '@/toolkit/KeepAlivePages';
-import { TabNavigationController } from './TabNavigationController';
+import { type ComponentType, useRef } from 'react';
+
+import { AppIcon, type IconName } from '@/components/AppIcon';
 import { ExamListScreen } from '@/features/exams/ExamListScreen';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
-import { AppIcon, type IconName } from '@/components/AppIcon';
 import { clock } from '@/toolkit/clock';
 import { useBackInterceptor } from '@/toolkit/hooks';
+import { KeepAlivePages } from '@/toolkit/KeepAlivePages';
 import { bottomSnackbar } from '@/toolkit/notices';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 import { screenSize } from '@/toolkit/screenSize';
+
+import { TabNavigationController } from './TabNavigationController';
+
 import './RouteTab.css';
 
 /** The tab pages, in tab order. */

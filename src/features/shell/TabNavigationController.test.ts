@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
 import { autorun, observe } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+
 import { TabNavigationController } from './TabNavigationController';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import type { JsonValue } from '@contract/json';
-import { asObject, optionalText, requiredInteger } from '@/data/models/decode';
 import type { RecordFields } from '@/data/models/decode';
+import { asObject, optionalText, requiredInteger } from '@/data/models/decode';
 
 /** One option of a multiple-choice question, with the student's pick. */
 export class ExamAnswerModel {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseJson } from '@contract/json';
 import { DecodeError } from '@/data/models/decode';
+
 import { ExamConfirmedModel } from './ExamConfirmedModel';
 
 const decode = (text: string) => ExamConfirmedModel.fromJson(parseJson(text));

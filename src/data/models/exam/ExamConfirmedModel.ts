@@ -1,4 +1,5 @@
 import type { JsonValue } from '@contract/json';
+import type { RecordFields } from '@/data/models/decode';
 import {
   asObject,
   decodeAt,
@@ -6,7 +7,6 @@ import {
   optionalText,
   requiredInteger,
 } from '@/data/models/decode';
-import type { RecordFields } from '@/data/models/decode';
 
 /** What the student confirms before starting an exam: exam, schedule, identity, token switch. */
 export class ExamConfirmedModel {

@@ -1,6 +1,6 @@
 import type { JsonValue } from '@contract/json';
-import { asObject, optionalBoolean, optionalText, requiredInteger } from '@/data/models/decode';
 import type { RecordFields } from '@/data/models/decode';
+import { asObject, optionalBoolean, optionalText, requiredInteger } from '@/data/models/decode';
 
 /** One option of a reviewed question: whether it is right and whether the student picked it. */
 export class ExamDiscussAnswerModel {

@@ -1,6 +1,6 @@
 import type { JsonValue } from '@contract/json';
-import { asObject, optionalBoolean, optionalInteger, optionalText } from '@/data/models/decode';
 import type { RecordFields } from '@/data/models/decode';
+import { asObject, optionalBoolean, optionalInteger, optionalText } from '@/data/models/decode';
 
 /** The exam under review. */
 export class ExamDiscussInfoModel {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseJson } from '@contract/json';
 import { DecodeError } from '@/data/models/decode';
+
 import { ExamDiscussAnswerModel } from './ExamDiscussAnswerModel';
 import { ExamDiscussInfoModel } from './ExamDiscussInfoModel';
 import { ExamDiscussModel } from './ExamDiscussModel';

@@ -1,6 +1,7 @@
 import type { JsonValue } from '@contract/json';
-import { asObject, optionalList, requiredObject } from '@/data/models/decode';
 import type { RecordFields } from '@/data/models/decode';
+import { asObject, optionalList, requiredObject } from '@/data/models/decode';
+
 import { ExamDiscussInfoModel } from './ExamDiscussInfoModel';
 import { ExamDiscussQuestionModel } from './ExamDiscussQuestionModel';
 

@@ -1,4 +1,5 @@
 import type { JsonValue } from '@contract/json';
+import type { RecordFields } from '@/data/models/decode';
 import {
   asObject,
   lenientList,
@@ -8,7 +9,7 @@ import {
   requiredInteger,
   textForm,
 } from '@/data/models/decode';
-import type { RecordFields } from '@/data/models/decode';
+
 import { ExamDiscussAnswerModel } from './ExamDiscussAnswerModel';
 
 /** One reviewed question with the student's answer, the explanation and any rejection reason. */

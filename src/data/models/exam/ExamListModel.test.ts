@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseJson } from '@contract/json';
 import { DecodeError } from '@/data/models/decode';
+
 import { ExamListModel } from './ExamListModel';
 import { ExamModel } from './ExamModel';
 

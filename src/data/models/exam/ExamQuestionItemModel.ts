@@ -1,4 +1,5 @@
 import type { JsonValue } from '@contract/json';
+import type { RecordFields } from '@/data/models/decode';
 import {
   asObject,
   optionalInteger,
@@ -6,7 +7,7 @@ import {
   requiredInteger,
   requiredList,
 } from '@/data/models/decode';
-import type { RecordFields } from '@/data/models/decode';
+
 import { ExamAnswerModel } from './ExamAnswerModel';
 
 /**

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseJson } from '@contract/json';
 import { DecodeError } from '@/data/models/decode';
+
 import { ExamAnswerModel } from './ExamAnswerModel';
 import { ExamConfirmedModel } from './ExamConfirmedModel';
 import { ExamQuestionItemModel } from './ExamQuestionItemModel';

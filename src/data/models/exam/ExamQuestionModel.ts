@@ -1,6 +1,7 @@
 import type { JsonValue } from '@contract/json';
-import { asObject, requiredList, requiredObject } from '@/data/models/decode';
 import type { RecordFields } from '@/data/models/decode';
+import { asObject, requiredList, requiredObject } from '@/data/models/decode';
+
 import { ExamConfirmedModel } from './ExamConfirmedModel';
 import { ExamQuestionItemModel } from './ExamQuestionItemModel';
 

@@ -1,6 +1,7 @@
 import type { JsonValue } from '@contract/json';
-import { asObject, requiredList } from '@/data/models/decode';
 import type { RecordFields } from '@/data/models/decode';
+import { asObject, requiredList } from '@/data/models/decode';
+
 import { ExamRankingModel } from './ExamRankingModel';
 
 /** The ranking reply: participants in the order the server sorted them. */

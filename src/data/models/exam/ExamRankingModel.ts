@@ -1,6 +1,6 @@
 import type { JsonValue } from '@contract/json';
-import { asObject, optionalText, requiredInteger } from '@/data/models/decode';
 import type { RecordFields } from '@/data/models/decode';
+import { asObject, optionalText, requiredInteger } from '@/data/models/decode';
 
 /** One participant of an exam room's ranking. */
 export class ExamRankingModel {

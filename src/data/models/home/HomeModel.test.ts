@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseJson } from '@contract/json';
 import { DecodeError } from '@/data/models/decode';
 import { ExamModel } from '@/data/models/exam/ExamModel';
 import { ProfileModel } from '@/data/models/profile/ProfileModel';
+
 import { HomeModel } from './HomeModel';
 import { HomeSummaryModel } from './HomeSummaryModel';
 

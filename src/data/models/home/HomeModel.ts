@@ -1,8 +1,9 @@
 import type { JsonValue } from '@contract/json';
-import { asObject, requiredList, requiredObject } from '@/data/models/decode';
 import type { RecordFields } from '@/data/models/decode';
+import { asObject, requiredList, requiredObject } from '@/data/models/decode';
 import { ExamModel } from '@/data/models/exam/ExamModel';
 import { ProfileModel } from '@/data/models/profile/ProfileModel';
+
 import { HomeSummaryModel } from './HomeSummaryModel';
 
 /** The home dashboard: counts, the student, upcoming and finished exams. */

@@ -1,6 +1,6 @@
 import type { JsonValue } from '@contract/json';
-import { asObject, optionalInteger } from '@/data/models/decode';
 import type { RecordFields } from '@/data/models/decode';
+import { asObject, optionalInteger } from '@/data/models/decode';
 
 /** Exam counts of the dashboard. */
 export class HomeSummaryModel {

@@ -1,6 +1,6 @@
 import type { JsonValue } from '@contract/json';
-import { asObject, optionalInteger, optionalText, requiredInteger } from '@/data/models/decode';
 import type { RecordFields } from '@/data/models/decode';
+import { asObject, optionalInteger, optionalText, requiredInteger } from '@/data/models/decode';
 
 /** The signed-in student. */
 export class ProfileModel {

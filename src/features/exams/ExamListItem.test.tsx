@@ -1,15 +1,17 @@
-import { Route } from '@/core/navigation/routes';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
 import { parseJson } from '@contract/json';
+import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import { ExamListModel } from '@/data/models/exam/ExamListModel';
 import { ExamModel } from '@/data/models/exam/ExamModel';
 import { ExamProvider } from '@/data/providers/ExamProvider';
-import { registry, navigator, type RouteDef } from '@/toolkit/navigator';
+import { navigator, registry, type RouteDef } from '@/toolkit/navigator';
 import { memoryStore } from '@/toolkit/secureStore';
-import { ExamController } from '@/features/exams/ExamController';
+
+import { ExamController } from './ExamController';
 import { ExamListItem } from './ExamListItem';
 
 const RED = 'rgb(239, 58, 58)';

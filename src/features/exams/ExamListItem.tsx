@@ -1,13 +1,16 @@
+import { type KeyboardEvent, memo, type MouseEvent } from 'react';
+
+import { colors } from '@/components/colors';
+import { Picture } from '@/components/Picture';
+import { SmallButton } from '@/components/SmallButton';
+import { Text, TextType } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import type { ExamModel } from '@/data/models/exam/ExamModel';
-import { registry, navigator } from '@/toolkit/navigator';
-import { ExamController } from '@/features/exams/ExamController';
-import { colors } from './colors';
-import { Picture } from './Picture';
-import { SmallButton } from './SmallButton';
-import { Text, TextType } from './Text';
-import './exam.css';
+import { navigator, registry } from '@/toolkit/navigator';
+
+import { ExamController } from './ExamController';
+
+import '@/components/exam.css';
 
 export const EXAM_NOT_STARTED = 'Belum Ujian';
 export const EXAM_IN_PROGRESS = 'Sedang Ujian';

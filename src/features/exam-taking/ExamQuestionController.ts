@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 import { createElement } from 'react';
 
+import { QuestionKind } from '@contract/exam';
 import { Dialog } from '@/components/Dialog';
 import { Route } from '@/core/navigation/routes';
 import { HttpFailure } from '@/core/network/NetClient';
@@ -27,8 +28,8 @@ import { ExamQuestionDialogDone } from './ExamQuestionDialogDone';
 import { ExamQuestionDialogTimeUp } from './ExamQuestionDialogTimeUp';
 
 /** Question kinds in "type". */
-export const QUESTION_MULTIPLE_CHOICE = 1n;
-export const QUESTION_ESSAY = 9n;
+export const QUESTION_MULTIPLE_CHOICE = BigInt(QuestionKind.multipleChoice);
+export const QUESTION_ESSAY = BigInt(QuestionKind.essay);
 
 /** How a question's number is shown: the current one, else by its answer state. */
 export type QuestionMark = 'current' | 'doubtful' | 'answered' | 'unanswered';

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { ExamListFilter } from '@contract/exam';
 import { Route } from '@/core/navigation/routes';
 import { guard } from '@/core/utils/guard';
 import { tokenStore } from '@/core/utils/tokenStore';
@@ -10,9 +11,9 @@ import { navigator } from '@/toolkit/navigator';
 import { ObservableText } from '@/toolkit/ObservableText';
 
 /** State filters of the exam list request. */
-export const EXAM_STATUS_ONGOING = 'berlangsung';
-export const EXAM_STATUS_UPCOMING = 'menanti';
-export const EXAM_STATUS_FINISHED = 'selesai';
+export const EXAM_STATUS_ONGOING = ExamListFilter.ongoing;
+export const EXAM_STATUS_UPCOMING = ExamListFilter.upcoming;
+export const EXAM_STATUS_FINISHED = ExamListFilter.finished;
 
 /** The exam catalogue: the exam lists by state and the confirmation of a picked exam. */
 export class ExamController {

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, memo, type MouseEvent } from 'react';
 
+import { ExamEntryState } from '@contract/exam';
 import { colors } from '@/components/colors';
 import { Picture } from '@/components/Picture';
 import { SmallButton } from '@/components/SmallButton';
@@ -12,9 +13,9 @@ import { ExamController } from './ExamController';
 
 import '@/components/exam.css';
 
-export const EXAM_NOT_STARTED = 'Belum Ujian';
-export const EXAM_IN_PROGRESS = 'Sedang Ujian';
-export const EXAM_FINISHED = 'Selesai Ujian';
+export const EXAM_NOT_STARTED = ExamEntryState.notStarted;
+export const EXAM_IN_PROGRESS = ExamEntryState.inProgress;
+export const EXAM_FINISHED = ExamEntryState.finished;
 
 export interface ExamListItemProps {
   exam: ExamModel;

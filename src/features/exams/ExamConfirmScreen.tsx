@@ -11,7 +11,7 @@ import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionContr
 import { useController } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
-import { confirmedRoomId, ExamConfirmTokenDialog } from './ExamConfirmTokenDialog';
+import { ExamConfirmTokenDialog } from './ExamConfirmTokenDialog';
 import { ExamController } from './ExamController';
 
 import './ExamConfirmScreen.css';
@@ -25,7 +25,7 @@ export function ExamConfirmScreen() {
     const record = examController.confirmedExam;
     if (record !== undefined && record.is_use_token === 0n) {
       void questionController.getExamQuestionList(
-        confirmedRoomId(examController),
+        examController.confirmedRoomId,
         examController.examId,
         '',
       );

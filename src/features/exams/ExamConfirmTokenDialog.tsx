@@ -17,11 +17,6 @@ export interface ExamConfirmTokenDialogProps {
   questionController: ExamQuestionController;
 }
 
-/** Room id text of the confirmed exam, or "" when none is held. */
-export function confirmedRoomId(examController: ExamController): string {
-  return examController.confirmedExam?.exam_room_id.toString() ?? '';
-}
-
 /** Asks for the exam token; the typed text stays in the field from one exam to the next. */
 export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
   examController,
@@ -31,7 +26,7 @@ export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
   const proceed = () => {
     navigator.back();
     void questionController.getExamQuestionList(
-      confirmedRoomId(examController),
+      examController.confirmedRoomId,
       examController.examId,
       examController.tokenInput.text,
     );

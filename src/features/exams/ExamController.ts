@@ -68,6 +68,11 @@ export class ExamController {
     );
   }
 
+  /** Room id text of the confirmed exam, or "" when none is held. */
+  get confirmedRoomId(): string {
+    return this.confirmedExam?.exam_room_id.toString() ?? '';
+  }
+
   /** Loads the confirmation of the exam `examId` and opens its confirmation screen. */
   async getExamConfirmed(examId: string): Promise<void> {
     await guard(async () => {

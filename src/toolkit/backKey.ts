@@ -1,4 +1,8 @@
+import { clock } from './clock';
 import { navigator } from './navigator';
+
+/** How long an exit may take to start leaving the document before the app counts as staying. */
+const EXIT_SETTLE_MS = 500;
 
 /** Returns true when it has handled the back press (the press goes no further). */
 export type BackHandler = () => boolean;
@@ -37,22 +41,57 @@ class BackKey {
   /**
    * Turns the browser's back navigation into back presses: one sentinel history entry is kept
    * above the app's own; `popstate` consumes it, and it is put back unless the app exits.
+   *
+   * Exiting lets the history go back past the app. Where that goes nowhere (the app is the
+   * first page of its tab) or stays in the app, the sentinel is armed again once the document
+   * is seen not to be leaving, so later presses still reach the app.
    */
   attachToHistory(win: Window): () => void {
     let exiting = false;
-    const pushSentinel = () => win.history.pushState({ backSentinel: true }, '');
+    let leaving = false;
+    let rearmTimer: number | undefined;
+    const onSentinel = () => (win.history.state as { backSentinel?: unknown } | null)?.backSentinel;
+    const pushSentinel = () => {
+      if (onSentinel() !== true) win.history.pushState({ backSentinel: true }, '');
+    };
     const onPopState = () => {
       if (exiting) return;
       this.press();
       if (!exiting) pushSentinel();
     };
+    const onLeave = () => {
+      leaving = true;
+    };
+    const onShow = (event: PageTransitionEvent) => {
+      if (!event.persisted) return;
+      // Back from another page through the browser's page cache: this document is the app again.
+      leaving = false;
+      exiting = false;
+      pushSentinel();
+    };
     navigator.onExit(() => {
       exiting = true;
+      leaving = false;
       win.history.back();
+      clock.clearTimeout(rearmTimer);
+      rearmTimer = clock.setTimeout(() => {
+        if (leaving) return;
+        exiting = false;
+        pushSentinel();
+      }, EXIT_SETTLE_MS);
     });
     pushSentinel();
     win.addEventListener('popstate', onPopState);
-    return () => win.removeEventListener('popstate', onPopState);
+    win.addEventListener('beforeunload', onLeave);
+    win.addEventListener('pagehide', onLeave);
+    win.addEventListener('pageshow', onShow);
+    return () => {
+      clock.clearTimeout(rearmTimer);
+      win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('beforeunload', onLeave);
+      win.removeEventListener('pagehide', onLeave);
+      win.removeEventListener('pageshow', onShow);
+    };
   }
 }
 

@@ -150,6 +150,9 @@ describe('navigator', () => {
     navigator.back();
     expect(notices.phase).toBe('leaving');
     expect(navigator.currentRoute).toBe('/other');
+    // The notice is on its way out: the next press goes back.
+    navigator.back();
+    expect(navigator.currentRoute).toBe('/list');
   });
 
   it('treats dialogs as entries of the stack, so back closes them first', () => {

@@ -129,11 +129,11 @@ export class Navigator<M extends RouteMap = RouteArgsMap> {
   }
 
   /**
-   * Closes a visible notice if there is one; otherwise pops the top entry (a dialog or sheet
-   * included). Popping the last page exits the app.
+   * Closes a notice on screen if there is one (one already sliding out is left to go);
+   * otherwise pops the top entry (a dialog or sheet included). Popping the last page exits the app.
    */
   back(): void {
-    if (notices.visible) {
+    if (notices.showing) {
       notices.dismiss();
       return;
     }

@@ -26,6 +26,16 @@ describe('NoticeQueue', () => {
     expect(shown(2000)).toBe('none');
   });
 
+  it('lets a notice already sliding out finish on time when it is dismissed again', () => {
+    const queue = new NoticeQueue();
+    queue.show({ title: 'Ups!', message: 'a', background: 'red' });
+    vi.advanceTimersByTime(1700);
+    expect(queue.showing).toBe(false);
+    queue.dismiss();
+    vi.advanceTimersByTime(300);
+    expect(queue.current).toBeUndefined();
+  });
+
   it('starts the next notice sooner when the visible one is swiped away', () => {
     const queue = new NoticeQueue();
     queue.show({ title: 'Ups!', message: 'a', background: 'red' });

@@ -42,6 +42,11 @@ export class NoticeQueue {
     return this.current !== undefined;
   }
 
+  /** A notice is on screen and not already on its way out. */
+  get showing(): boolean {
+    return this.current !== undefined && this.phase !== 'leaving';
+  }
+
   get pending(): number {
     return this.waiting.length;
   }
@@ -51,9 +56,9 @@ export class NoticeQueue {
     if (!this.current) this.startNext();
   }
 
-  /** Starts sliding the visible notice out now (back key, swipe). */
+  /** Starts sliding the visible notice out now (back key, swipe); one already leaving goes on. */
   dismiss(swiped = false): void {
-    if (!this.current) return;
+    if (!this.current || (this.phase === 'leaving' && !swiped)) return;
     clock.clearTimeout(this.timer);
     this.phase = 'leaving';
     this.timer = clock.setTimeout(() => this.finish(), swiped ? SWIPE_OUT_MS : NOTICE_SLIDE_MS);

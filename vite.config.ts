@@ -1,9 +1,36 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+const PICTURES = 'lib/assets/images';
+
+/**
+ * Writes `precache.json` beside the build: every file the build made and the app's own pictures,
+ * which the service worker caches at install so that the app starts without a network.
+ */
+function precacheManifest(): Plugin {
+  return {
+    name: 'precache-manifest',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const built = Object.keys(bundle).filter(
+        (name) => name !== 'index.html' && !name.endsWith('.map'),
+      );
+      const pictures = readdirSync(new URL(`./public/${PICTURES}`, import.meta.url)).map(
+        (name) => `${PICTURES}/${name}`,
+      );
+      this.emitFile({
+        type: 'asset',
+        fileName: 'precache.json',
+        source: JSON.stringify([...built, ...pictures]),
+      });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precacheManifest()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

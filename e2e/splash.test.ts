@@ -46,8 +46,11 @@ test.describe('start-up', () => {
     test.use({ appEnv: null });
     test('start-up stops with a clear message', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByRole('alert')).toContainText('Aplikasi tidak dapat dimulai');
-      await expect(page.getByRole('alert')).toContainText('.env');
+      await expect(page.getByRole('alert')).toHaveText(
+        'Aplikasi tidak dapat dimulai' +
+          'Berkas konfigurasi .env tidak ditemukan atau kosong. Hubungi pengelola ujian di sekolah Anda.' +
+          'Berkas konfigurasi .env tidak ditemukan (HTTP 404).',
+      );
     });
   });
 
@@ -56,6 +59,7 @@ test.describe('start-up', () => {
     test('start-up stops with a clear message', async ({ page }) => {
       await page.goto('/');
       await expect(page.getByRole('alert')).toContainText('Aplikasi tidak dapat dimulai');
+      await expect(page.getByRole('alert')).toContainText('Berkas konfigurasi .env kosong.');
     });
   });
 });

@@ -1,15 +1,23 @@
 // App-shell cache: the page, its hashed bundles, fonts and pictures load from the cache on
 // repeat starts. Server data is never cached: only this origin's shell files are handled.
-const CACHE = 'app-shell-v1';
+const CACHE = 'app-shell-v2';
 const scope = new URL(self.registration.scope);
 
+/** The files of the build (listed in precache.json by the build) and the page itself. */
+async function precache() {
+  let files = [];
+  try {
+    const listed = await fetch('precache.json', { cache: 'no-cache' });
+    if (listed.ok) files = await listed.json();
+  } catch {
+    // A build without the list still caches the page; the rest is cached as it is used.
+  }
+  const cache = await caches.open(CACHE);
+  await cache.addAll(['./', '.env', ...files]);
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(['./', '.env']))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(precache().then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {

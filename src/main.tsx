@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 
-import { Env } from '@/core/utils/Env';
+import { Env, EnvLoadError } from '@/core/utils/Env';
 import { navigator as appNavigator } from '@/toolkit/navigator';
 
 import { App } from './App';
@@ -18,7 +18,10 @@ function showStartupError(root: HTMLElement, error: unknown): void {
   const cause = document.createElement('pre');
   cause.style.whiteSpace = 'pre-wrap';
   cause.style.fontSize = '12px';
-  cause.textContent = error instanceof Error ? error.message : String(error);
+  // Only our own start-up failures carry a text for the student; anything else is logged.
+  cause.textContent =
+    error instanceof EnvLoadError ? error.message : 'Terjadi kesalahan saat memuat aplikasi.';
+  if (!(error instanceof EnvLoadError)) console.error(error);
   box.append(title, detail, cause);
   root.replaceChildren(box);
 }
@@ -43,11 +46,14 @@ async function main(): Promise<void> {
 /** Caches the app shell for repeat starts (production builds only). */
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker.register('sw.js').catch((error: unknown) => {
       console.warn('The offline cache could not be set up', error);
     });
-  });
+  };
+  // Start-up waits for .env first, so the page has usually loaded by now.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 void main();

@@ -37,7 +37,10 @@ export interface ExamSession {
 
 /** A phone-sized page (Pixel 7, touch) with the exam open on question 1. */
 export async function openExam(options: ExamSessionOptions): Promise<ExamSession> {
-  const context = await options.browser.newContext({ ...devices['Pixel 7'] });
+  const context = await options.browser.newContext({
+    ...devices['Pixel 7'],
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   for (const path of options.initScripts) await page.addInitScript({ path });
   if (options.clockTime !== undefined) await page.clock.install({ time: options.clockTime });

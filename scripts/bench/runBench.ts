@@ -195,7 +195,7 @@ async function openPlain(
   app: AppServer,
   fixture: Record<string, unknown>,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const files: Record<string, { path: string; type: string }> = {
     'plain.html': { path: here('./plain.html'), type: 'text/html; charset=utf-8' },
     'plain.js': { path: here('./plain.js'), type: 'text/javascript; charset=utf-8' },

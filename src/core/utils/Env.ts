@@ -18,6 +18,7 @@ export class EnvNotLoadedError extends Error {
   }
 }
 
+/** The configuration could not be loaded; the message is shown on the start-up error page. */
 export class EnvLoadError extends Error {
   override name = 'EnvLoadError';
 }
@@ -53,7 +54,7 @@ function read(key: string): string | undefined {
 export const Env = {
   /** Loads the configuration text; an empty text is refused. */
   load(text: string): void {
-    if (text.trim() === '') throw new EnvLoadError('The configuration file .env is empty');
+    if (text.trim() === '') throw new EnvLoadError('Berkas konfigurasi .env kosong.');
     values = parseEnv(text);
   },
 
@@ -63,16 +64,16 @@ export const Env = {
     try {
       response = await fetcher(url, { cache: 'no-cache' });
     } catch (error) {
-      throw new EnvLoadError(`The configuration file .env could not be read (${String(error)})`);
+      throw new EnvLoadError('Berkas konfigurasi .env tidak dapat dibaca.', { cause: error });
     }
     if (!response.ok) {
-      throw new EnvLoadError(`The configuration file .env is missing (HTTP ${response.status})`);
+      throw new EnvLoadError(`Berkas konfigurasi .env tidak ditemukan (HTTP ${response.status}).`);
     }
     const type = response.headers.get('content-type') ?? '';
     const text = await response.text();
     // A static host that falls back to index.html for unknown paths has no .env.
     if (type.includes('text/html') || /^\s*</.test(text)) {
-      throw new EnvLoadError('The configuration file .env is missing');
+      throw new EnvLoadError('Berkas konfigurasi .env tidak ditemukan.');
     }
     Env.load(text);
   },

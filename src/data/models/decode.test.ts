@@ -94,6 +94,13 @@ describe('decode', () => {
     expect(textForm(holding(literal), 'v')).toBe(expected);
   });
 
+  it('gives lists and objects as JSON text, and refuses one nested thousands of levels deep', () => {
+    expect(textForm(holding('[1, {"a": [true]}]'), 'v')).toBe('[1,{"a":[true]}]');
+    let deep: JsonValue = [];
+    for (let level = 0; level < 5000; level++) deep = [deep];
+    expect(() => textForm({ v: deep }, 'v')).toThrow(DecodeError);
+  });
+
   it('names the path of a failure inside nested lists and objects', () => {
     const reply = asObject(parseJson('{"outer": {"data": [{"id": 1}, {"id": 2}, {"id": "3"}]}}'));
     const error = failure(() =>

@@ -86,9 +86,30 @@ export function optionalBoolean(obj: JsonObject, key: string): boolean | undefin
   return json;
 }
 
+/** The deepest list or object nesting a value written out as text may have. */
+export const MAX_TEXT_DEPTH = 64;
+
+/** Whether lists and objects inside `json` nest deeper than `limit`; walks without recursion. */
+function nestsDeeperThan(json: JsonValue, limit: number): boolean {
+  const pending: [JsonValue, number][] = [[json, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [value, depth] = next;
+    const children = Array.isArray(value)
+      ? value
+      : isJsonObject(value)
+        ? Object.values(value)
+        : undefined;
+    if (children === undefined) continue;
+    if (depth > limit) return true;
+    for (const child of children) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /**
  * The text form of any value: a string as it is, a number as its literal, a boolean as
- * `true`/`false`, a list or object as its JSON text; absent or null gives "".
+ * `true`/`false`, a list or object as its JSON text; absent or null gives "". A list or object
+ * nested deeper than `MAX_TEXT_DEPTH` is refused.
  */
 export function textForm(obj: JsonObject, key: string): string {
   const json = member(obj, key);
@@ -96,6 +117,9 @@ export function textForm(obj: JsonObject, key: string): string {
   if (typeof json === 'string') return json;
   if (isLosslessNumber(json)) return json.value;
   if (typeof json === 'boolean') return json ? 'true' : 'false';
+  if (nestsDeeperThan(json, MAX_TEXT_DEPTH)) {
+    throw new DecodeError(key, `a value nested at most ${MAX_TEXT_DEPTH} levels deep`);
+  }
   return stringifyJson(json);
 }
 

@@ -4,13 +4,15 @@
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
 
+import type { OperationName } from '../contract/operations.ts';
 import type { ExamServerControls } from '../server/createExamApp.ts';
 import { createExamServer } from '../server/createExamServer.ts';
-import type { LoggedRequest, OperationName } from '../server/TestControls.ts';
+import type { LoggedRequest } from '../server/TestControls.ts';
 import type { AppServer } from './support/serveApp.ts';
 import { serveApp } from './support/serveApp.ts';
 
-export type { Fault, FaultReply, LoggedRequest, OperationName } from '../server/TestControls.ts';
+export type { OperationName } from '../contract/operations.ts';
+export type { Fault, FaultReply, LoggedRequest } from '../server/TestControls.ts';
 
 export interface ExamServerFixture extends ExamServerControls {
   /** Origin without the closing "/", e.g. http://127.0.0.1:41234 */

@@ -1,24 +1,6 @@
 // Request log and per-operation faults of the development exam server, for end-to-end tests.
 
-export const OPERATIONS = [
-  'postLogin',
-  'getExam',
-  'getExamConfirmed',
-  'getExamQuestionList',
-  'postExamSubmit',
-  'getExamDiscuss',
-  'getExamRanking',
-  'getHome',
-  'getMe',
-  'postProfileUpdatePassword',
-  'postProfileUpdatePhoto',
-] as const;
-
-export type OperationName = (typeof OPERATIONS)[number];
-
-export function isOperationName(value: string): value is OperationName {
-  return (OPERATIONS as readonly string[]).includes(value);
-}
+import type { OperationName } from '../contract/operations.ts';
 
 export type FaultReply =
   /** `body` written with JSON.stringify under `application/json`. */

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonValue } from '../contract/json.ts';
 import { isJsonObject, isLosslessNumber } from '../contract/json.ts';
+import type { OperationName } from '../contract/operations.ts';
+import { operationPath, Operations } from '../contract/operations.ts';
 import type { Reply, TestServer } from './startTestServer.ts';
 import { DEMO, SECOND, startTestServer } from './startTestServer.ts';
 
@@ -48,7 +50,40 @@ async function signedIn(): Promise<{ server: TestServer; token: string }> {
 
 const ids = (list: Json[]) => list.map((item) => item.id);
 
+/** A client path of every operation, built by the contract. */
+const CLIENT_PATHS: Record<OperationName, string> = {
+  postLogin: operationPath('postLogin'),
+  getExam: operationPath('getExam', { status: 'menanti', limit: '' }),
+  getExamConfirmed: operationPath('getExamConfirmed', { examId: 101n }),
+  getExamQuestionList: operationPath('getExamQuestionList', {
+    roomId: 11n,
+    examId: 101n,
+    token: 'AB 12&C',
+  }),
+  postExamSubmit: operationPath('postExamSubmit', { roomId: 12n, examId: 102n }),
+  getExamDiscuss: operationPath('getExamDiscuss', { examId: 106n }),
+  getExamRanking: operationPath('getExamRanking', { roomId: 21n, sortBy: 'desc' }),
+  getHome: operationPath('getHome'),
+  getMe: operationPath('getMe'),
+  postProfileUpdatePassword: operationPath('postProfileUpdatePassword'),
+  postProfileUpdatePhoto: operationPath('postProfileUpdatePhoto'),
+};
+
 describe('createExamApp', () => {
+  describe('routing by the contract', () => {
+    it.each(Object.entries(CLIENT_PATHS) as [OperationName, string][])(
+      'routes %s at the client’s path with its method',
+      async (name, path) => {
+        const server = await startTestServer(MORNING);
+        const { method } = Operations[name];
+        await server.call(path, { method, body: method === 'POST' ? '{}' : undefined });
+        expect(server.controls.requests()).toMatchObject([
+          { method, path: `/${path}`, operation: name },
+        ]);
+      },
+    );
+  });
+
   describe('login', () => {
     it('answers a fresh random token for every login', async () => {
       const server = await startTestServer(MORNING);

@@ -1,98 +1,18 @@
 // Demo data of the development exam server, built relative to the moment the server starts.
 
-export type ExamStatus = 'Belum Ujian' | 'Sedang Ujian' | 'Selesai Ujian';
-
-export interface Profile {
-  id: number;
-  name?: string;
-  email?: string;
-  nisn?: string;
-  school_id?: number;
-  class_id?: number;
-  class_name?: string;
-  school_name?: string;
-  photo?: string;
-  address?: string;
-  pob?: string;
-  gender?: string;
-  phone?: string;
-}
-
-export interface Student {
-  id: number;
-  nisn: string;
-  password: string;
-  profile: Profile;
-}
-
-export interface Option {
-  id: number;
-  description: string;
-  isTrue: boolean;
-}
-
-export interface Question {
-  id: number;
-  type: 1 | 9;
-  question: string;
-  options: Option[];
-  level?: string;
-  bobot?: string;
-  discussion: string;
-}
-
-export interface Room {
-  id: number;
-  examName: string;
-  subject: string;
-  topic: string;
-  school: string;
-  startsAt: Date;
-  endsAt: Date;
-  /** 0: no exam token; any other value: the `token` query must equal `token`. */
-  isUseToken: number;
-  token: string;
-  questions: Question[];
-}
-
-export interface Answer {
-  optionId: number | null;
-  essay: string;
-}
-
-/** How a reviewer judged one answer; `isTrue` null leaves the judgement out of the review. */
-export interface Grade {
-  isTrue: boolean | null;
-  rejectMessage?: string;
-}
-
-export interface ExamEntry {
-  id: number;
-  studentId: number;
-  roomId: number;
-  status: ExamStatus;
-  score: string | null;
-  tempScore: string | null;
-  beginAt: Date | null;
-  finishAt: Date | null;
-  answers: Map<number, Answer>;
-  grades: Map<number, Grade>;
-}
-
-export interface Participant {
-  id: number;
-  roomId: number;
-  student: string;
-  photo?: string;
-  score?: string;
-}
-
-export interface Seed {
-  students: Student[];
-  rooms: Room[];
-  entries: ExamEntry[];
-  participants: Participant[];
-}
+import { DemoStudent } from '../contract/demo.ts';
+import { ExamEntryState, QuestionKind } from '../contract/exam.ts';
+import type {
+  Answer,
+  ExamEntry,
+  Grade,
+  Option,
+  Participant,
+  Question,
+  Room,
+  Seed,
+  Student,
+} from './types.ts';
 
 const SCHOOL = 'SMA Negeri 1 Bandung';
 const MINUTE = 60_000;
@@ -132,11 +52,18 @@ function multipleChoice(
   right: number,
   extra: Partial<Question> = {},
 ): Question {
-  return { id, type: 1, question, options: options(id, texts, right), discussion: '', ...extra };
+  return {
+    id,
+    type: QuestionKind.multipleChoice,
+    question,
+    options: options(id, texts, right),
+    discussion: '',
+    ...extra,
+  };
 }
 
 function essay(id: number, question: string, extra: Partial<Question> = {}): Question {
-  return { id, type: 9, question, options: [], discussion: '', ...extra };
+  return { id, type: QuestionKind.essay, question, options: [], discussion: '', ...extra };
 }
 
 function mathQuestions(base: string): Question[] {
@@ -346,17 +273,18 @@ export function createSeed(now: Date, baseUrl: string): Seed {
   const twoDaysAgo = addDays(now, -2);
   const weekAgo = addDays(now, -7);
   const picture = (name: string) => `${baseUrl}/pictures/${name}`;
+  const { complete, nameOnly } = DemoStudent;
 
   const students: Student[] = [
     {
       id: 1,
-      nisn: '0051234567',
-      password: 'siswa123',
+      nisn: complete.nisn,
+      password: complete.password,
       profile: {
         id: 1,
-        name: 'Ahmad Fauzi Ramadhan',
+        name: complete.name,
         email: 'ahmad.fauzi@sman1bandung.sch.id',
-        nisn: '0051234567',
+        nisn: complete.nisn,
         school_id: 1,
         class_id: 12,
         class_name: 'XII IPA 1',
@@ -368,7 +296,12 @@ export function createSeed(now: Date, baseUrl: string): Seed {
         phone: '081234567890',
       },
     },
-    { id: 2, nisn: '0057654321', password: 'siswa456', profile: { id: 2, name: 'Siti Aminah' } },
+    {
+      id: 2,
+      nisn: nameOnly.nisn,
+      password: nameOnly.password,
+      profile: { id: 2, name: nameOnly.name },
+    },
   ];
 
   const room = (
@@ -449,7 +382,7 @@ export function createSeed(now: Date, baseUrl: string): Seed {
     id,
     studentId,
     roomId,
-    status: 'Belum Ujian',
+    status: ExamEntryState.notStarted,
     score: null,
     tempScore: null,
     beginAt: null,
@@ -466,7 +399,7 @@ export function createSeed(now: Date, baseUrl: string): Seed {
     grades: [number, Grade][],
   ): ExamEntry => ({
     ...pending(id, 1, roomId),
-    status: 'Selesai Ujian',
+    status: ExamEntryState.finished,
     score,
     tempScore: score,
     beginAt: begin,
@@ -549,7 +482,7 @@ export function createSeed(now: Date, baseUrl: string): Seed {
     {
       id: 2101,
       roomId: 21,
-      student: 'Ahmad Fauzi Ramadhan',
+      student: complete.name,
       photo: picture('siswa-ahmad.png'),
       score: '80',
     },
@@ -586,7 +519,7 @@ export function createSeed(now: Date, baseUrl: string): Seed {
     {
       id: 2201,
       roomId: 22,
-      student: 'Ahmad Fauzi Ramadhan',
+      student: complete.name,
       photo: picture('siswa-ahmad.png'),
       score: '66.67',
     },

@@ -1,5 +1,6 @@
 // Command line: `npx tsx server/main.ts [--port N]`; PORT and EXAM_SERVER_TEST_CONTROLS=1 are read too.
 
+import { DemoStudent } from '../contract/demo.ts';
 import { createExamServer } from './createExamServer.ts';
 
 function portSetting(): number {
@@ -22,7 +23,10 @@ const server = await createExamServer({ port, testControls }).catch((error: unkn
 });
 
 console.log(`Exam server listening on ${server.url}/ (BASE_URL=${server.url}/)`);
-console.log('Demo logins: NISN 0051234567 / siswa123 (full profile), NISN 0057654321 / siswa456');
+const { complete, nameOnly } = DemoStudent;
+console.log(
+  `Demo logins: NISN ${complete.nisn} / ${complete.password} (full profile), NISN ${nameOnly.nisn} / ${nameOnly.password}`,
+);
 if (testControls) console.log(`Test controls on under ${server.url}/__test/`);
 
 const stop = () => {

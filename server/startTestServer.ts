@@ -2,6 +2,7 @@
 
 import { afterEach } from 'vitest';
 
+import { DemoStudent } from '../contract/demo.ts';
 import type { JsonValue } from '../contract/json.ts';
 import { parseJson } from '../contract/json.ts';
 import type { ExamServerControls } from './createExamApp.ts';
@@ -38,8 +39,9 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((server) => server.close()));
 });
 
-export const DEMO = { nisn: '0051234567', password: 'siswa123' } as const;
-export const SECOND = { nisn: '0057654321', password: 'siswa456' } as const;
+/** Login bodies of the demo students: the complete profile, and the one with only a name. */
+export const DEMO = { nisn: DemoStudent.complete.nisn, password: DemoStudent.complete.password };
+export const SECOND = { nisn: DemoStudent.nameOnly.nisn, password: DemoStudent.nameOnly.password };
 
 export async function startTestServer(now?: () => Date): Promise<TestServer> {
   const server = await createExamServer({ port: 0, testControls: true, now });

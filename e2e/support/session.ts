@@ -1,7 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
+import { DemoStudent } from '../../contract/demo.ts';
+
 /** The demo student with a complete profile. */
-export const DEMO = { nisn: '0051234567', password: 'siswa123' };
+export const DEMO = { nisn: DemoStudent.complete.nisn, password: DemoStudent.complete.password };
 
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 

@@ -5,13 +5,14 @@
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
 
+import { DemoStudent } from '../../contract/demo.ts';
 import type { FixtureQuestion } from './examFixture.ts';
 
 /** Exam 102 of the seed (room 12, Bahasa Indonesia) starts without an exam token. */
 export const EXAM_ROOM_ID = 12;
 export const EXAM_ID = 102;
 export const EXAM_SUBJECT = 'Bahasa Indonesia';
-const LOGIN = { nisn: '0051234567', password: 'siswa123' };
+const LOGIN = DemoStudent.complete;
 
 export const RENDER_PROBE = fileURLToPath(new URL('./renderProbe.js', import.meta.url));
 export const INPUT_LATENCY = fileURLToPath(new URL('./inputLatency.js', import.meta.url));

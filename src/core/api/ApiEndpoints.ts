@@ -1,38 +1,41 @@
+import type { PathValue } from '@contract/operations';
+import { operationPath } from '@contract/operations';
+
 /** An identifier as it is inserted into a path: a decoded integer or its text. */
-export type PathId = bigint | string | number;
+export type PathId = PathValue;
 
-const part = (value: PathId): string => encodeURIComponent(String(value));
-
-/** Paths of the exam server, relative to the configured base address (no leading "/"). */
+/**
+ * Paths of the exam server, relative to the configured base address (no leading "/"), built from
+ * the contract's templates; every inserted value is percent-encoded.
+ */
 export class ApiEndpoints {
-  static readonly login = 'student/login';
-  static readonly home = 'student/exam-home';
-  static readonly me = 'student/me';
-  static readonly editPassword = 'student/edit-password';
-  static readonly updateProfile = 'student/update-profile';
+  static readonly login = operationPath('postLogin');
+  static readonly home = operationPath('getHome');
+  static readonly me = operationPath('getMe');
+  static readonly editPassword = operationPath('postProfileUpdatePassword');
+  static readonly updateProfile = operationPath('postProfileUpdatePhoto');
 
   static getExam(status: string, limit: string): string {
-    return `student/exam-students?status=${part(status)}&limit=${part(limit)}&created_at=`;
+    return operationPath('getExam', { status, limit });
   }
 
   static getExamConfirmed(examId: PathId): string {
-    return `student/exam-students/confirmation/${part(examId)}`;
+    return operationPath('getExamConfirmed', { examId });
   }
 
   static getExamQuestionList(examRoomId: PathId, examId: PathId, token: string): string {
-    return `student/exam-rooms/${part(examRoomId)}/questions/${part(examId)}?token=${part(token)}`;
+    return operationPath('getExamQuestionList', { roomId: examRoomId, examId, token });
   }
 
   static postExamSubmit(examRoomId: PathId, examId: PathId): string {
-    return `student/exam-rooms/${part(examRoomId)}/questions/${part(examId)}/submit`;
+    return operationPath('postExamSubmit', { roomId: examRoomId, examId });
   }
 
-  // "discusstion" and "rangking" are the server's own spellings.
   static getExamDiscuss(examId: PathId): string {
-    return `student/exam-discusstion/${part(examId)}`;
+    return operationPath('getExamDiscuss', { examId });
   }
 
   static getExamRanking(examRoomId: PathId, sortBy: string): string {
-    return `student/exam-rangking/${part(examRoomId)}?sort_by=${part(sortBy)}`;
+    return operationPath('getExamRanking', { roomId: examRoomId, sortBy });
   }
 }

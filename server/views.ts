@@ -1,0 +1,186 @@
+// The development exam server's replies: its state written as the JSON the client reads.
+
+import { QuestionKind } from '../contract/exam.ts';
+import { judgementOf } from './grading.ts';
+import type { ExamEntry, Participant, Profile, Question, Room, Student } from './types.ts';
+
+const WEEKDAYS_EN = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS_EN = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const MONTHS_ID = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+/** "08:30" */
+const hourMinute = (date: Date) => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+/** "2026-12-19 08:30:00" */
+const stamp = (date: Date) =>
+  `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${hourMinute(date)}:${pad2(date.getSeconds())}`;
+/** "Saturday, 19 December 2026" */
+const englishLongDate = (date: Date) =>
+  `${WEEKDAYS_EN[date.getDay()]}, ${date.getDate()} ${MONTHS_EN[date.getMonth()]} ${date.getFullYear()}`;
+/** "19 Desember 2026" */
+const indonesianDate = (date: Date) =>
+  `${date.getDate()} ${MONTHS_ID[date.getMonth()]} ${date.getFullYear()}`;
+
+/** How many entries of each list the dashboard shows. */
+const HOME_LIST_LIMIT = 3;
+
+/** An entry of the exam lists. */
+export function examJson(entry: ExamEntry, room: Room) {
+  return {
+    id: entry.id,
+    school: room.school,
+    subject: room.subject,
+    subject_topic: room.topic,
+    room_id: room.id,
+    status: entry.status,
+    score: entry.score,
+    temp_score: entry.tempScore,
+    begin_at: entry.beginAt && stamp(entry.beginAt),
+    finish_at: entry.finishAt && stamp(entry.finishAt),
+    exam_room_date: indonesianDate(room.startsAt),
+    exam_room_start_time: hourMinute(room.startsAt),
+    exam_room_end_time: hourMinute(room.endsAt),
+    exam_room_timestamp: stamp(room.startsAt),
+  };
+}
+
+/** The confirmation record of an exam; the exam token itself is never handed out. */
+export function confirmationJson(entry: ExamEntry, room: Room, student: Student) {
+  const { profile } = student;
+  return {
+    exam_room_id: room.id,
+    exam_student_id: entry.id,
+    exam_name: room.examName,
+    subject: room.subject,
+    day_exam: englishLongDate(room.startsAt),
+    time_exam: `${hourMinute(room.startsAt)}-${hourMinute(room.endsAt)}`,
+    timestamp: stamp(room.startsAt),
+    name: profile.name ?? null,
+    nisn: profile.nisn ?? null,
+    photo: profile.photo ?? null,
+    school: profile.school_name ?? null,
+    class: profile.class_name ?? null,
+    is_use_token: room.isUseToken,
+    // the exam token itself is never handed to the student
+    token: null,
+  };
+}
+
+/** A question as the student answers it: the options without their correctness. */
+export function questionJson(question: Question) {
+  return {
+    id: question.id,
+    type: question.type,
+    question: question.question,
+    answerEssay: null,
+    answers: question.options.map((option) => ({
+      id: option.id,
+      question_id: question.id,
+      description: option.description,
+    })),
+  };
+}
+
+/** The discussion of a finished exam: the exam, and each question with the student's answer. */
+export function discussionJson(entry: ExamEntry, room: Room, student: Student) {
+  return {
+    exam: {
+      id: entry.id,
+      school: room.school,
+      student: student.profile.name ?? null,
+      subject: room.subject,
+      subject_topic: room.topic,
+      room: room.id,
+      status: entry.status,
+      score: entry.score,
+      temp_score: entry.tempScore,
+      is_publish: true,
+      begin_at: entry.beginAt && stamp(entry.beginAt),
+      finish_at: entry.finishAt && stamp(entry.finishAt),
+    },
+    question: room.questions.map((question) => {
+      const answer = entry.answers.get(question.id);
+      const grade = entry.grades.get(question.id);
+      const isTrue = judgementOf(question, answer, grade);
+      return {
+        id: question.id,
+        question: question.question,
+        ...(question.level === undefined ? {} : { level: question.level }),
+        ...(question.bobot === undefined ? {} : { bobot: question.bobot }),
+        answers: question.options.map((option) => ({
+          id: option.id,
+          description: option.description,
+          is_true: option.isTrue,
+          selected: option.id === answer?.optionId,
+        })),
+        answerEssay: question.type === QuestionKind.essay ? (answer?.essay ?? '') : '',
+        discussion: question.discussion,
+        type: question.type,
+        reject_message: grade?.rejectMessage ?? null,
+        ...(isTrue === null ? {} : { is_true: isTrue }),
+      };
+    }),
+  };
+}
+
+/** A student's lists for the dashboard. */
+export interface HomeLists {
+  ongoing: ExamEntry[];
+  upcoming: ExamEntry[];
+  finished: ExamEntry[];
+  all: ExamEntry[];
+}
+
+/** The dashboard: the counts, the profile and the first entries of the upcoming and finished lists. */
+export function homeJson(profile: Profile, lists: HomeLists, roomOf: (entry: ExamEntry) => Room) {
+  const exam = (entry: ExamEntry) => examJson(entry, roomOf(entry));
+  return {
+    summary: {
+      berlangsung: lists.ongoing.length,
+      menanti: lists.upcoming.length,
+      selesai: lists.finished.length,
+      total: lists.all.length,
+    },
+    me: profile,
+    menanti: lists.upcoming.slice(0, HOME_LIST_LIMIT).map(exam),
+    selesai: lists.finished.slice(0, HOME_LIST_LIMIT).map(exam),
+  };
+}
+
+/** A room's ranking rows, sorted by score; participants without a score come last in both orders. */
+export function rankingJson(participants: Participant[], sortBy: 'desc' | 'asc') {
+  const direction = sortBy === 'desc' ? -1 : 1;
+  return [...participants]
+    .sort((a, b) => {
+      if (a.score === undefined || b.score === undefined)
+        return (a.score === undefined ? 1 : 0) - (b.score === undefined ? 1 : 0) || a.id - b.id;
+      return direction * (Number(a.score) - Number(b.score)) || a.id - b.id;
+    })
+    .map(({ id, photo, student, score }) => ({ id, photo, student, score }));
+}

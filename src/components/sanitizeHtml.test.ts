@@ -97,14 +97,11 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
-    ['an http picture from another origin', '<img src="http://tracker.example/a.png">'],
     ['a data: picture as video', `<video src="${PNG}"></video>`],
     ['a data: audio source', '<audio><source src="data:audio/mp3;base64,AAAA"></audio>'],
     ['a data: document as a picture', '<img src="data:text/html;base64,PHNjcmlwdD4=">'],
-    [
-      'a style url from another http origin',
-      '<p style="background:url(http://tracker.example/a.png)">a</p>',
-    ],
+    ['a file: picture', '<img src="file:///etc/a.png">'],
+    ['a style url to a data: document', '<p style="background:url(data:text/html,x)">a</p>'],
   ])('loads no media from %s', (_case, html) => {
     const box = parse(html);
     box.querySelectorAll('*').forEach((el) => {
@@ -191,12 +188,20 @@ describe('sanitizeHtml', () => {
     }
   });
 
-  it('loads pictures from the exam server only while that is the configured server', () => {
-    const html = `<img src="${SERVER}/storage/soal.png">`;
-    expect(parse(html).querySelector('img')?.getAttribute('src')).toBe(
-      `${SERVER}/storage/soal.png`,
-    );
+  it.each([
+    ['an http picture from a school file server', 'http://files.sekolah.example/soal.png'],
+    ['a picture beside the exam server', `${SERVER}/storage/soal.png`],
+    ['a picture relative to the exam server', 'storage/soal.png'],
+    ['a picture at the exam server’s root', '/storage/soal.png'],
+  ])('loads %s from its full address', (_case, src) => {
     Env.load('BASE_URL=http://192.168.1.9/api/');
-    expect(parse(html).querySelector('img')?.getAttribute('src')).toBeNull();
+    const full = new URL(src, 'http://192.168.1.9/api/').href;
+    expect(parse(`<img src="${src}">`).querySelector('img')?.getAttribute('src')).toBe(full);
+    expect(
+      parse(`<video poster="${src}"></video>`).querySelector('video')?.getAttribute('poster'),
+    ).toBe(full);
+    expect(
+      parse(`<p style="background: url('${src}')">a</p>`).querySelector('p')?.getAttribute('style'),
+    ).toBe(`background: url("${full}")`);
   });
 });

@@ -8,8 +8,9 @@ import { Env } from '@/core/utils/Env';
  * Kept: formatting, tables, lists, images, SVG, MathML, audio and video with their sources, and
  * https iframes. Dropped: scripts, event handlers, active URLs, forms and their controls,
  * `srcset`, `srcdoc`, `<object>`, `<embed>`, `<base>`, `<meta>`, `<link>` and `<style>`.
- * Media load only over https, as `data:` images, or from the exam server's own origin (which
- * may be plain http on a school network).
+ * Passive media (pictures, audio, video, SVG images) load over http or https from any host, or
+ * as `data:` images; a relative address is taken relative to the exam server (`BASE_URL`), where
+ * the questions come from, and written out in full. Iframes load only over https.
  */
 
 /** Restrictions of an embedded page; `allow-same-origin` is withheld from pages of the app's own origin. */
@@ -74,48 +75,55 @@ const ACTIVE_CSS =
   /expression\s*\(|javascript:|vbscript:|livescript:|-moz-binding|behavior\s*:|@import|\\/i;
 const CSS_URL = /url\s*\(\s*(['"]?)(.*?)\1\s*\)/gi;
 
-let serverOrigin: string | undefined;
+/** The address relative media addresses are taken against: the exam server's base address. */
+let mediaBase = '';
 
-function currentServerOrigin(): string | undefined {
-  if (!Env.isLoaded) return undefined;
+function currentMediaBase(): string {
+  const page = document.baseURI;
+  if (!Env.isLoaded) return page;
   try {
-    return new URL(Env.apiUrl, document.baseURI).origin;
+    return new URL(Env.apiUrl, page).href;
+  } catch {
+    return page;
+  }
+}
+
+function parseUrl(value: string, base: string = document.baseURI): URL | undefined {
+  try {
+    return new URL(value.trim(), base);
   } catch {
     return undefined;
   }
 }
 
-function parseUrl(value: string): URL | undefined {
-  try {
-    return new URL(value.trim(), document.baseURI);
-  } catch {
-    return undefined;
-  }
-}
-
-/** May this address be loaded as a picture (`image`) or other media? */
-export function isAllowedMediaUrl(value: string, image: boolean): boolean {
+/**
+ * The full address to load a picture (`image`) or other media from, or undefined when it may
+ * not be loaded: http(s) from any host, relative to the exam server, or a `data:` image.
+ */
+export function mediaUrl(value: string, image: boolean): string | undefined {
   const trimmed = value.trim();
-  if (trimmed.toLowerCase().startsWith('data:')) return image && DATA_IMAGE.test(trimmed);
-  const url = parseUrl(trimmed);
-  if (!url) return false;
-  if (url.protocol === 'https:') return true;
-  return (
-    (url.protocol === 'http:' || url.protocol === 'https:') &&
-    serverOrigin !== undefined &&
-    url.origin === serverOrigin
-  );
+  if (trimmed.toLowerCase().startsWith('data:')) {
+    return image && DATA_IMAGE.test(trimmed) ? trimmed : undefined;
+  }
+  const url = parseUrl(trimmed, mediaBase || document.baseURI);
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return undefined;
+  return url.href;
 }
 
-function isSafeStyle(css: string): boolean {
+/** The style with its `url(…)` addresses written in full, or undefined when it is not safe. */
+function safeStyle(css: string): string | undefined {
   const bare = css.replace(/\/\*[\s\S]*?\*\//g, '');
-  for (const text of [css, bare]) {
-    if (ACTIVE_CSS.test(text)) return false;
-    for (const match of text.matchAll(CSS_URL)) {
-      if (!isAllowedMediaUrl(match[2] ?? '', true)) return false;
-    }
+  if (ACTIVE_CSS.test(css) || ACTIVE_CSS.test(bare)) return undefined;
+  for (const match of bare.matchAll(CSS_URL)) {
+    if (mediaUrl(match[2] ?? '', true) === undefined) return undefined;
   }
-  return true;
+  let safe = true;
+  const resolved = bare.replace(CSS_URL, (_whole, _quote: string, address: string) => {
+    const full = mediaUrl(address, true);
+    if (full === undefined || /["\\\n]/.test(full)) safe = false;
+    return `url("${full ?? ''}")`;
+  });
+  return safe ? resolved : undefined;
 }
 
 function tagOf(node: Element): string {
@@ -126,7 +134,9 @@ function onAttribute(node: Element, data: UponSanitizeAttributeHookEvent): void 
   const name = data.attrName;
   const tag = tagOf(node);
   if (name === 'style') {
-    if (!isSafeStyle(data.attrValue)) data.keepAttr = false;
+    const style = safeStyle(data.attrValue);
+    if (style === undefined) data.keepAttr = false;
+    else data.attrValue = style;
     return;
   }
   if (tag === 'iframe') return; // checked once its attributes are final
@@ -135,7 +145,9 @@ function onAttribute(node: Element, data: UponSanitizeAttributeHookEvent): void 
     (SVG_IMAGE_TAGS.has(tag) && (name === 'href' || name === 'xlink:href'));
   if (!loadsMedia) return;
   const image = tag === 'img' || SVG_IMAGE_TAGS.has(tag) || name !== 'src';
-  if (!isAllowedMediaUrl(data.attrValue, image)) data.keepAttr = false;
+  const full = mediaUrl(data.attrValue, image);
+  if (full === undefined) data.keepAttr = false;
+  else data.attrValue = full;
 }
 
 function onElementDone(node: Element): void {
@@ -182,8 +194,8 @@ const cache = new Map<string, string>();
 
 /** The markup made safe to insert; repeated inputs are answered from a small cache. */
 export function sanitizeHtml(html: string): string {
-  serverOrigin = currentServerOrigin();
-  const key = `${serverOrigin ?? ''}\u0000${html}`;
+  mediaBase = currentMediaBase();
+  const key = `${mediaBase}\u0000${html}`;
   const cached = cache.get(key);
   if (cached !== undefined) return cached;
   const safe = purify.sanitize(html);

@@ -25,6 +25,13 @@ export class HttpFailure extends Error {
   }
 }
 
+/** A failure worth another attempt: no connection, a timeout or a 5xx reply. */
+export function isWorthRetrying(failure: unknown): boolean {
+  if (!(failure instanceof HttpFailure)) return false;
+  if (failure.kind !== 'status') return true;
+  return (failure.reply?.status ?? 0) >= 500;
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;

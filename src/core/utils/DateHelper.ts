@@ -54,7 +54,59 @@ function readEnglishLongDate(text: string): Date | undefined {
   return date;
 }
 
+/** "2025-03-14 09:00" (seconds and a fraction of up to six digits optional) as a local time, in ms. */
+function readLocalDateTime(text: string): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((digits) => (digits === undefined ? 0 : Number(digits)));
+  const millis = Math.trunc(Number(`0.${match[7] ?? '0'}`) * 1000);
+  if (
+    year === undefined ||
+    month === undefined ||
+    day === undefined ||
+    hour === undefined ||
+    minute === undefined ||
+    second === undefined ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return undefined;
+  }
+  const time = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+  return Number.isNaN(time) ? undefined : time;
+}
+
+/** "2025-03-14 " for the calendar day of `day`, local time. */
+function dayPrefix(day: Date): string {
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)} `;
+}
+
 export const DateHelper = {
+  /**
+   * The calendar day of `day` at `time` ("09:00", "09:00:30", "09:00:30.25"; two-digit fields,
+   * hour ≤ 23) as a local time in ms, or undefined when `time` is not one.
+   */
+  localTimeOn(day: Date, time: string): number | undefined {
+    return readLocalDateTime(dayPrefix(day) + time);
+  },
+
+  /**
+   * The end of the time slot `range` ("07:30 - 09:00", the part after the first "-") on the day of
+   * `day`, as a local time in ms; undefined for a text that is no range (no "-"). Throws a
+   * RangeError naming the text read when the end is not a time.
+   */
+  slotEndOn(range: string | undefined, day: Date): number | undefined {
+    if (range === undefined || !range.includes('-')) return undefined;
+    const dateTime = dayPrefix(day) + (range.split('-')[1] ?? '').trim();
+    const end = readLocalDateTime(dateTime);
+    if (end === undefined) throw new RangeError(`Invalid date format ${dateTime}`);
+    return end;
+  },
+
   /**
    * "Monday, 5 May 2025" → "Senin, 5 Mei 2025". The weekday written is that of the date, whatever
    * the text said; "-" when the text is not an English long date.

@@ -4,6 +4,7 @@ import { colors } from '@/components/colors';
 import { ItemData } from '@/components/ItemData';
 import { Text, TextType } from '@/components/Text';
 import { DateHelper } from '@/core/utils/DateHelper';
+import type { Countdown } from '@/toolkit/Countdown';
 import { useController } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
@@ -45,22 +46,28 @@ export function ExamInfo() {
         {/* Laid out like an ItemData, so that a tick re-renders only the value. */}
         <div className="ei-pair">
           <Text title="Sisa Waktu" type={TextType.regular} size={14} color={colors.white} />
-          <ExamRemainingTime controller={controller} />
+          <ExamRemainingTime countdown={controller.countdown} />
         </div>
       </div>
     </div>
   );
 }
 
+/** "N Menit N Detik" for the time left (whole minutes, then seconds); "" before the first tick. */
+export function remainingTimeText(remainingMs: number | undefined): string {
+  if (remainingMs === undefined) return '';
+  return `${Math.trunc(remainingMs / 60_000)} Menit ${Math.trunc(remainingMs / 1000) % 60} Detik`;
+}
+
 /** The countdown text, the only view a tick re-renders. */
 const ExamRemainingTime = observer(function ExamRemainingTime({
-  controller,
+  countdown,
 }: {
-  controller: ExamQuestionController;
+  countdown: Countdown;
 }) {
   return (
     <Text
-      title={controller.remainingTime}
+      title={remainingTimeText(countdown.remainingMs)}
       type={TextType.semiBold}
       size={14}
       color={colors.white}

@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { colors } from '@/components/colors';
@@ -61,21 +62,22 @@ function answerArea(controller: ExamQuestionController, question: ExamQuestionIt
       </div>
     );
   }
-  // The box shows the stored essay: the card renders it again on a move, and blank text, which
-  // is stored as "", is emptied as it is typed.
+  // The box shows the kept essay: the card renders it again on a move, and blank text, which
+  // is kept as "", is emptied as it is typed. It is read untracked, so typing re-renders only
+  // the box's own field.
   const onChanged = (text: string) => {
     controller.handleInputEssay(text);
-    const stored = question.answerEssay;
-    if (question.type === QUESTION_ESSAY && stored !== undefined && stored !== text) {
-      controller.essayController.setText(stored);
+    const kept = controller.currentEssay;
+    if (question.type === QUESTION_ESSAY && kept !== undefined && kept !== text) {
+      controller.essayInput.setText(kept);
     }
   };
   return (
     <TextArea
-      text={controller.essayController}
+      text={controller.essayInput}
       placeholder="Masukkan teks..."
       onChange={onChanged}
-      initialText={question.answerEssay}
+      initialText={untracked(() => controller.currentEssay)}
       enabled
     />
   );

@@ -12,12 +12,9 @@ import { navigator, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
 
-import {
-  AUTO_SUBMIT_LIMIT_MS,
-  confirmPageLeave,
-  ExamQuestionController,
-  NO_QUESTIONS_TEXT,
-} from './ExamQuestionController';
+import { askBeforePageLeave } from './askBeforePageLeave';
+import { ExamQuestionController, NO_QUESTIONS_TEXT } from './ExamQuestionController';
+import { SUBMIT_RETRY_LIMIT_MS } from './submitWithRetries';
 
 const Page = () => null;
 const routes: RouteDef[] = [
@@ -99,7 +96,11 @@ async function loaded(
   return result;
 }
 
-const dialogs = () => navigator.stack.filter((entry) => entry.kind === 'dialog').length;
+/** The question records as text, to show they are never changed. */
+const recordsOf = (controller: ExamQuestionController) =>
+  JSON.stringify(controller.questionList, (_, value: unknown) =>
+    typeof value === 'bigint' ? value.toString() : value,
+  );
 const routeNames = () => navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);
 
 beforeEach(async () => {
@@ -148,7 +149,7 @@ describe('ExamQuestionController', () => {
       expect(routeNames()).toEqual([Route.examConfirm]);
       expect(notices.current?.title).toBe('Ups!');
       expect(notices.current?.message).toContain('9.00');
-      expect(controller.countdownTimer).toBeUndefined();
+      expect(controller.countdown.isRunning).toBe(false);
       expect(controller.isLoading).toBe(false);
     });
 
@@ -156,149 +157,105 @@ describe('ExamQuestionController', () => {
       const { controller } = await loaded([]);
       expect(routeNames()).toEqual([Route.examConfirm]);
       expect(notices.current).toMatchObject({ title: 'Peringatan', message: NO_QUESTIONS_TEXT });
-      expect(controller.countdownTimer).toBeUndefined();
+      expect(controller.countdown.isRunning).toBe(false);
     });
 
-    it('replaces the questions on a second load but keeps the position', async () => {
+    it('replaces the questions and the answers on a second load but keeps the position', async () => {
       const { controller } = await loaded([choice(1, [11]), choice(2, [21]), choice(3, [31])]);
       controller.handleNextPage();
       controller.selectAnswer(0);
+      const first = controller.questionList;
       await controller.getExamQuestionList('11', '101', 'AB 12&C');
+      expect(controller.questionList).not.toBe(first);
       expect(controller.pageNumber).toBe(2);
-      expect(controller.currentQuestion?.isAnswer).toBe(false);
+      expect(controller.currentChosenIndex).toBe(-1);
+      expect(controller.answerSheet.isAnswered(2n)).toBe(false);
       expect(routeNames()).toEqual([Route.examConfirm, Route.exam]);
     });
   });
 
   describe('the countdown', () => {
-    it('shows the remaining time from the second tick on and ends on the first tick past the end', async () => {
+    it('counts down to the end of the slot today and enters the time-up phase once past it', async () => {
       const { controller } = await loaded([choice(1, [11])]);
-      expect(controller.remainingTime).toBe('');
+      expect(controller.countdown.remainingMs).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1000); // 08:59:58.5
-      expect(controller.remainingTime).toBe('0 Menit 1 Detik');
-      await vi.advanceTimersByTimeAsync(1000); // 08:59:59.5, less than a second left
-      expect(controller.remainingTime).toBe('0 Menit 0 Detik');
-      expect(dialogs()).toBe(0);
+      expect(controller.countdown.remainingMs).toBe(1500);
+      await vi.advanceTimersByTimeAsync(1000); // 08:59:59.5
+      expect(controller.phase).toBe('answering');
       await vi.advanceTimersByTimeAsync(1000); // 09:00:00.5
-      expect(controller.remainingTime).toBe('0 Menit 0 Detik');
-      expect(dialogs()).toBe(1);
-      expect(controller.countdownTimer).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(dialogs()).toBe(1);
+      expect(controller.countdown.remainingMs).toBe(0);
+      expect(controller.phase).toBe('timeUp');
+      expect(controller.countdown.isRunning).toBe(false);
+      // the questions stay where they are, under the dialog
+      expect(routeNames()).toEqual([Route.examConfirm, Route.exam]);
     });
 
-    it.each([
-      ['two hours left', new Date(2025, 2, 14, 6, 59, 59), '07:30 - 09:00', '120 Menit 0 Detik'],
-      [
-        'a range without spaces',
-        new Date(2025, 2, 14, 8, 56, 54),
-        '07:30-09:00',
-        '3 Menit 5 Detik',
-      ],
-      [
-        'an hour and two minutes left',
-        new Date(2025, 2, 14, 7, 57, 59),
-        '07:30 - 09:00',
-        '62 Menit 0 Detik',
-      ],
-      [
-        'an end with seconds',
-        new Date(2025, 2, 14, 8, 59, 0),
-        '07:30 - 09:00:30',
-        '1 Menit 29 Detik',
-      ],
-    ])('reads the clock after one tick with %s', async (_, start, range, shown) => {
-      vi.setSystemTime(start);
-      const { controller } = await loaded([choice(1, [11])], range);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(controller.remainingTime).toBe(shown);
-    });
-
-    it('is not over at exactly the end, only once it has passed', async () => {
-      vi.setSystemTime(new Date(2025, 2, 14, 8, 59, 59));
-      const { controller } = await loaded([choice(1, [11])]);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(controller.remainingTime).toBe('0 Menit 0 Detik');
-      expect(dialogs()).toBe(0);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(dialogs()).toBe(1);
-    });
-
-    it('computes each tick from the clock, not from the number of ticks', async () => {
-      vi.setSystemTime(new Date(2025, 2, 14, 7, 0, 0));
-      const { controller } = await loaded([choice(1, [11])]);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(controller.remainingTime).toBe('119 Menit 59 Detik');
-      // the device slept for an hour: the timer did not fire meanwhile
-      vi.setSystemTime(new Date(2025, 2, 14, 8, 0, 1));
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(controller.remainingTime).toBe('59 Menit 58 Detik');
-    });
-
-    it('ends today whatever the exam day, so an end already past opens the time-up dialog at once', async () => {
+    it('ends today whatever the exam day, so an end already past ends the time at once', async () => {
       vi.setSystemTime(new Date(2025, 2, 14, 10, 0, 0));
       const { controller } = await loaded([choice(1, [11])]);
       expect(routeNames()).toEqual([Route.examConfirm, Route.exam]);
+      expect(controller.phase).toBe('answering');
       await vi.advanceTimersByTimeAsync(1000);
-      expect(controller.remainingTime).toBe('0 Menit 0 Detik');
-      expect(dialogs()).toBe(1);
+      expect(controller.phase).toBe('timeUp');
     });
 
     it.each([['07:30'], [null]])('runs no countdown for the range %j', async (range) => {
       const { controller } = await loaded([choice(1, [11])], range);
       expect(routeNames()).toEqual([Route.examConfirm, Route.exam]);
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(controller.remainingTime).toBe('');
-      expect(controller.countdownTimer).toBeUndefined();
-      expect(dialogs()).toBe(0);
+      expect(controller.countdown.remainingMs).toBeUndefined();
+      expect(controller.countdown.isRunning).toBe(false);
+      expect(controller.phase).toBe('answering');
     });
 
-    it('restarts on a second load and stops with the close hook', async () => {
-      vi.setSystemTime(new Date(2025, 2, 14, 8, 0, 0));
+    it('restarts on a second load, answering again, and stops with the close hook', async () => {
       const { controller } = await loaded([choice(1, [11])]);
-      const first = controller.countdownTimer;
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(controller.phase).toBe('timeUp');
+      vi.setSystemTime(new Date(2025, 2, 14, 8, 0, 0));
       await controller.getExamQuestionList('11', '101', 'AB 12&C');
-      expect(controller.countdownTimer).not.toBe(first);
-      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      expect(controller.phase).toBe('answering');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(controller.countdown.remainingMs).toBe(3_599_000);
+      expect(vi.getTimerCount()).toBe(1);
       controller.onClose();
-      expect(controller.countdownTimer).toBeUndefined();
+      expect(controller.countdown.isRunning).toBe(false);
       vi.setSystemTime(new Date(2025, 2, 14, 9, 30, 0));
       await vi.advanceTimersByTimeAsync(2000);
-      expect(controller.remainingTime).toBe('');
-      expect(dialogs()).toBe(0);
+      expect(controller.countdown.remainingMs).toBe(3_599_000);
+      expect(controller.phase).toBe('answering');
     });
   });
 
   describe('answering', () => {
-    it('keeps only the last chosen option and the question answered', async () => {
+    it('keeps only the last chosen option, by its id, on the sheet and not in the records', async () => {
       const { controller } = await loaded([choice(1, [11, 12, 13])]);
+      const records = recordsOf(controller);
       controller.selectAnswer(0);
       controller.selectAnswer(2);
-      const options = controller.currentQuestion?.answers ?? [];
-      expect(options.map((o) => o.is_answer)).toEqual([false, false, true]);
       expect(controller.currentChosenIndex).toBe(2);
-      expect(controller.currentQuestion?.isAnswer).toBe(true);
+      expect(controller.answerSheet.chosenOption(1n)).toBe(13n);
+      expect(controller.questionMark(0)).toBe('current');
+      controller.selectAnswer(3);
+      expect(controller.currentChosenIndex).toBe(2);
+      expect(recordsOf(controller)).toBe(records);
     });
 
-    it.each([
-      ['a letter between spaces', '  a  ', '  a  ', true],
-      ['spaces only', '   ', '', false],
-      ['an empty text', '', '', false],
-    ])('stores an essay of %s', async (_, typed, stored, answered) => {
-      const { controller } = await loaded([essay(1)]);
-      controller.handleInputEssay('jawaban');
-      controller.handleDoubtful();
-      controller.handleInputEssay(typed);
-      expect(controller.currentQuestion?.answerEssay).toBe(stored);
-      expect(controller.currentQuestion?.isAnswer).toBe(answered);
-      expect(controller.currentQuestion?.doubtful).toBe(answered);
+    it('keeps the essay of an essay question, shown before the one the server sent', async () => {
+      const { controller } = await loaded([essay(1, 'dari server')]);
+      expect(controller.currentEssay).toBe('dari server');
+      controller.handleInputEssay('  a  ');
+      expect(controller.currentEssay).toBe('  a  ');
+      controller.handleInputEssay('   ');
+      expect(controller.currentEssay).toBe('');
+      expect(controller.questionList[0]?.answerEssay).toBe('dari server');
     });
 
     it('ignores essay text on a question that is neither multiple choice nor essay', async () => {
       const { controller } = await loaded([other(1)]);
       controller.handleInputEssay('teks');
-      expect(controller.currentQuestion?.answerEssay).toBeUndefined();
-      expect(controller.currentQuestion?.isAnswer).toBe(false);
+      expect(controller.answerSheet.essay(1n)).toBeUndefined();
+      expect(controller.answerSheet.isAnswered(1n)).toBe(false);
     });
 
     it('warns instead of marking an unanswered question doubtful, and toggles an answered one', async () => {
@@ -306,13 +263,14 @@ describe('ExamQuestionController', () => {
       const { controller } = await loaded([choice(1, [11])]);
       controller.handleDoubtful();
       expect(warning).toHaveBeenCalledWith('Harap mengisi jawaban terlebih dahulu');
-      expect(controller.currentQuestion?.doubtful).toBe(false);
+      expect(controller.isCurrentDoubtful).toBe(false);
       controller.selectAnswer(0);
       controller.handleDoubtful();
       expect(controller.isCurrentDoubtful).toBe(true);
       controller.handleDoubtful();
       expect(controller.isCurrentDoubtful).toBe(false);
-      expect(controller.currentQuestion?.isAnswer).toBe(true);
+      expect(controller.answerSheet.isAnswered(1n)).toBe(true);
+      expect(warning).toHaveBeenCalledTimes(1);
     });
 
     it('marks the numbers: current first, then answered and doubtful, then answered', async () => {
@@ -369,15 +327,15 @@ describe('ExamQuestionController', () => {
       const { controller } = await loaded([essay(1), essay(2)]);
       controller.handlePrevPage();
       expect([controller.pageNumber, controller.currentIndex]).toEqual([1, 0]);
-      controller.essayController.setText('draf');
+      controller.essayInput.setText('draf');
       controller.handleNextPage();
       expect([controller.pageNumber, controller.currentIndex]).toEqual([2, 1]);
-      expect(controller.essayController.text).toBe('');
+      expect(controller.essayInput.text).toBe('');
       expect(controller.isLastPage).toBe(true);
-      controller.essayController.setText('draf');
+      controller.essayInput.setText('draf');
       controller.handleNextPage();
       expect([controller.pageNumber, controller.currentIndex]).toEqual([2, 1]);
-      expect(controller.essayController.text).toBe('draf');
+      expect(controller.essayInput.text).toBe('draf');
       controller.handlePrevPage();
       expect([controller.pageNumber, controller.currentIndex]).toEqual([1, 0]);
       expect(controller.isFirstPage).toBe(true);
@@ -395,14 +353,14 @@ describe('ExamQuestionController', () => {
       essay(7, '   '),
     ];
 
-    it('sends one entry per answered question, built from the records', async () => {
+    it('sends one entry per answered question, in exam order, with the essays the server sent', async () => {
       const { controller, submit } = await loaded(mixed);
       controller.selectAnswer(2);
       controller.handleNextPage();
       controller.handleNextPage();
       controller.handleInputEssay('  Gaya  ');
       controller.handleDoubtful();
-      await controller.postExamSubmit(false);
+      await controller.submitAnswers();
       expect(submit).toHaveBeenCalledTimes(1);
       const [token, roomId, examId, answers] = submit.mock.calls[0] ?? [];
       expect([token, roomId, examId]).toEqual(['tok-1', '11', '101']);
@@ -414,32 +372,50 @@ describe('ExamQuestionController', () => {
       );
     });
 
+    it('sends the essay typed over the one the server sent, and none for one emptied', async () => {
+      const { controller, submit } = await loaded([essay(1, 'lama'), essay(2, 'lama')]);
+      controller.handleInputEssay('baru');
+      controller.handleNextPage();
+      controller.handleInputEssay('');
+      await controller.submitAnswers();
+      expect(submit.mock.calls[0]?.[3]).toEqual([
+        { question_id: 1n, question_answer_id: null, answerEssay: 'baru' },
+      ]);
+    });
+
     it('sends an empty list when nothing was answered', async () => {
       const { controller, submit } = await loaded([choice(1, [11]), essay(2)]);
-      await controller.postExamSubmit(false);
+      await controller.submitAnswers();
       expect(submit.mock.calls[0]?.[3]).toEqual([]);
     });
 
     it.each([
-      ['"status" true, by hand', { status: true }, false, 1],
-      ['"status" false, by hand', { status: false }, false, 0],
-      ['"status" as text, by hand', { status: 'true' }, false, 0],
-      ['"status" true, automatically', { status: true }, true, 0],
-    ])('opens the closing dialog for %s only when sent by hand', async (_, reply, auto, shown) => {
+      ['"status" true', { status: true }, 'submitted'],
+      ['"status" false', { status: false }, 'answering'],
+      ['"status" as text', { status: 'true' }, 'answering'],
+    ])('ends the exam by hand only on a reply with %s', async (_, reply, phase) => {
       const { controller, submit } = await loaded([choice(1, [11])]);
       submit.mockResolvedValue(reply as JsonObject);
-      await controller.postExamSubmit(auto);
-      expect(dialogs()).toBe(shown);
+      await controller.submitAnswers();
+      expect(controller.phase).toBe(phase);
       expect(controller.isSubmitting).toBe(false);
+    });
+
+    it('changes no phase when the answers are sent on time-up', async () => {
+      const { controller, submit } = await loaded([choice(1, [11])]);
+      await controller.submitOnTimeUp();
+      expect(submit).toHaveBeenCalledTimes(1);
+      expect(controller.phase).toBe('answering');
     });
 
     it('keeps the finish dialog usable after a failed manual submission', async () => {
       const { controller, submit } = await loaded([choice(1, [11])]);
       submit.mockRejectedValue(connectionLost());
-      const sending = controller.postExamSubmit(false);
+      const sending = controller.submitAnswers();
       expect(controller.isSubmitting).toBe(true);
       await sending;
       expect(controller.isSubmitting).toBe(false);
+      expect(controller.phase).toBe('answering');
       expect(submit).toHaveBeenCalledTimes(1);
       expect(notices.current?.title).toBe('Ups!');
       await vi.advanceTimersByTimeAsync(60_000);
@@ -460,7 +436,7 @@ describe('ExamQuestionController', () => {
 
     /** What the time-up dialog's button does. */
     function timeUpButton(controller: ExamQuestionController): Promise<void> {
-      const sending = controller.postExamSubmit(true);
+      const sending = controller.submitOnTimeUp();
       navigator.replace(Route.home);
       controller.onClose();
       return sending;
@@ -483,30 +459,6 @@ describe('ExamQuestionController', () => {
       expect(submit).toHaveBeenCalledTimes(2);
     });
 
-    it('waits 2, 4, 8, 16 and 30 seconds between attempts after timeouts and 5xx replies', async () => {
-      const { controller, submit } = await timedOut();
-      submit
-        .mockRejectedValueOnce(new HttpFailure('timeout', 'The request took too long'))
-        .mockRejectedValueOnce(status(503))
-        .mockRejectedValueOnce(status(500))
-        .mockRejectedValueOnce(status(502))
-        .mockRejectedValueOnce(connectionLost())
-        .mockRejectedValueOnce(connectionLost())
-        .mockResolvedValueOnce({ status: true });
-      const started = Date.now();
-      const sending = timeUpButton(controller);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(submit).toHaveBeenCalledTimes(1);
-      for (const [attempt, wait] of [2, 4, 8, 16, 30, 30].entries()) {
-        await vi.advanceTimersByTimeAsync(wait * 1000 - 1);
-        expect(submit).toHaveBeenCalledTimes(attempt + 1);
-        await vi.advanceTimersByTimeAsync(1);
-        expect(submit).toHaveBeenCalledTimes(attempt + 2);
-      }
-      await sending;
-      expect(Date.now() - started).toBe(90_000);
-    });
-
     it('stops at a 4xx refusal after one request and shows it', async () => {
       const { controller, submit, error } = await timedOut();
       submit.mockRejectedValue(status(409));
@@ -521,7 +473,7 @@ describe('ExamQuestionController', () => {
       const { controller, submit, error } = await timedOut();
       submit.mockRejectedValue(status(503));
       const sending = timeUpButton(controller);
-      await vi.advanceTimersByTimeAsync(AUTO_SUBMIT_LIMIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(SUBMIT_RETRY_LIMIT_MS - 1);
       expect(error).not.toHaveBeenCalled();
       expect(controller.isSubmitting).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
@@ -539,9 +491,9 @@ describe('ExamQuestionController', () => {
       const { controller, submit } = await timedOut();
       submit.mockRejectedValueOnce(connectionLost()).mockResolvedValueOnce({ status: true });
       // the question screen's own listener goes with the screen
-      window.addEventListener('beforeunload', confirmPageLeave);
+      const stopScreenAsking = askBeforePageLeave();
       const sending = timeUpButton(controller);
-      window.removeEventListener('beforeunload', confirmPageLeave);
+      stopScreenAsking();
       const pending = new Event('beforeunload', { cancelable: true });
       window.dispatchEvent(pending);
       expect(pending.defaultPrevented).toBe(true);

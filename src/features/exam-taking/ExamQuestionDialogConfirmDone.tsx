@@ -27,7 +27,7 @@ export function ExamQuestionDialogConfirmDone() {
             textColor={colors.white}
             backgroundColor={colors.primary}
             isLoading={controller.isSubmitting}
-            onClick={() => void controller.postExamSubmit(false)}
+            onClick={() => void controller.submitAnswers()}
           />
         )}
       </ObserverRegion>

@@ -18,7 +18,7 @@ export interface ExamQuestionDialogTimeUpProps {
 export function ExamQuestionDialogTimeUp({ controller }: ExamQuestionDialogTimeUpProps) {
   useBackInterceptor(() => true);
   const goHome = () => {
-    void controller.postExamSubmit(true);
+    void controller.submitOnTimeUp();
     navigator.replace(Route.home);
   };
   return (

@@ -38,7 +38,8 @@ const questions = [
 
 let controller: ExamQuestionController;
 
-async function renderExam(questions: unknown[], timeExam = '07:30 - 09:00') {
+/** The controller over a fake provider and the routes to the question screen, not yet drawn. */
+function setupExam(questions: unknown[], timeExam: string) {
   const provider = new ExamProvider();
   vi.spyOn(provider, 'getExamQuestionList').mockResolvedValue(
     ExamQuestionModel.fromJson(
@@ -72,9 +73,15 @@ async function renderExam(questions: unknown[], timeExam = '07:30 - 09:00') {
   navigator.configure(routes);
   navigator.push(Route.home);
   navigator.push(Route.examConfirm);
+  return provider;
+}
+
+async function renderExam(questions: unknown[], timeExam = '07:30 - 09:00') {
+  const provider = setupExam(questions, timeExam);
   render(<NavigatorHost />);
   await act(() => controller.getExamQuestionList('11', '101', ''));
   await screen.findByText('Soal No 1');
+  return provider;
 }
 
 const bar = (name: string) => screen.getByRole('button', { name });
@@ -147,7 +154,7 @@ describe('ExamQuestionScreen', () => {
     expect((essayBox() as HTMLTextAreaElement).value).toBe('');
     fireEvent.change(essayBox(), { target: { value: ' ' } });
     expect((essayBox() as HTMLTextAreaElement).value).toBe('');
-    expect(controller.currentQuestion?.answerEssay).toBe('');
+    expect(controller.currentEssay).toBe('');
   });
 
   it('asks before leaving on the back key and on the header arrow', async () => {
@@ -175,5 +182,38 @@ describe('ExamQuestionScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kembali ke beranda' }));
     expect(navigator.stack.map((entry) => entry.name)).toEqual([Route.home]);
     expect(screen.getByText('Beranda')).toBeTruthy();
+  });
+
+  it('opens the closing dialog over the confirmation once the answers are accepted', async () => {
+    const provider = await renderExam([questions[0]]);
+    const submit = vi.spyOn(provider, 'postExamSubmit').mockResolvedValue({ status: true });
+    fireEvent.click(bar('Selesai'));
+    fireEvent.click(screen.getByRole('button', { name: 'Ya, Kirim Jawaban' }));
+    await screen.findByText('Penilaian Ujian Anda Sedang Diproses');
+    expect(submit).toHaveBeenCalledTimes(1);
+    const dialogs = screen.getAllByRole('dialog');
+    expect(dialogs.map((dialog) => dialog.textContent?.includes('Yakin Selesai'))).toEqual([
+      true,
+      false,
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali Ke Beranda' }));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([Route.home]);
+  });
+
+  it('opens the time-up dialog when the time ran out before the screen was built', async () => {
+    setupExam(questions, '07:00 - 08:00');
+    await act(() => controller.getExamQuestionList('11', '101', ''));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(controller.phase).toBe('timeUp');
+    render(<NavigatorHost />);
+    expect(await screen.findAllByText('Informasi')).toHaveLength(1);
+  });
+
+  it('opens the time-up dialog while another page is over the questions, once', async () => {
+    await renderExam(questions, '07:00 - 08:00');
+    act(() => navigator.push(Route.home));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.getAllByText('Informasi')).toHaveLength(1);
+    expect(navigator.top?.kind).toBe('dialog');
   });
 });

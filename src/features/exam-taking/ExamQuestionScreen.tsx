@@ -4,17 +4,32 @@ import { useEffect, useRef } from 'react';
 import { Dialog } from '@/components/Dialog';
 import { Header, HeaderArea } from '@/components/Header';
 import { useBackInterceptor, useController } from '@/toolkit/hooks';
+import { navigator } from '@/toolkit/navigator';
 
+import { askBeforePageLeave } from './askBeforePageLeave';
 import { ExamInfo } from './ExamInfo';
 import { ExamQuestionBottomBar } from './ExamQuestionBottomBar';
 import { ExamQuestionCard } from './ExamQuestionCard';
-import { confirmPageLeave, ExamQuestionController } from './ExamQuestionController';
+import { type ExamPhase, ExamQuestionController } from './ExamQuestionController';
 import { ExamQuestionDialogBack } from './ExamQuestionDialogBack';
+import { ExamQuestionDialogDone } from './ExamQuestionDialogDone';
+import { ExamQuestionDialogTimeUp } from './ExamQuestionDialogTimeUp';
 import { ExamQuestionNumber } from './ExamQuestionNumber';
 
 import './ExamQuestionScreen.css';
 
 const openLeaveDialog = () => Dialog.show(<ExamQuestionDialogBack />);
+
+/** Opens, over whatever is shown, the dialog of the phase the exam has entered. */
+function openPhaseDialog(phase: ExamPhase, controller: ExamQuestionController): void {
+  if (phase === 'timeUp') {
+    navigator.openDialog(() => <ExamQuestionDialogTimeUp controller={controller} />, {
+      dismissible: false,
+    });
+  } else if (phase === 'submitted') {
+    Dialog.show(<ExamQuestionDialogDone />);
+  }
+}
 
 /** The running exam. The back key asks before leaving, and so does the browser while it is open. */
 export function ExamQuestionScreen() {
@@ -31,14 +46,22 @@ export function ExamQuestionScreen() {
       ),
     [controller],
   );
+  // The screen stays mounted below any page or dialog over it, so the dialogs open from here even
+  // when it is not on top; a phase entered before the screen was built opens its dialog at once.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.phase,
+        (phase) => openPhaseDialog(phase, controller),
+        { fireImmediately: true },
+      ),
+    [controller],
+  );
   useBackInterceptor(() => {
     openLeaveDialog();
     return true;
   });
-  useEffect(() => {
-    window.addEventListener('beforeunload', confirmPageLeave);
-    return () => window.removeEventListener('beforeunload', confirmPageLeave);
-  }, []);
+  useEffect(() => askBeforePageLeave(), []);
   return (
     <div className="eqs">
       <HeaderArea>

@@ -2,16 +2,14 @@ import type { JsonValue } from '@contract/json';
 import type { RecordFields } from '@/data/models/decode';
 import { asObject, optionalText, requiredInteger } from '@/data/models/decode';
 
-/** One option of a multiple-choice question, with the student's pick. */
+/** One option of a multiple-choice question. */
 export class ExamAnswerModel {
   readonly id: bigint;
   readonly question_id: bigint;
   /** HTML fragment. */
   readonly description?: string;
-  /** Whether the student picked this option; never taken from the server. */
-  is_answer = false;
 
-  constructor(fields: Omit<RecordFields<ExamAnswerModel>, 'is_answer'>) {
+  constructor(fields: RecordFields<ExamAnswerModel>) {
     this.id = fields.id;
     this.question_id = fields.question_id;
     this.description = fields.description;

@@ -10,22 +10,18 @@ import {
 
 import { ExamAnswerModel } from './ExamAnswerModel';
 
-/**
- * One question of a running exam. `answerEssay`, `doubtful` and `isAnswer` (and `is_answer` of the
- * options) are the student's working state, changed in place while the exam runs.
- */
+/** One question of a running exam, as the server sent it; the student's answers live apart. */
 export class ExamQuestionItemModel {
   readonly id: bigint;
   /** 1 multiple choice, 9 essay. */
   readonly type?: bigint;
   /** HTML fragment. */
   readonly question?: string;
-  answerEssay?: string;
-  readonly answers: ExamAnswerModel[];
-  doubtful = false;
-  isAnswer = false;
+  /** An essay the server already holds for the student. */
+  readonly answerEssay?: string;
+  readonly answers: readonly ExamAnswerModel[];
 
-  constructor(fields: Omit<RecordFields<ExamQuestionItemModel>, 'doubtful' | 'isAnswer'>) {
+  constructor(fields: RecordFields<ExamQuestionItemModel>) {
     this.id = fields.id;
     this.type = fields.type;
     this.question = fields.question;

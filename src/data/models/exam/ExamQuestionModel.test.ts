@@ -16,7 +16,7 @@ const withQuestions = (questions: string, confirmationData = confirmation) =>
   );
 
 describe('ExamQuestionModel', () => {
-  it('decodes questions in order with their options, the working state cleared', () => {
+  it('decodes questions in order with their options, ignoring a pick the server sends', () => {
     const reply = withQuestions(`
       {"id": 11, "type": 1, "question": "<p>2 + 2?</p>", "answers": [
         {"id": 101, "question_id": 11, "description": "3"},
@@ -41,7 +41,6 @@ describe('ExamQuestionModel', () => {
       answers: [],
     });
     expect(reply.questions).toEqual([first, second]);
-    expect(reply.questions[0]?.answers.map((a) => a.is_answer)).toEqual([false, false]);
     expect(reply.confirmation_data.time_exam).toBe('07:30 - 09:00');
   });
 
@@ -53,8 +52,6 @@ describe('ExamQuestionModel', () => {
       question: undefined,
       answerEssay: undefined,
       answers: [],
-      doubtful: false,
-      isAnswer: false,
     });
   });
 

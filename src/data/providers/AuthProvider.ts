@@ -1,12 +1,11 @@
-import type { JsonObject } from '@contract/json';
 import { ApiEndpoints } from '@/core/api/ApiEndpoints';
 import { ApiServices } from '@/core/services/ApiServices';
-import { asObject } from '@/data/models/decode';
+import { LoginModel } from '@/data/models/auth/LoginModel';
 
 export class AuthProvider {
-  /** Signs in; the reply is returned whole (its "data" holds the token). Sends no auth token. */
-  async postLogin(nisn: string, password: string): Promise<JsonObject> {
+  /** Signs in and gives the auth token of the reply. Sends no auth token. */
+  async postLogin(nisn: string, password: string): Promise<LoginModel> {
     const reply = await new ApiServices().post(ApiEndpoints.login, null, { nisn, password });
-    return asObject(reply.body);
+    return LoginModel.fromJson(reply.body);
   }
 }

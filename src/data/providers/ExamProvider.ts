@@ -1,13 +1,13 @@
-import type { JsonObject } from '@contract/json';
 import type { PathId } from '@/core/api/ApiEndpoints';
 import { ApiEndpoints } from '@/core/api/ApiEndpoints';
 import { ApiServices } from '@/core/services/ApiServices';
-import { asObject, decodeData } from '@/data/models/decode';
+import { decodeData } from '@/data/models/decode';
 import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import { ExamDiscussModel } from '@/data/models/exam/ExamDiscussModel';
 import { ExamListModel } from '@/data/models/exam/ExamListModel';
 import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
 import { ExamRankingListModel } from '@/data/models/exam/ExamRankingListModel';
+import { StatusReplyModel } from '@/data/models/StatusReplyModel';
 
 /** One entry of a submission; `question_answer_id` is null for an essay. */
 export type ExamSubmitAnswer = {
@@ -47,16 +47,16 @@ export class ExamProvider {
     return decodeData(reply.body, ExamQuestionModel.fromJson);
   }
 
-  /** Sends all answers at once; the reply is returned whole (its "status" tells success). */
+  /** Sends all answers at once; the reply's "status" tells whether the server took them. */
   async postExamSubmit(
     token: string | null | undefined,
     examRoomId: PathId,
     examId: PathId,
     answers: ExamSubmitAnswer[],
-  ): Promise<JsonObject> {
+  ): Promise<StatusReplyModel> {
     const path = ApiEndpoints.postExamSubmit(examRoomId, examId);
     const reply = await new ApiServices().post(path, token, { answers });
-    return asObject(reply.body);
+    return StatusReplyModel.fromJson(reply.body);
   }
 
   async getExamDiscuss(

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '@contract/json';
 import { parseJson } from '@contract/json';
 import type { ApiReply } from '@/core/services/ApiServices';
+import { LoginModel } from '@/data/models/auth/LoginModel';
 import { DecodeError } from '@/data/models/decode';
 import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import { ExamDiscussModel } from '@/data/models/exam/ExamDiscussModel';
@@ -11,6 +12,7 @@ import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
 import { ExamRankingListModel } from '@/data/models/exam/ExamRankingListModel';
 import { HomeModel } from '@/data/models/home/HomeModel';
 import { ProfileModel } from '@/data/models/profile/ProfileModel';
+import { StatusReplyModel } from '@/data/models/StatusReplyModel';
 
 import { AuthProvider } from './AuthProvider';
 import { ExamProvider } from './ExamProvider';
@@ -131,9 +133,10 @@ describe('providers', () => {
 
   it.each([
     [
-      'AuthProvider.postLogin sends no token',
+      'AuthProvider.postLogin sends no token and',
       () => auth.postLogin('0012345678', 'rahasia'),
       ['student/login', null, { nisn: '0012345678', password: 'rahasia' }],
+      new LoginModel('t'),
     ],
     [
       'ExamProvider.postExamSubmit',
@@ -152,23 +155,27 @@ describe('providers', () => {
           ],
         },
       ],
+      new StatusReplyModel(true, 'Berhasil'),
     ],
     [
       'ProfileProvider.postProfileUpdatePassword',
       () => profile.postProfileUpdatePassword('tok', 'lama', 'baru'),
       ['student/edit-password', 'tok', { password_old: 'lama', password_new: 'baru' }],
+      new StatusReplyModel(true, 'Berhasil'),
     ],
-  ])('%s posts its body and returns the reply unchanged', async (_case, run, call) => {
-    const reply = answer('{"status": true, "message": "Berhasil", "data": {"token": "t"}}');
-    await expect(run()).resolves.toBe(reply.body);
+  ])('%s posts its body and decodes the reply', async (_case, run, call, decoded) => {
+    answer('{"status": true, "message": "Berhasil", "data": {"token": "t"}}');
+    await expect(run()).resolves.toEqual(decoded);
     expect(api.post.mock.calls).toEqual([call]);
   });
 
   it('uploads the photo as one "file" part typed image/jpeg under the picked name', async () => {
-    const reply = answer('{"status": true, "message": "Foto diperbarui"}');
+    answer('{"status": true, "message": "Foto diperbarui"}');
     const picked = new File([new Uint8Array([1, 2, 3])], 'IMG_0042.png', { type: 'image/png' });
 
-    await expect(profile.postProfileUpdatePhoto('tok', picked)).resolves.toBe(reply.body);
+    await expect(profile.postProfileUpdatePhoto('tok', picked)).resolves.toEqual(
+      new StatusReplyModel(true, 'Foto diperbarui'),
+    );
 
     const [path, token, form] = api.post.mock.calls[0] ?? [];
     expect([path, token]).toEqual(['student/update-profile', 'tok']);
@@ -203,6 +210,33 @@ describe('providers', () => {
     await expect(auth.postLogin('1', 'x')).rejects.toThrow(DecodeError);
     await expect(exam.postExamSubmit('tok', '4', '7', [])).rejects.toThrow(DecodeError);
     await expect(exam.getExam('tok', 'selesai', '')).rejects.toThrow(DecodeError);
+  });
+
+  it.each([
+    ['"status" true with a message', '{"status": true, "message": "ok"}', [true, 'ok']],
+    [
+      '"status" false',
+      '{"status": false, "message": "Password lama salah"}',
+      [false, 'Password lama salah'],
+    ],
+    [
+      '"status" as text, a message that is no text',
+      '{"status": "true", "message": 3}',
+      [false, undefined],
+    ],
+    ['no "status"', '{}', [false, undefined]],
+  ])('reads a status reply with %s', async (_case, body, [status, message]) => {
+    answer(body);
+    const reply = await profile.postProfileUpdatePassword('tok', 'a', 'b');
+    expect([reply.status, reply.message]).toEqual([status, message]);
+  });
+
+  it.each([
+    ['no "data"', '{"status": true}', 'data: expected an object'],
+    ['a "token" that is no text', '{"data": {"token": 5}}', 'data.token: expected a text'],
+  ])('refuses a login reply with %s', async (_case, body, message) => {
+    answer(body);
+    await expect(auth.postLogin('1', 'x')).rejects.toThrow(message);
   });
 
   it('passes a failure of the transport through unchanged', async () => {

@@ -1,22 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-import { isJsonObject, type JsonObject } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
 import { guard } from '@/core/utils/guard';
 import { tokenStore } from '@/core/utils/tokenStore';
-import { DecodeError } from '@/data/models/decode';
 import { AuthProvider } from '@/data/providers/AuthProvider';
 import { navigator } from '@/toolkit/navigator';
 import { ObservableText } from '@/toolkit/ObservableText';
-
-/** The auth token of a login reply: "data" must be an object whose "token" is a text. */
-function tokenOf(reply: JsonObject): string {
-  const data = reply.data;
-  if (!isJsonObject(data)) throw new DecodeError('data', 'an object');
-  const token = data.token;
-  if (typeof token !== 'string') throw new DecodeError('data.token', 'a text');
-  return token;
-}
 
 /** The login form's state, the login itself and the logout. */
 export class AuthController {
@@ -56,7 +45,7 @@ export class AuthController {
     await guard(
       async () => {
         const reply = await this.provider.postLogin(nisn, password);
-        await tokenStore.saveToken(tokenOf(reply));
+        await tokenStore.saveToken(reply.token);
         navigator.replace(Route.home);
       },
       (busy) => {

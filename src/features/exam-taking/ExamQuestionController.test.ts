@@ -1,12 +1,13 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
-import { type JsonObject, parseJson, stringifyJson } from '@contract/json';
+import { parseJson, stringifyJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
 import { HttpFailure } from '@/core/network/NetClient';
 import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
+import { StatusReplyModel } from '@/data/models/StatusReplyModel';
 import { ExamProvider } from '@/data/providers/ExamProvider';
 import { navigator, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
@@ -390,12 +391,12 @@ describe('ExamQuestionController', () => {
     });
 
     it.each([
-      ['"status" true', { status: true }, 'submitted'],
-      ['"status" false', { status: false }, 'answering'],
-      ['"status" as text', { status: 'true' }, 'answering'],
+      ['"status" true', '{"status": true}', 'submitted'],
+      ['"status" false', '{"status": false}', 'answering'],
+      ['"status" as text', '{"status": "true"}', 'answering'],
     ])('ends the exam by hand only on a reply with %s', async (_, reply, phase) => {
       const { controller, submit } = await loaded([choice(1, [11])]);
-      submit.mockResolvedValue(reply as JsonObject);
+      submit.mockResolvedValue(StatusReplyModel.fromJson(parseJson(reply)));
       await controller.submitAnswers();
       expect(controller.phase).toBe(phase);
       expect(controller.isSubmitting).toBe(false);

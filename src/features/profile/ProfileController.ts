@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { JsonObject } from '@contract/json';
 import { Env } from '@/core/utils/Env';
 import { guard } from '@/core/utils/guard';
 import { SERVER_ERROR_TEXT } from '@/core/utils/handleApiError';
 import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ProfileModel } from '@/data/models/profile/ProfileModel';
+import type { StatusReplyModel } from '@/data/models/StatusReplyModel';
 import { ProfileProvider } from '@/data/providers/ProfileProvider';
 import { pickImage } from '@/toolkit/imagePicker';
 import { ObservableText } from '@/toolkit/ObservableText';
@@ -19,9 +19,9 @@ export interface ShownPhoto {
 }
 
 /** The reply's "message", which must be text. */
-function messageOf(reply: JsonObject): string {
+function messageOf(reply: StatusReplyModel): string {
   const message = reply.message;
-  if (typeof message !== 'string') throw new TypeError('the reply has no text "message"');
+  if (message === undefined) throw new TypeError('the reply has no text "message"');
   return message;
 }
 
@@ -85,7 +85,7 @@ export class ProfileController {
       const reply = await this.profileProvider.postProfileUpdatePhoto(token, file);
       if (reply.status !== true) {
         URL.revokeObjectURL(picked.path);
-        notify.error(typeof reply.message === 'string' ? reply.message : SERVER_ERROR_TEXT);
+        notify.error(reply.message ?? SERVER_ERROR_TEXT);
         return;
       }
       notify.success(messageOf(reply));

@@ -53,7 +53,7 @@ test.describe('discussion', () => {
     await expect(view.getByRole('img', { name: 'Struktur mitokondria' })).toBeVisible();
     await expect(circle(view, 1)).toHaveCSS('background-color', GREEN);
     await expect(view.getByRole('button', { name: 'Sebelumnya' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/discuss-1.png' });
+    await page.screenshot({ path: test.info().outputPath('discuss-1.png') });
 
     // 2: a wrong choice
     await view.getByRole('button', { name: 'Selanjutnya' }).click();
@@ -65,7 +65,7 @@ test.describe('discussion', () => {
     await expect(circle(view, 1)).toHaveCSS('background-color', 'rgb(236, 253, 243)');
     await expect(circle(view, 2)).toHaveCSS('background-color', RED);
     await expect(circle(view, 2)).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await page.screenshot({ path: '/tmp/shots/discuss-2.png' });
+    await page.screenshot({ path: test.info().outputPath('discuss-2.png') });
 
     // 3: an essay judged right, shown read-only; no rejection
     await view.getByRole('button', { name: 'Selanjutnya' }).click();
@@ -74,14 +74,14 @@ test.describe('discussion', () => {
     await expect(essay).toHaveValue(/dinding sel, kloroplas/);
     await expect(essay).toHaveAttribute('readonly', '');
     await expect(valueOf(view, 'Alasan Ditolak')).toHaveText('-');
-    await page.screenshot({ path: '/tmp/shots/discuss-3.png' });
+    await page.screenshot({ path: test.info().outputPath('discuss-3.png') });
 
     // 4: a rejected essay with its reason
     await view.getByRole('button', { name: 'Selanjutnya' }).click();
     await expect(essay).toHaveValue('Melindungi sel.');
     await expect(valueOf(view, 'Alasan Ditolak')).toContainText('kurang lengkap');
     await expect(circle(view, 4)).toHaveCSS('background-color', RED);
-    await page.screenshot({ path: '/tmp/shots/discuss-4.png' });
+    await page.screenshot({ path: test.info().outputPath('discuss-4.png') });
 
     // 5: no verdict, no level, an empty weight, nothing chosen, no explanation
     await view.getByRole('button', { name: 'Selanjutnya' }).click();
@@ -98,7 +98,7 @@ test.describe('discussion', () => {
     await expect(essay).toHaveValue('');
     await expect(essay).toHaveAttribute('placeholder', 'Anda belum mengisi jawaban');
     await expect(view.getByRole('button', { name: 'Selanjutnya' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/discuss-6.png' });
+    await page.screenshot({ path: test.info().outputPath('discuss-6.png') });
 
     // back through the questions, then out
     await view.getByRole('button', { name: 'Sebelumnya' }).click();
@@ -127,7 +127,7 @@ test.describe('discussion', () => {
     await expect(page.getByText('Pembahasan belum tersedia')).toBeVisible();
     await expect(view.getByText('Tidak ada data soal')).toBeVisible();
     await expect(view.getByText('Data Tidak Tersedia')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/discuss-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('discuss-empty.png') });
     await expect(page.getByText('Pembahasan belum tersedia')).toHaveCount(0);
     await view.getByRole('button', { name: 'Selanjutnya' }).click();
     await expect(page.getByText('Ups!, Data tidak tersedia')).toBeVisible();

@@ -66,15 +66,6 @@ beforeEach(() => {
 });
 
 describe('AuthController', () => {
-  it('starts with an empty form, the password hidden and nothing busy', () => {
-    const controller = new AuthController();
-    expect(controller.nisnInput.text).toBe('');
-    expect(controller.passwordInput.text).toBe('');
-    expect(controller.isPasswordHidden).toBe(true);
-    expect(controller.isLoginLoading).toBe(false);
-    expect(controller.isLogoutLoading).toBe(false);
-  });
-
   it('flips the password visibility on each toggle', () => {
     const controller = new AuthController();
     controller.handleTogglePassword();

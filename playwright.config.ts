@@ -17,6 +17,8 @@ function chromiumPath(): string | undefined {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
+  // Traces and the tests' screenshots (testInfo.outputPath) go here, and nowhere else.
+  outputDir: 'test-results',
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: true,
   workers: 4,

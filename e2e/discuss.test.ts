@@ -3,10 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './support/session.ts';
 
-const GREEN = 'rgb(18, 183, 106)';
-const RED = 'rgb(239, 58, 58)';
-const LIGHT_GREY = 'rgb(242, 242, 242)';
-
 test.use({ viewport: { width: 390, height: 844 } });
 
 const discussion = (page: Page) => page.locator('[data-route="/examDiscuss"]');
@@ -16,6 +12,13 @@ const option = (scope: Locator, text: string) =>
   scope.getByTestId('discuss-option').filter({ hasText: text });
 const circle = (scope: Locator, n: number) =>
   scope.getByRole('list', { name: 'Nomor soal' }).getByText(String(n), { exact: true });
+
+/** A number's verdict, and whether it is the current question's. */
+async function expectNumber(scope: Locator, n: number, state: string, current: boolean) {
+  await expect(circle(scope, n)).toHaveAttribute('data-state', state);
+  if (current) await expect(circle(scope, n)).toHaveAttribute('aria-current', 'step');
+  else await expect(circle(scope, n)).not.toHaveAttribute('aria-current');
+}
 
 async function expectInfo(scope: Locator, info: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(info)) {
@@ -45,27 +48,26 @@ test.describe('discussion', () => {
       'Mata Pelajaran': 'Biologi',
     });
     await expect(view.getByText('respirasi seluler', { exact: false }).first()).toBeVisible();
-    await expect(option(view, 'Mitokondria')).toHaveCSS('border-color', GREEN);
+    await expect(option(view, 'Mitokondria')).toHaveAttribute('data-state', 'right');
     await expect(
       option(view, 'Mitokondria').getByRole('img', { name: 'Pilihan Anda' }),
     ).toBeVisible();
-    await expect(option(view, 'Ribosom')).toHaveCSS('border-color', LIGHT_GREY);
+    await expect(option(view, 'Ribosom')).toHaveAttribute('data-state', 'neutral');
     await expect(view.getByRole('img', { name: 'Struktur mitokondria' })).toBeVisible();
-    await expect(circle(view, 1)).toHaveCSS('background-color', GREEN);
+    await expectNumber(view, 1, 'right', true);
     await expect(view.getByRole('button', { name: 'Sebelumnya' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/discuss-1.png' });
+    await page.screenshot({ path: test.info().outputPath('discuss-1.png') });
 
     // 2: a wrong choice
     await view.getByRole('button', { name: 'Selanjutnya' }).click();
     await expect(view.getByText('Soal No 2')).toBeVisible();
-    await expect(option(view, 'Floem')).toHaveCSS('border-color', RED);
+    await expect(option(view, 'Floem')).toHaveAttribute('data-state', 'wrong');
     await expect(option(view, 'Floem').getByRole('img', { name: 'Pilihan Anda' })).toBeVisible();
-    await expect(option(view, 'Xilem')).toHaveCSS('border-color', GREEN);
+    await expect(option(view, 'Xilem')).toHaveAttribute('data-state', 'right');
     await expect(option(view, 'Xilem').getByRole('img')).toHaveCount(0);
-    await expect(circle(view, 1)).toHaveCSS('background-color', 'rgb(236, 253, 243)');
-    await expect(circle(view, 2)).toHaveCSS('background-color', RED);
-    await expect(circle(view, 2)).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await page.screenshot({ path: '/tmp/shots/discuss-2.png' });
+    await expectNumber(view, 1, 'right', false);
+    await expectNumber(view, 2, 'wrong', true);
+    await page.screenshot({ path: test.info().outputPath('discuss-2.png') });
 
     // 3: an essay judged right, shown read-only; no rejection
     await view.getByRole('button', { name: 'Selanjutnya' }).click();
@@ -74,23 +76,22 @@ test.describe('discussion', () => {
     await expect(essay).toHaveValue(/dinding sel, kloroplas/);
     await expect(essay).toHaveAttribute('readonly', '');
     await expect(valueOf(view, 'Alasan Ditolak')).toHaveText('-');
-    await page.screenshot({ path: '/tmp/shots/discuss-3.png' });
+    await page.screenshot({ path: test.info().outputPath('discuss-3.png') });
 
     // 4: a rejected essay with its reason
     await view.getByRole('button', { name: 'Selanjutnya' }).click();
     await expect(essay).toHaveValue('Melindungi sel.');
     await expect(valueOf(view, 'Alasan Ditolak')).toContainText('kurang lengkap');
-    await expect(circle(view, 4)).toHaveCSS('background-color', RED);
-    await page.screenshot({ path: '/tmp/shots/discuss-4.png' });
+    await expectNumber(view, 4, 'wrong', true);
+    await page.screenshot({ path: test.info().outputPath('discuss-4.png') });
 
     // 5: no verdict, no level, an empty weight, nothing chosen, no explanation
     await view.getByRole('button', { name: 'Selanjutnya' }).click();
     await expect(view.getByText('Soal No 5')).toBeVisible();
     await expectInfo(view, { 'Bobot Soal': '-', Level: '-', 'Bentuk Soal': 'Pilihan Ganda' });
     await expect(view.getByRole('img', { name: 'Pilihan Anda' })).toHaveCount(0);
-    await expect(option(view, 'Nukleus')).toHaveCSS('border-color', GREEN);
-    await expect(circle(view, 5)).toHaveCSS('background-color', GREEN);
-    await expect(circle(view, 5)).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(option(view, 'Nukleus')).toHaveAttribute('data-state', 'right');
+    await expectNumber(view, 5, 'neutral', true);
     await expect(valueOf(view, 'Penjelasan')).toHaveText('-');
 
     // 6: an essay left empty, the last question
@@ -98,7 +99,7 @@ test.describe('discussion', () => {
     await expect(essay).toHaveValue('');
     await expect(essay).toHaveAttribute('placeholder', 'Anda belum mengisi jawaban');
     await expect(view.getByRole('button', { name: 'Selanjutnya' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/discuss-6.png' });
+    await page.screenshot({ path: test.info().outputPath('discuss-6.png') });
 
     // back through the questions, then out
     await view.getByRole('button', { name: 'Sebelumnya' }).click();
@@ -127,7 +128,7 @@ test.describe('discussion', () => {
     await expect(page.getByText('Pembahasan belum tersedia')).toBeVisible();
     await expect(view.getByText('Tidak ada data soal')).toBeVisible();
     await expect(view.getByText('Data Tidak Tersedia')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/discuss-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('discuss-empty.png') });
     await expect(page.getByText('Pembahasan belum tersedia')).toHaveCount(0);
     await view.getByRole('button', { name: 'Selanjutnya' }).click();
     await expect(page.getByText('Ups!, Data tidak tersedia')).toBeVisible();

@@ -39,9 +39,9 @@ test.describe('home dashboard', () => {
     await expect(finished.getByText('Biologi')).toBeAttached();
     await expect(finished.getByText('Sejarah Indonesia')).toBeAttached();
     await expect(finished.getByRole('button', { name: 'Pembahasan' })).toHaveCount(2);
-    await page.screenshot({ path: '/tmp/shots/home-top.png' });
+    await page.screenshot({ path: test.info().outputPath('home-top.png') });
     await finished.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/shots/home-bottom.png' });
+    await page.screenshot({ path: test.info().outputPath('home-bottom.png') });
   });
 
   test('"Lihat Semua" opens the exam tab on the inner tab of its list', async ({
@@ -84,7 +84,7 @@ test.describe('home dashboard', () => {
     await expect(page.getByAltText('Foto profil')).toHaveAttribute('src', /placeholder\.png$/);
     await expect(page.getByText('Tidak ada ujian mendatang')).toBeAttached();
     await expect(page.getByText('Tidak ada ujian selesai')).toBeAttached();
-    await page.screenshot({ path: '/tmp/shots/home-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('home-failed.png') });
   });
 
   test('a pull reloads the ongoing exam, then the dashboard', async ({ page, examServer }) => {
@@ -98,7 +98,7 @@ test.describe('home dashboard', () => {
     await pullDown(page);
     const refreshing = page.getByRole('progressbar', { name: 'Memuat ulang' });
     await expect(refreshing).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/home-refreshing.png' });
+    await page.screenshot({ path: test.info().outputPath('home-refreshing.png') });
     const ongoing = await examServer.waitForRequest('getExam');
     const dashboard = await examServer.waitForRequest('getHome');
     expect(ongoing.path).toBe('/student/exam-students?status=berlangsung&limit=1&created_at=');

@@ -47,9 +47,9 @@ test.describe('profile', () => {
       await expect(valueUnder(page, label!)).toHaveText(value!);
     }
     await expect(photo(page)).toHaveAttribute('src', /siswa-ahmad\.png$/);
-    await page.screenshot({ path: '/tmp/shots/profile-top.png' });
+    await page.screenshot({ path: test.info().outputPath('profile-top.png') });
     await profile(page).getByRole('button', { name: 'Keluar' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/shots/profile-bottom.png' });
+    await page.screenshot({ path: test.info().outputPath('profile-bottom.png') });
 
     const other = await browser.newPage({
       baseURL,
@@ -62,7 +62,7 @@ test.describe('profile', () => {
     for (const label of ['Sekolah', 'Kelas', 'NISN', 'Alamat', 'No Telepon', 'Email'])
       await expect(valueUnder(other, label)).toHaveText('-');
     await expect(photo(other)).toHaveAttribute('src', /placeholder\.png$/);
-    await other.screenshot({ path: '/tmp/shots/profile-bare.png' });
+    await other.screenshot({ path: test.info().outputPath('profile-bare.png') });
     await other.close();
   });
 
@@ -127,7 +127,7 @@ test.describe('profile', () => {
     await expect(profile(page).getByText('Password lama tidak boleh kosong')).toBeVisible();
     await expect(profile(page).getByText('Password baru tidak boleh kosong')).toBeVisible();
     await expect(profile(page).getByText('Password konfirmasi tidak boleh kosong')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/profile-errors.png' });
+    await page.screenshot({ path: test.info().outputPath('profile-errors.png') });
 
     await fillPasswords(page, 'salah123', 'rahasia1');
     await profile(page).getByRole('button', { name: 'Simpan Perubahan' }).click();

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { parseJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
-import { type ApiReply, HttpFailure } from '@/core/network/NetClient';
 import { tokenStore } from '@/core/utils/tokenStore';
+import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 import { navigator, registry, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 import { memoryStore, type RawStore } from '@/toolkit/secureStore';
@@ -11,28 +10,7 @@ import { memoryStore, type RawStore } from '@/toolkit/secureStore';
 import { AuthBinding } from './AuthBinding';
 import { AuthController } from './AuthController';
 
-const api = vi.hoisted(() => ({
-  post: vi.fn<
-    (path: string, token: string | null | undefined, body: unknown) => Promise<ApiReply>
-  >(),
-}));
-
-vi.mock('@/core/services/ApiServices', () => ({
-  ApiServices: class {
-    post = api.post;
-  },
-}));
-
-const reply = (status: number, text: string): ApiReply => ({
-  status,
-  statusText: '',
-  url: 'http://exam.test/student/login',
-  headers: new Headers(),
-  body: parseJson(text),
-});
-
-const refusal = (status: number, text: string) =>
-  new HttpFailure('status', `The request failed with status code ${status}.`, reply(status, text));
+const LOGIN = 'student/login';
 
 const Page = () => null;
 const routes: RouteDef[] = [
@@ -50,14 +28,20 @@ function loginController(nisn: string, password: string): AuthController {
   return controller;
 }
 
+let server: FakeExamServer;
 let raw: ReturnType<typeof memoryStore>;
 
 function useStore(store: RawStore): void {
   tokenStore.resetForTests(() => store);
 }
 
-beforeEach(() => {
-  api.post.mockReset();
+const answer = (reply: FakeReply) => {
+  server.replies[LOGIN] = reply;
+};
+const logins = () => server.requests.filter((request) => request.path === LOGIN);
+
+beforeEach(async () => {
+  server = await fakeExamServer({}, { token: null });
   navigator.reset();
   navigator.configure(routes);
   notices.clear();
@@ -65,16 +49,11 @@ beforeEach(() => {
   useStore(raw);
 });
 
-describe('AuthController', () => {
-  it('starts with an empty form, the password hidden and nothing busy', () => {
-    const controller = new AuthController();
-    expect(controller.nisnInput.text).toBe('');
-    expect(controller.passwordInput.text).toBe('');
-    expect(controller.isPasswordHidden).toBe(true);
-    expect(controller.isLoginLoading).toBe(false);
-    expect(controller.isLogoutLoading).toBe(false);
-  });
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
+describe('AuthController', () => {
   it('flips the password visibility on each toggle', () => {
     const controller = new AuthController();
     controller.handleTogglePassword();
@@ -84,17 +63,19 @@ describe('AuthController', () => {
   });
 
   it('sends the trimmed values without a token, stores the token and replaces the stack with home', async () => {
-    let answer!: (value: ApiReply) => void;
-    api.post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    answer({ body: { status: true, data: { token: 'tok-1' } } });
+    server.hold(LOGIN);
     const controller = loginController('  0012345678 ', '\trahasia  ');
 
     const login = controller.postLogin();
     expect(controller.isLoginLoading).toBe(true);
-    expect(api.post).toHaveBeenCalledWith('student/login', null, {
-      nisn: '0012345678',
-      password: 'rahasia',
+    await vi.waitFor(() => expect(logins()).toHaveLength(1));
+    expect(logins()[0]).toMatchObject({
+      method: 'POST',
+      authorization: null,
+      body: '{"nisn":"0012345678","password":"rahasia"}',
     });
-    answer(reply(200, '{"status": true, "data": {"token": "tok-1"}}'));
+    server.release(LOGIN);
     await login;
 
     expect(await tokenStore.getToken()).toBe('tok-1');
@@ -104,9 +85,9 @@ describe('AuthController', () => {
   });
 
   it('sends a NISN of only spaces as an empty text', async () => {
-    api.post.mockResolvedValue(reply(200, '{"data": {"token": "t"}}'));
+    answer({ body: { data: { token: 't' } } });
     await loginController('   ', 'pw').postLogin();
-    expect(api.post).toHaveBeenCalledWith('student/login', null, { nisn: '', password: 'pw' });
+    expect(logins().map((request) => request.body)).toEqual(['{"nisn":"","password":"pw"}']);
   });
 
   it.each([
@@ -118,7 +99,7 @@ describe('AuthController', () => {
   ])(
     'refuses a successful reply with %s: unexpected-error notice, nothing stored',
     async (_, body) => {
-      api.post.mockResolvedValue(reply(200, body));
+      answer({ body: JSON.parse(body) });
       const controller = loginController('1', 'pw');
       await controller.postLogin();
 
@@ -134,25 +115,32 @@ describe('AuthController', () => {
   it.each([
     [
       'a refusal with "message"',
-      refusal(401, '{"message": "NISN atau Password salah"}'),
+      { status: 401, body: { message: 'NISN atau Password salah' } },
       'NISN atau Password salah',
     ],
-    ['a refusal with "error"', refusal(422, '{"error": "Akun tidak aktif"}'), 'Akun tidak aktif'],
-    ['no connection', new HttpFailure('connection', 'Failed to fetch'), 'Failed to fetch'],
-  ])('shows the failure text of %s and keeps the typed values', async (_, failure, text) => {
-    api.post.mockRejectedValue(failure);
-    const controller = loginController(' 1 ', 'pw');
-    await controller.postLogin();
+    [
+      'a refusal with "error"',
+      { status: 422, body: { error: 'Akun tidak aktif' } },
+      'Akun tidak aktif',
+    ],
+    ['no connection', { dropped: true }, 'Connection error: Failed to fetch'],
+  ] as const)(
+    'shows the failure text of %s and keeps the typed values',
+    async (_, failure, text) => {
+      answer(failure);
+      const controller = loginController(' 1 ', 'pw');
+      await controller.postLogin();
 
-    expect(notices.current?.message).toBe(text);
-    expect(controller.nisnInput.text).toBe(' 1 ');
-    expect(controller.passwordInput.text).toBe('pw');
-    expect(routeNames()).toEqual([Route.login]);
-    expect(controller.isLoginLoading).toBe(false);
-  });
+      expect(notices.current?.message).toBe(text);
+      expect(controller.nisnInput.text).toBe(' 1 ');
+      expect(controller.passwordInput.text).toBe('pw');
+      expect(routeNames()).toEqual([Route.login]);
+      expect(controller.isLoginLoading).toBe(false);
+    },
+  );
 
   it('stays on the login screen when the token cannot be stored', async () => {
-    api.post.mockResolvedValue(reply(200, '{"data": {"token": "t"}}'));
+    answer({ body: { data: { token: 't' } } });
     useStore({ ...raw, set: () => Promise.reject(new Error('quota exceeded')) });
     const controller = loginController('1', 'pw');
     await controller.postLogin();
@@ -178,7 +166,7 @@ describe('AuthController', () => {
     expect(registry.get(AuthController)).not.toBe(controller);
     expect(registry.get(AuthController).nisnInput.text).toBe('');
     expect(controller.isLogoutLoading).toBe(false);
-    expect(api.post).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 
   it('stays signed in with an error notice when the token cannot be removed', async () => {

@@ -1,53 +1,24 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { parseJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
-import type { ApiReply } from '@/core/network/NetClient';
 import { tokenStore } from '@/core/utils/tokenStore';
+import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
+import { renderRoute } from '@/test/renderRoute';
 import { navigator, registry } from '@/toolkit/navigator';
-import { NavigatorHost } from '@/toolkit/NavigatorHost';
-import { notices } from '@/toolkit/notices';
-import { memoryStore } from '@/toolkit/secureStore';
 
-import { AuthBinding } from './AuthBinding';
 import { AuthController } from './AuthController';
-import { AuthLoginScreen } from './AuthLoginScreen';
 
-const api = vi.hoisted(() => ({
-  post: vi.fn<
-    (path: string, token: string | null | undefined, body: unknown) => Promise<ApiReply>
-  >(),
-}));
+const LOGIN = 'student/login';
 
-vi.mock('@/core/services/ApiServices', () => ({
-  ApiServices: class {
-    post = api.post;
-  },
-}));
-
-const tokenReply = (): ApiReply => ({
-  status: 200,
-  statusText: 'OK',
-  url: 'http://exam.test/student/login',
-  headers: new Headers(),
-  body: parseJson('{"status": true, "data": {"token": "tok-9"}}'),
-});
-
-function HomeWithLogout() {
-  return (
-    <button type="button" onClick={() => void registry.get(AuthController).logout()}>
-      Keluar
-    </button>
-  );
-}
+let server: FakeExamServer;
 
 const routeNames = () => navigator.stack.map((entry) => entry.name);
+const logins = () => server.requests.filter((request) => request.path === LOGIN);
 
-function renderLogin() {
-  navigator.replace(Route.login);
-  render(<NavigatorHost />);
+async function renderLogin() {
+  await renderRoute(Route.login);
   return {
     nisn: screen.getByRole('textbox', { name: 'NISN' }) as HTMLInputElement,
     password: screen.getByLabelText('Password') as HTMLInputElement,
@@ -56,15 +27,15 @@ function renderLogin() {
   };
 }
 
-beforeEach(() => {
-  api.post.mockReset();
-  navigator.reset();
-  navigator.configure([
-    { name: Route.login, page: AuthLoginScreen, bindings: [new AuthBinding()] },
-    { name: Route.home, page: HomeWithLogout, bindings: [new AuthBinding()] },
-  ]);
-  notices.clear();
-  tokenStore.resetForTests(() => memoryStore());
+beforeEach(async () => {
+  server = await fakeExamServer(
+    { [LOGIN]: { body: { status: true, data: { token: 'tok-9' } } } },
+    { token: null },
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('AuthLoginScreen', () => {
@@ -75,29 +46,31 @@ describe('AuthLoginScreen', () => {
   ])(
     'shows the messages of %s on Login and sends nothing',
     async (_, nisnText, passwordText, messages) => {
-      const view = renderLogin();
+      const view = await renderLogin();
       if (nisnText) await userEvent.type(view.nisn, nisnText);
       if (passwordText) await userEvent.type(view.password, passwordText);
       expect(screen.queryAllByRole('alert')).toEqual([]);
 
       await userEvent.click(view.login());
       expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(messages);
-      expect(api.post).not.toHaveBeenCalled();
+      await server.settle();
+      expect(logins()).toEqual([]);
     },
   );
 
   it('lets a NISN of spaces through the check and sends it trimmed to nothing', async () => {
-    api.post.mockResolvedValue(tokenReply());
-    const view = renderLogin();
+    const view = await renderLogin();
     await userEvent.type(view.nisn, '   ');
     await userEvent.type(view.password, ' pw ');
     await userEvent.click(view.login());
-    expect(api.post).toHaveBeenCalledWith('student/login', null, { nisn: '', password: 'pw' });
     await waitFor(() => expect(routeNames()).toEqual([Route.home]));
+    expect(logins()).toMatchObject([
+      { method: 'POST', authorization: null, body: '{"nisn":"","password":"pw"}' },
+    ]);
   });
 
   it('flips the password between dots and text on each tap of the field, the eye showing the state', async () => {
-    const view = renderLogin();
+    const view = await renderLogin();
     expect(view.password.type).toBe('password');
     expect(view.eye()?.getAttribute('data-icon')).toBe('visibility_off');
 
@@ -111,15 +84,14 @@ describe('AuthLoginScreen', () => {
   });
 
   it('does not flip the password on a tap of the NISN field', async () => {
-    const view = renderLogin();
+    const view = await renderLogin();
     await userEvent.click(view.nisn);
     expect(view.password.type).toBe('password');
   });
 
   it('shows the button busy while the request runs and sends one request however often it is tapped', async () => {
-    let answer!: (reply: ApiReply) => void;
-    api.post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const view = renderLogin();
+    server.hold(LOGIN);
+    const view = await renderLogin();
     await userEvent.type(view.nisn, '0012');
     await userEvent.type(view.password, 'rahasia');
     await userEvent.click(view.login());
@@ -129,35 +101,33 @@ describe('AuthLoginScreen', () => {
     expect(busy).toHaveProperty('disabled', true);
     await userEvent.click(busy);
     await userEvent.type(view.password, '{Enter}');
-    expect(api.post).toHaveBeenCalledTimes(1);
+    await server.settle();
+    expect(logins()).toHaveLength(1);
 
-    act(() => answer(tokenReply()));
+    act(() => server.release(LOGIN));
     await waitFor(() => expect(routeNames()).toEqual([Route.home]));
   });
 
   it('logs in with the enter key of a field', async () => {
-    api.post.mockResolvedValue(tokenReply());
-    const view = renderLogin();
+    const view = await renderLogin();
     await userEvent.type(view.nisn, '0012');
     await userEvent.type(view.password, 'rahasia{Enter}');
-    expect(api.post).toHaveBeenCalledWith('student/login', null, {
-      nisn: '0012',
-      password: 'rahasia',
-    });
     await waitFor(() => expect(routeNames()).toEqual([Route.home]));
+    expect(logins().map((request) => request.body)).toEqual([
+      '{"nisn":"0012","password":"rahasia"}',
+    ]);
   });
 
   it('comes back empty with the password hidden after a login and a logout', async () => {
-    api.post.mockResolvedValue(tokenReply());
-    const view = renderLogin();
+    const view = await renderLogin();
     await userEvent.type(view.nisn, '0012');
     await userEvent.type(view.password, 'rahasia');
     await userEvent.click(view.password);
     await userEvent.click(view.login());
-    const logout = await screen.findByRole('button', { name: 'Keluar' });
+    await waitFor(() => expect(routeNames()).toEqual([Route.home]));
     expect(await tokenStore.getToken()).toBe('tok-9');
 
-    await userEvent.click(logout);
+    await act(() => registry.get(AuthController).logout());
     const again = await screen.findByRole('textbox', { name: 'NISN' });
     expect(again).toHaveProperty('value', '');
     expect(screen.getByLabelText('Password')).toHaveProperty('type', 'password');

@@ -2,15 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
+import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
 import { navigator } from '@/toolkit/navigator';
-import { memoryStore } from '@/toolkit/secureStore';
 
 import { checkLoginStatus } from './SplashScreen';
 
 describe('SplashScreen', () => {
-  beforeEach(() => {
+  let server: FakeExamServer;
+
+  beforeEach(async () => {
+    server = await fakeExamServer({}, { token: null });
     vi.useFakeTimers();
-    tokenStore.resetForTests(() => memoryStore());
     navigator.reset();
     const page = () => null;
     navigator.configure([
@@ -19,7 +21,6 @@ describe('SplashScreen', () => {
       { name: Route.home, page },
     ]);
     navigator.replace(Route.splash);
-    vi.stubGlobal('fetch', vi.fn());
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -40,6 +41,6 @@ describe('SplashScreen', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(stackNames()).toEqual([route]);
-    expect(fetch).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 });

@@ -1,100 +1,67 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { parseJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
 import { Env } from '@/core/utils/Env';
 import { notify } from '@/core/utils/notify';
-import { tokenStore } from '@/core/utils/tokenStore';
-import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
-import { ExamListModel } from '@/data/models/exam/ExamListModel';
-import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
-import { ExamProvider } from '@/data/providers/ExamProvider';
-import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
-import { navigator, registry, type RouteDef } from '@/toolkit/navigator';
-import { NavigatorHost } from '@/toolkit/NavigatorHost';
-import { notices } from '@/toolkit/notices';
-import { memoryStore } from '@/toolkit/secureStore';
+import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
+import { renderRoute } from '@/test/renderRoute';
+import { navigator, registry } from '@/toolkit/navigator';
 
-import { ExamConfirmScreen } from './ExamConfirmScreen';
 import { ExamController } from './ExamController';
 
-const confirmation = (fields: Record<string, unknown>) =>
-  ExamConfirmedModel.fromJson(
-    parseJson(
-      JSON.stringify({
-        data: {
-          exam_room_id: 11,
-          exam_student_id: 101,
-          exam_name: 'Penilaian Akhir Semester',
-          subject: 'Matematika',
-          day_exam: 'Monday, 5 May 2025',
-          time_exam: '07:30 - 09:00',
-          name: 'Ahmad Fauzi',
-          nisn: '0051234567',
-          school: 'SMA Negeri 1 Bandung',
-          ...fields,
-        },
-      }),
-    ),
-  );
+const QUESTIONS = 'student/exam-rooms/11/questions/101?token=';
 
-let examController: ExamController;
-let getExamQuestionList: MockInstance<ExamProvider['getExamQuestionList']>;
+let server: FakeExamServer;
 
-/** Opens the confirmation of a record with `fields` over the questions route's table. */
+const questionRequests = () => server.paths.filter((path) => path.startsWith(QUESTIONS));
+
+/** Opens, from home, the confirmation of a record with `fields`. */
 async function renderScreen(fields: Record<string, unknown>) {
-  const examProvider = new ExamProvider();
-  vi.spyOn(examProvider, 'getExamConfirmed').mockResolvedValue(confirmation(fields));
-  vi.spyOn(examProvider, 'getExam').mockResolvedValue(new ExamListModel({ data: [] }));
-  const questionProvider = new ExamProvider();
-  getExamQuestionList = vi
-    .spyOn(questionProvider, 'getExamQuestionList')
-    .mockResolvedValue(
-      ExamQuestionModel.fromJson(
-        parseJson(
-          '{"questions": [{"id": 1, "type": 9, "answers": []}], "confirmation_data": {"exam_room_id": 11, "exam_student_id": 101}}',
-        ),
-      ),
-    );
-  examController = new ExamController(examProvider);
-  const Page = () => null;
-  const routes: RouteDef[] = [
-    {
-      name: Route.home,
-      page: Page,
-      bindings: [{ bind: () => registry.register(ExamController, () => examController) }],
+  server.replies['student/exam-students/confirmation/101'] = {
+    body: {
+      data: {
+        exam_room_id: 11,
+        exam_student_id: 101,
+        exam_name: 'Penilaian Akhir Semester',
+        subject: 'Matematika',
+        day_exam: 'Monday, 5 May 2025',
+        time_exam: '07:30 - 09:00',
+        name: 'Ahmad Fauzi',
+        nisn: '0051234567',
+        school: 'SMA Negeri 1 Bandung',
+        ...fields,
+      },
     },
-    {
-      name: Route.examConfirm,
-      page: ExamConfirmScreen,
-      bindings: [
-        {
-          bind: () =>
-            registry.register(
-              ExamQuestionController,
-              () => new ExamQuestionController(questionProvider),
-            ),
-        },
-      ],
-    },
-    { name: Route.exam, page: () => <p>Layar soal</p> },
-  ];
-  navigator.reset();
-  navigator.configure(routes);
-  navigator.push(Route.home);
-  render(<NavigatorHost />);
-  await act(() => examController.getExamConfirmed('101'));
+  };
+  await renderRoute(Route.examConfirm, undefined, {
+    below: [Route.home],
+    open: () => registry.get(ExamController).getExamConfirmed('101'),
+  });
 }
 
 const startButton = () => screen.getByRole('button', { name: 'Mulai Ujian' });
 const tokenField = () => screen.getByRole('textbox', { name: 'Masukan token' });
 const tokenDialog = () => screen.queryByText('Ujian ini menggunakan token');
+const questionScreenOpened = () => waitFor(() => expect(navigator.currentRoute).toBe(Route.exam));
 
-beforeEach(() => {
-  Env.load('BASE_URL=http://api.test/\nIMG_PLACEHOLDER_V2=http://api.test/placeholder.png\n');
-  tokenStore.resetForTests(() => memoryStore());
-  notices.clear();
+beforeEach(async () => {
+  const questionList = {
+    questions: [{ id: 1, type: 9, answers: [] }],
+    confirmation_data: { exam_room_id: 11, exam_student_id: 101 },
+  };
+  server = await fakeExamServer(
+    {
+      'student/exam-students?status=berlangsung&limit=1&created_at=': { body: { data: [] } },
+      [QUESTIONS]: { body: { data: questionList } },
+      [`${QUESTIONS}%20AB%2012%26C%20`]: { body: { data: questionList } },
+    },
+    { placeholder: 'http://exam.test/placeholder.png' },
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('ExamConfirmScreen', () => {
@@ -113,8 +80,8 @@ describe('ExamConfirmScreen', () => {
     await renderScreen({ is_use_token: 0 });
     fireEvent.click(startButton());
     expect(tokenDialog()).toBeNull();
-    await screen.findByText('Layar soal');
-    expect(getExamQuestionList).toHaveBeenCalledWith(undefined, '11', '101', '');
+    await questionScreenOpened();
+    expect(questionRequests()).toEqual([QUESTIONS]);
   });
 
   it.each([[{ is_use_token: 1 }], [{ is_use_token: null }], [{}]])(
@@ -125,8 +92,9 @@ describe('ExamConfirmScreen', () => {
       expect(tokenDialog()).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
       expect(tokenDialog()).toBeNull();
-      await act(() => Promise.resolve());
-      expect(getExamQuestionList).not.toHaveBeenCalled();
+      await act(() => server.settle());
+      expect(questionRequests()).toEqual([]);
+      expect(navigator.currentRoute).toBe(Route.examConfirm);
     },
   );
 
@@ -136,9 +104,9 @@ describe('ExamConfirmScreen', () => {
     fireEvent.change(tokenField(), { target: { value: ' AB 12&C ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Lanjutkan' }));
     expect(tokenDialog()).toBeNull();
-    await screen.findByText('Layar soal');
-    expect(getExamQuestionList).toHaveBeenCalledWith(undefined, '11', '101', ' AB 12&C ');
-    expect(examController.tokenInput.text).toBe(' AB 12&C ');
+    await questionScreenOpened();
+    expect(questionRequests()).toEqual([`${QUESTIONS}%20AB%2012%26C%20`]);
+    expect(registry.get(ExamController).tokenInput.text).toBe(' AB 12&C ');
   });
 
   it('closes a visible notice first, then requests with the dialog still open', async () => {
@@ -147,8 +115,8 @@ describe('ExamConfirmScreen', () => {
     act(() => notify.warning('Token ujian salah'));
     fireEvent.click(screen.getByRole('button', { name: 'Lanjutkan' }));
     expect(tokenDialog()).toBeTruthy();
-    await screen.findByText('Layar soal');
-    expect(getExamQuestionList).toHaveBeenCalledWith(undefined, '11', '101', '');
+    await questionScreenOpened();
+    expect(questionRequests()).toEqual([QUESTIONS]);
     expect(navigator.stack.map((entry) => entry.name)).toEqual([
       Route.home,
       Route.examConfirm,

@@ -1,15 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { parseJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
-import { HttpFailure } from '@/core/network/NetClient';
-import { tokenStore } from '@/core/utils/tokenStore';
-import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
-import { ExamListModel } from '@/data/models/exam/ExamListModel';
-import { ExamProvider } from '@/data/providers/ExamProvider';
+import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
 import { navigator, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
-import { memoryStore } from '@/toolkit/secureStore';
 
 import { ExamController } from './ExamController';
 
@@ -19,51 +13,45 @@ const routes: RouteDef[] = [
   { name: Route.examConfirm, page: Page },
 ];
 
-const examList = (...ids: number[]) =>
-  ExamListModel.fromJson(parseJson(JSON.stringify({ data: ids.map((id) => ({ id })) })));
-const confirmation = (roomId: number) =>
-  ExamConfirmedModel.fromJson(
-    parseJson(JSON.stringify({ data: { exam_room_id: roomId, exam_student_id: 101 } })),
-  );
+const listPath = (status: string, limit = '') =>
+  `student/exam-students?status=${status}&limit=${limit}&created_at=`;
+const examList = (...ids: number[]) => ({ body: { data: ids.map((id) => ({ id })) } });
+const confirmation = (roomId: number) => ({
+  body: { data: { exam_room_id: roomId, exam_student_id: 101 } },
+});
+const refused = { status: 404, body: { message: 'Ujian tidak ditemukan' } };
+
 const ids = (exams: { id: bigint }[]) => exams.map((exam) => exam.id);
 const lists = (controller: ExamController) => [
   ids(controller.ongoingExams),
   ids(controller.upcomingExams),
   ids(controller.finishedExams),
 ];
-const refused = () =>
-  new HttpFailure('status', 'The request failed with status code 404.', {
-    status: 404,
-    statusText: '',
-    url: 'http://exam.test/',
-    headers: new Headers(),
-    body: { message: 'Ujian tidak ditemukan' },
-  });
 
-function setup() {
-  const provider = new ExamProvider();
-  const getExam = vi.spyOn(provider, 'getExam');
-  const getExamConfirmed = vi.spyOn(provider, 'getExamConfirmed');
-  return { controller: new ExamController(provider), getExam, getExamConfirmed };
-}
+let server: FakeExamServer;
 
 beforeEach(async () => {
-  tokenStore.resetForTests(() => memoryStore());
-  await tokenStore.saveToken('tok-1');
+  server = await fakeExamServer({}, { token: 'tok-1' });
   navigator.reset();
   navigator.configure(routes);
   navigator.push(Route.home);
   notices.clear();
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe('ExamController', () => {
   it('starts by fetching the ongoing exam with limit "1"', async () => {
-    const { controller, getExam } = setup();
-    getExam.mockResolvedValue(examList(7));
+    server.replies[listPath('berlangsung', '1')] = examList(7);
+    const controller = new ExamController();
     controller.onInit();
     expect(controller.isLoadingExams).toBe(true);
     await vi.waitFor(() => expect(controller.isLoadingExams).toBe(false));
-    expect(getExam).toHaveBeenCalledWith('tok-1', 'berlangsung', '1');
+    expect(server.requests).toMatchObject([
+      { path: listPath('berlangsung', '1'), authorization: 'Bearer tok-1' },
+    ]);
     expect(lists(controller)).toEqual([[7n], [], []]);
   });
 
@@ -73,16 +61,17 @@ describe('ExamController', () => {
     ['selesai', [[], [], [1n, 2n]]],
     ['lainnya', [[], [], []]],
   ])('puts the reply for %j in its own list only', async (status, expected) => {
-    const { controller, getExam } = setup();
-    getExam.mockResolvedValue(examList(1, 2));
+    server.replies[listPath(status)] = examList(1, 2);
+    const controller = new ExamController();
     await controller.getExams(status, '');
     expect(lists(controller)).toEqual(expected);
   });
 
   it('keeps the previous list and shows a notice when a fetch fails', async () => {
-    const { controller, getExam } = setup();
-    getExam.mockResolvedValueOnce(examList(3)).mockRejectedValueOnce(refused());
+    const controller = new ExamController();
+    server.replies[listPath('menanti')] = examList(3);
     await controller.getExams('menanti', '');
+    server.replies[listPath('menanti')] = refused;
     await controller.getExams('menanti', '');
     expect(ids(controller.upcomingExams)).toEqual([3n]);
     expect(notices.current?.message).toBe('Ujian tidak ditemukan');
@@ -90,18 +79,21 @@ describe('ExamController', () => {
   });
 
   it('loads the confirmation and opens its screen', async () => {
-    const { controller, getExamConfirmed } = setup();
-    getExamConfirmed.mockResolvedValue(confirmation(11));
+    server.replies['student/exam-students/confirmation/101'] = confirmation(11);
+    const controller = new ExamController();
     await controller.getExamConfirmed('101');
-    expect(getExamConfirmed).toHaveBeenCalledWith('tok-1', '101');
+    expect(server.requests).toMatchObject([
+      { path: 'student/exam-students/confirmation/101', authorization: 'Bearer tok-1' },
+    ]);
     expect(controller.confirmedExam?.exam_room_id).toBe(11n);
     expect(controller.examId).toBe('101');
     expect(navigator.currentRoute).toBe(Route.examConfirm);
   });
 
   it('changes nothing and stays put when the confirmation fails', async () => {
-    const { controller, getExamConfirmed } = setup();
-    getExamConfirmed.mockResolvedValueOnce(confirmation(11)).mockRejectedValueOnce(refused());
+    server.replies['student/exam-students/confirmation/101'] = confirmation(11);
+    server.replies['student/exam-students/confirmation/102'] = refused;
+    const controller = new ExamController();
     await controller.getExamConfirmed('101');
     navigator.back();
     controller.tokenInput.setText('AB 12&C');
@@ -110,6 +102,6 @@ describe('ExamController', () => {
     expect(controller.confirmedExam?.exam_room_id).toBe(11n);
     expect(controller.tokenInput.text).toBe('AB 12&C');
     expect(navigator.currentRoute).toBe(Route.home);
-    expect(notices.current?.title).toBe('Ups!');
+    expect(notices.current).toMatchObject({ title: 'Ups!', message: 'Ujian tidak ditemukan' });
   });
 });

@@ -1,21 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { parseJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
-import { tokenStore } from '@/core/utils/tokenStore';
-import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
-import { ExamListModel } from '@/data/models/exam/ExamListModel';
 import { ExamModel } from '@/data/models/exam/ExamModel';
-import { ExamProvider } from '@/data/providers/ExamProvider';
-import { navigator, registry, type RouteDef } from '@/toolkit/navigator';
-import { memoryStore } from '@/toolkit/secureStore';
+import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
+import { navigator } from '@/toolkit/navigator';
 
-import { ExamController } from './ExamController';
+import { ExamBinding } from './ExamBinding';
 import { ExamListItem } from './ExamListItem';
 
-const RED = 'rgb(239, 58, 58)';
-const GREEN = 'rgb(18, 183, 106)';
+const CONFIRMATION = 'student/exam-students/confirmation/7';
 
 const exam = (status?: string) =>
   ExamModel.fromJson(
@@ -32,53 +27,47 @@ const exam = (status?: string) =>
     ),
   );
 
-let getExamConfirmed: MockInstance<ExamProvider['getExamConfirmed']>;
+let server: FakeExamServer;
 
 function renderItem(status: string | undefined, isOngoing?: boolean) {
   render(<ExamListItem exam={exam(status)} isOngoing={isOngoing} />);
 }
 
-const badge = (text: string) => screen.getByText(text).parentElement;
+const badge = (text: string) => screen.getByText(text).closest('[data-state]');
+const confirmationRequests = () =>
+  server.paths.filter((path) => path.startsWith('student/exam-students/confirmation/'));
 
 beforeEach(async () => {
-  tokenStore.resetForTests(() => memoryStore());
-  await tokenStore.saveToken('tok-1');
-  const provider = new ExamProvider();
-  vi.spyOn(provider, 'getExam').mockResolvedValue(new ExamListModel({ data: [] }));
-  getExamConfirmed = vi
-    .spyOn(provider, 'getExamConfirmed')
-    .mockResolvedValue(
-      ExamConfirmedModel.fromJson(parseJson('{"exam_room_id": 11, "exam_student_id": 7}')),
-    );
+  server = await fakeExamServer({
+    'student/exam-students?status=berlangsung&limit=1&created_at=': { body: { data: [] } },
+    [CONFIRMATION]: { body: { data: { exam_room_id: 11, exam_student_id: 7 } } },
+  });
   const Page = () => null;
-  const routes: RouteDef[] = [
-    {
-      name: Route.home,
-      page: Page,
-      bindings: [
-        { bind: () => registry.register(ExamController, () => new ExamController(provider)) },
-      ],
-    },
+  navigator.reset();
+  navigator.configure([
+    { name: Route.home, page: Page, bindings: [new ExamBinding()] },
     { name: Route.examConfirm, page: Page },
     { name: Route.examDiscuss, page: Page },
-  ];
-  navigator.reset();
-  navigator.configure(routes);
+  ]);
   navigator.push(Route.home);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('ExamListItem', () => {
   it.each([
-    ['Belum Ujian', false, 'Belum Ujian', RED],
-    ['Sedang Ujian', false, 'Sedang Ujian', RED],
-    ['Selesai Ujian', false, 'Selesai Ujian', GREEN],
-    ['Ditunda', false, '-', RED],
-    [undefined, false, '-', RED],
-    ['Belum Ujian', true, 'Sedang Ujian', RED],
-    ['Selesai Ujian', true, 'Sedang Ujian', RED],
-  ])('shows the status %j (ongoing: %s) as the badge %j', (status, isOngoing, text, colour) => {
+    ['Belum Ujian', false, 'Belum Ujian', 'not-started'],
+    ['Sedang Ujian', false, 'Sedang Ujian', 'in-progress'],
+    ['Selesai Ujian', false, 'Selesai Ujian', 'finished'],
+    ['Ditunda', false, '-', 'unknown'],
+    [undefined, false, '-', 'unknown'],
+    ['Belum Ujian', true, 'Sedang Ujian', 'in-progress'],
+    ['Selesai Ujian', true, 'Sedang Ujian', 'in-progress'],
+  ])('shows the status %j (ongoing: %s) as the badge %j', (status, isOngoing, text, state) => {
     renderItem(status, isOngoing);
-    expect(badge(text)?.style.backgroundColor).toBe(colour);
+    expect(badge(text)?.getAttribute('data-state')).toBe(state);
   });
 
   it('shows the subject, the topic and the schedule as received', () => {
@@ -98,7 +87,9 @@ describe('ExamListItem', () => {
       renderItem(status, isOngoing);
       fireEvent.click(screen.getByText('Matematika'));
       await vi.waitFor(() => expect(navigator.currentRoute).toBe(Route.examConfirm));
-      expect(getExamConfirmed).toHaveBeenCalledWith('tok-1', '7');
+      expect(server.requests.find((r) => r.path === CONFIRMATION)?.authorization).toBe(
+        'Bearer tok',
+      );
     },
   );
 
@@ -107,24 +98,28 @@ describe('ExamListItem', () => {
     async (status) => {
       renderItem(status);
       fireEvent.click(screen.getByText('Matematika'));
-      await Promise.resolve();
-      expect(getExamConfirmed).not.toHaveBeenCalled();
+      await server.settle();
+      expect(confirmationRequests()).toEqual([]);
+      expect(navigator.currentRoute).toBe(Route.home);
     },
   );
 
-  it('keeps a tap on the badge from opening the confirmation', () => {
+  it('keeps a tap on the badge from opening the confirmation', async () => {
     renderItem('Belum Ujian');
     fireEvent.click(screen.getByText('Belum Ujian'));
-    expect(getExamConfirmed).not.toHaveBeenCalled();
+    await server.settle();
+    expect(confirmationRequests()).toEqual([]);
+    expect(navigator.currentRoute).toBe(Route.home);
   });
 
-  it('offers the discussion of a finished exam only, with its id as an integer', () => {
+  it('offers the discussion of a finished exam only, with its id as an integer', async () => {
     renderItem('Sedang Ujian');
     expect(screen.queryByText('Pembahasan')).toBeNull();
     renderItem('Selesai Ujian', true);
     fireEvent.click(screen.getByText('Pembahasan'));
     expect(navigator.currentRoute).toBe(Route.examDiscuss);
     expect(navigator.argsOf(Route.examDiscuss)).toEqual({ examId: 7n });
-    expect(getExamConfirmed).not.toHaveBeenCalled();
+    await server.settle();
+    expect(confirmationRequests()).toEqual([]);
   });
 });

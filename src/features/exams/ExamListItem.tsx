@@ -30,20 +30,22 @@ export interface ExamListItemProps {
 export interface ExamBadge {
   text: string;
   color: string;
+  /** The state shown, for `data-state`. */
+  state: 'not-started' | 'in-progress' | 'finished' | 'unknown';
 }
 
 /** The state badge of an exam card. */
 export function examBadge(exam: ExamModel, isOngoing = false): ExamBadge {
-  if (isOngoing) return { text: EXAM_IN_PROGRESS, color: colors.red };
+  if (isOngoing) return { text: EXAM_IN_PROGRESS, color: colors.red, state: 'in-progress' };
   switch (exam.status) {
     case EXAM_NOT_STARTED:
-      return { text: EXAM_NOT_STARTED, color: colors.red };
+      return { text: EXAM_NOT_STARTED, color: colors.red, state: 'not-started' };
     case EXAM_IN_PROGRESS:
-      return { text: EXAM_IN_PROGRESS, color: colors.red };
+      return { text: EXAM_IN_PROGRESS, color: colors.red, state: 'in-progress' };
     case EXAM_FINISHED:
-      return { text: EXAM_FINISHED, color: colors.green };
+      return { text: EXAM_FINISHED, color: colors.green, state: 'finished' };
     default:
-      return { text: '-', color: colors.red };
+      return { text: '-', color: colors.red, state: 'unknown' };
   }
 }
 
@@ -108,7 +110,7 @@ export const ExamListItem = memo(function ExamListItem({
           </div>
         ) : null}
       </div>
-      <div className="eli-badge" onClick={keepTap}>
+      <div className="eli-badge" data-state={badge.state} onClick={keepTap}>
         <SmallButton
           title={badge.text}
           backgroundColor={badge.color}

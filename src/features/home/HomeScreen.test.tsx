@@ -1,26 +1,23 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
-import { ExamBinding } from '@/features/exams/ExamBinding';
 import { ExamController } from '@/features/exams/ExamController';
 import { TabNavigationController } from '@/features/shell/TabNavigationController';
-import { fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
-import { navigator, registry } from '@/toolkit/navigator';
+import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
+import { renderRoute } from '@/test/renderRoute';
+import { registry } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 
-import { HomeBinding } from './HomeBinding';
 import { HomeController } from './HomeController';
-import { HomeScreen } from './HomeScreen';
 
 const PLACEHOLDER = 'http://exam.test/placeholder.png';
 const HOME = 'student/exam-home';
 const ONGOING = 'student/exam-students?status=berlangsung&limit=1&created_at=';
 
+let server: FakeExamServer;
 let replies: Record<string, FakeReply>;
 let requested: string[];
-/** Holds the replies of the paths in it until released. */
-let held: Map<string, () => void>;
 
 const exam = (id: number, subject: string, status = 'Belum Ujian') => ({
   id,
@@ -48,38 +45,20 @@ const fullHome = {
 };
 
 beforeEach(async () => {
-  const server = await fakeExamServer(
+  server = await fakeExamServer(
     {
       [HOME]: { body: { data: fullHome } },
       [ONGOING]: { body: { data: [exam(101, 'Matematika', 'Sedang Ujian')] } },
     },
     { placeholder: PLACEHOLDER },
   );
-  ({ replies, held } = server);
-  requested = server.paths;
-  navigator.reset();
-  navigator.configure([
-    { name: Route.splash, page: () => null },
-    { name: Route.home, page: () => null, bindings: [new ExamBinding(), new HomeBinding()] },
-  ]);
-  navigator.replace(Route.home);
-  notices.clear();
+  ({ replies, paths: requested } = server);
   TabNavigationController.navigateToTab(0);
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
-
-/** Makes the requests of `path` wait until `release(path)` is called. */
-function hold(path: string): void {
-  held.set(path, () => undefined);
-}
-function release(path: string): void {
-  const resolve = held.get(path);
-  held.delete(path);
-  resolve?.();
-}
 
 async function settle(): Promise<void> {
   await act(() =>
@@ -91,7 +70,7 @@ async function settle(): Promise<void> {
 }
 
 async function renderHome() {
-  render(<HomeScreen />);
+  await renderRoute(Route.home);
   await settle();
 }
 
@@ -170,8 +149,8 @@ describe('HomeScreen', () => {
   });
 
   it('shows loading in the card, the tiles and both lists on the dashboard flag alone', async () => {
-    hold(HOME);
-    render(<HomeScreen />);
+    server.hold(HOME);
+    await renderRoute(Route.home);
     await act(() =>
       vi.waitFor(() => expect(registry.get(ExamController).isLoadingExams).toBe(false)),
     );
@@ -180,14 +159,14 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Total Ujian')).toBeNull();
     expect(screen.queryByText('NISN')).toBeNull();
 
-    hold(ONGOING);
-    release(HOME);
+    server.hold(ONGOING);
+    server.release(HOME);
     await act(() => vi.waitFor(() => expect(registry.get(HomeController).isLoading).toBe(false)));
     void registry.get(ExamController).getExams('berlangsung', '1');
     await act(() => vi.waitFor(() => expect(screen.getAllByRole('progressbar')).toHaveLength(1)));
     expect(screen.getByText('Total Ujian')).toBeTruthy();
     expect(screen.queryByText('Matematika')).toBeNull();
-    release(ONGOING);
+    server.release(ONGOING);
     await settle();
   });
 
@@ -207,7 +186,7 @@ describe('HomeScreen', () => {
   it('reloads the ongoing exam and then the dashboard on a pull, one after the other', async () => {
     await renderHome();
     requested.length = 0;
-    hold(ONGOING);
+    server.hold(ONGOING);
     const view = document.querySelector('.cpr-view')!;
     fireEvent.pointerDown(view, { pointerType: 'mouse', button: 0, clientY: 0 });
     fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 300 });
@@ -215,7 +194,7 @@ describe('HomeScreen', () => {
 
     await act(() => vi.waitFor(() => expect(requested).toEqual([ONGOING])));
     expect(screen.getByRole('progressbar', { name: 'Memuat ulang' })).toBeTruthy();
-    release(ONGOING);
+    server.release(ONGOING);
     await act(() => vi.waitFor(() => expect(requested).toEqual([ONGOING, HOME])));
     await act(() =>
       vi.waitFor(() =>

@@ -1,60 +1,36 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Env } from '@/core/utils/Env';
-import { tokenStore } from '@/core/utils/tokenStore';
+import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 import { notices } from '@/toolkit/notices';
-import { memoryStore } from '@/toolkit/secureStore';
 
 import { ProfileController } from './ProfileController';
 
+// The platform's picker cannot be driven here; the upload after it goes to the fake server.
 const picker = vi.hoisted(() => ({ pick: vi.fn() }));
 vi.mock('@/toolkit/imagePicker', () => ({ pickImage: picker.pick }));
 
-interface Sent {
-  method: string;
-  path: string;
-  body: string | FormData | null;
-}
-
-let sent: Sent[] = [];
-let replies: Record<string, () => Response>;
-
-const json =
-  (body: string, status = 200) =>
-  () =>
-    new Response(body, { status, headers: { 'content-type': 'application/json' } });
-
+const ME = 'student/me';
+const PHOTO = 'student/update-profile';
+const PASSWORD = 'student/edit-password';
 const PLACEHOLDER = 'http://exam.test/placeholder.png';
-const me = (photo?: string) =>
-  json(`{"data": {"id": 1, "name": "Siti"${photo ? `, "photo": "${photo}"` : ''}}}`);
+
+const me = (photo?: string): FakeReply => ({
+  body: { data: { id: 1, name: 'Siti', ...(photo ? { photo } : {}) } },
+});
+
+let server: FakeExamServer;
+const sentTo = (path: string) => server.requests.filter((request) => request.path === path);
 
 beforeEach(async () => {
-  sent = [];
-  replies = {
-    'GET /api/student/me': me('http://exam.test/uploads/1'),
-    'POST /api/student/update-profile': json('{"status": true, "message": "Foto diperbarui"}'),
-    'POST /api/student/edit-password': json(
-      '{"status": true, "message": "Password berhasil diubah"}',
-    ),
-  };
-  Env.load(`BASE_URL=http://exam.test/api/\nIMG_PLACEHOLDER_V2=${PLACEHOLDER}\n`);
-  tokenStore.resetForTests(() => memoryStore());
-  await tokenStore.saveToken('tok');
-  vi.stubGlobal('fetch', async (request: Request) => {
-    const path = new URL(request.url).pathname;
-    const type = request.headers.get('content-type') ?? '';
-    const body =
-      request.method === 'GET'
-        ? null
-        : type.startsWith('multipart/')
-          ? await request.formData()
-          : await request.text();
-    sent.push({ method: request.method, path, body });
-    const reply = replies[`${request.method} ${path}`];
-    if (!reply) throw new Error(`unexpected ${request.method} ${path}`);
-    return reply();
-  });
+  server = await fakeExamServer(
+    {
+      [ME]: me('http://exam.test/uploads/1'),
+      [PHOTO]: { body: { status: true, message: 'Foto diperbarui' } },
+      [PASSWORD]: { body: { status: true, message: 'Password berhasil diubah' } },
+    },
+    { placeholder: PLACEHOLDER },
+  );
   notices.clear();
   picker.pick.mockReset();
 });
@@ -79,7 +55,7 @@ describe('ProfileController', () => {
       type: 'network',
     });
 
-    replies['GET /api/student/me'] = me();
+    server.replies[ME] = me();
     await controller.getMe();
     expect(controller.shownPhoto).toEqual({
       path: PLACEHOLDER,
@@ -91,7 +67,7 @@ describe('ProfileController', () => {
   it('keeps the shown profile when a reload fails', async () => {
     const controller = new ProfileController();
     await controller.getMe();
-    replies['GET /api/student/me'] = json('{"message": "Sesi berakhir"}', 401);
+    server.replies[ME] = { status: 401, body: { message: 'Sesi berakhir' } };
     await controller.getMe();
     expect(controller.profile?.name).toBe('Siti');
     expect(controller.shownPhoto?.type).toBe('network');
@@ -102,7 +78,7 @@ describe('ProfileController', () => {
     picker.pick.mockResolvedValue(undefined);
     const controller = new ProfileController();
     await controller.handlePickPhoto();
-    expect(sent).toEqual([]);
+    expect(server.requests).toEqual([]);
     expect(controller.shownPhoto).toBeUndefined();
     expect(notices.current).toBeUndefined();
   });
@@ -112,29 +88,17 @@ describe('ProfileController', () => {
     const controller = new ProfileController();
     await controller.handlePickPhoto();
 
-    const upload = sent.find((s) => s.path === '/api/student/update-profile');
-    const form = upload?.body as FormData;
-    expect([...form.keys()]).toEqual(['file']);
-    const part = form.get('file') as File;
+    const form = sentTo(PHOTO)[0]?.form;
+    expect([...(form?.keys() ?? [])]).toEqual(['file']);
+    const part = form?.get('file') as File;
     expect([part.name, part.type, part.size]).toEqual(['kucing.png', 'image/jpeg', 4]);
   });
 
   it('shows the notice and the picked picture at once, then the server photo after the reload', async () => {
     picker.pick.mockResolvedValue(picked());
-    let releaseReload!: () => void;
-    const reloaded = new Promise<void>((resolve) => (releaseReload = resolve));
     const controller = new ProfileController();
-    replies['GET /api/student/me'] = me('http://exam.test/uploads/2');
-    const fetchMe = replies['GET /api/student/me'];
-    vi.stubGlobal('fetch', async (request: Request) => {
-      const path = new URL(request.url).pathname;
-      sent.push({ method: request.method, path, body: null });
-      if (path === '/api/student/me') {
-        await reloaded;
-        return fetchMe();
-      }
-      return replies[`POST ${path}`]!();
-    });
+    server.replies[ME] = me('http://exam.test/uploads/2');
+    server.hold(ME);
 
     await controller.handlePickPhoto();
     expect(notices.current).toMatchObject({ title: 'Sukses', message: 'Foto diperbarui' });
@@ -144,7 +108,7 @@ describe('ProfileController', () => {
       type: 'file',
     });
 
-    releaseReload();
+    server.release(ME);
     await vi.waitFor(() => expect(controller.shownPhoto?.type).toBe('network'));
     expect(controller.shownPhoto?.path).toBe('http://exam.test/uploads/2');
   });
@@ -152,26 +116,26 @@ describe('ProfileController', () => {
   it.each([
     [
       'an error status',
-      json('{"message": "Ukuran foto maksimal 2 MB"}', 422),
+      { status: 422, body: { message: 'Ukuran foto maksimal 2 MB' } },
       'Ukuran foto maksimal 2 MB',
     ],
-    ['a success reply without a text message', json('{"status": true}'), '❌ Unexpected Error'],
+    ['a success reply without a text message', { body: { status: true } }, '❌ Unexpected Error'],
     [
       'a reply whose "status" is not true',
-      json('{"status": false, "message": "Ditolak"}'),
+      { body: { status: false, message: 'Ditolak' } },
       'Ditolak',
     ],
   ])('reports %s and keeps the photo it showed', async (_case, reply, text) => {
     const controller = new ProfileController();
     await controller.getMe();
     const before = controller.shownPhoto;
-    replies['POST /api/student/update-profile'] = reply;
+    server.replies[PHOTO] = reply;
     picker.pick.mockResolvedValue(picked());
     await controller.handlePickPhoto();
     expect(controller.shownPhoto).toBe(before);
     expect(notices.current?.title).toBe('Ups!');
     expect(notices.current?.message).toContain(text);
-    expect(sent.filter((s) => s.path === '/api/student/me')).toHaveLength(1);
+    expect(sentTo(ME)).toHaveLength(1);
   });
 
   it('sends both passwords trimmed, shows the server message and keeps the fields', async () => {
@@ -185,7 +149,9 @@ describe('ProfileController', () => {
     expect(controller.isPasswordLoading).toBe(true);
     await pending;
 
-    expect(sent[0]?.body).toBe('{"password_old":"lama123","password_new":"baru456"}');
+    expect(server.requests.map((request) => [request.path, request.body])).toEqual([
+      [PASSWORD, '{"password_old":"lama123","password_new":"baru456"}'],
+    ]);
     expect(notices.current).toMatchObject({ title: 'Sukses', message: 'Password berhasil diubah' });
     expect(controller.isPasswordLoading).toBe(false);
     expect(controller.newPasswordController.text).toBe('  baru456 ');
@@ -197,10 +163,7 @@ describe('ProfileController', () => {
   });
 
   it('reports a refused password change and clears the busy flag', async () => {
-    replies['POST /api/student/edit-password'] = json(
-      '{"message": "Password lama tidak sesuai"}',
-      422,
-    );
+    server.replies[PASSWORD] = { status: 422, body: { message: 'Password lama tidak sesuai' } };
     const controller = new ProfileController();
     controller.oldPasswordController.setText('salah');
     await controller.postProfileUpdatePassword();

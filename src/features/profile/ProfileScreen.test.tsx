@@ -1,16 +1,20 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
-import { AuthBinding } from '@/features/auth/AuthBinding';
-import { fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
+import { TabNavigationController } from '@/features/shell/TabNavigationController';
+import {
+  type FakeExamServer,
+  fakeExamServer,
+  type FakeReply,
+  type FakeRequest,
+} from '@/test/fakeExamServer';
+import { renderRoute } from '@/test/renderRoute';
 import { navigator } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 
-import { ProfileBinding } from './ProfileBinding';
-import { ProfileScreen } from './ProfileScreen';
-
+// The platform's picker cannot be driven here; the upload after it goes to the fake server.
 const picker = vi.hoisted(() => ({ pick: vi.fn() }));
 vi.mock('@/toolkit/imagePicker', () => ({ pickImage: picker.pick }));
 
@@ -19,9 +23,9 @@ const ME = 'student/me';
 const PASSWORD = 'student/edit-password';
 const PHOTO = 'student/update-profile';
 
+let server: FakeExamServer;
 let replies: Record<string, FakeReply>;
-let requested: { path: string; body: string | null }[];
-let held: Map<string, () => void>;
+let requested: FakeRequest[];
 
 const fullProfile = {
   id: 1,
@@ -36,7 +40,7 @@ const fullProfile = {
 };
 
 beforeEach(async () => {
-  const server = await fakeExamServer(
+  server = await fakeExamServer(
     {
       [ME]: { body: { data: fullProfile } },
       [PASSWORD]: { body: { status: true, message: 'Password berhasil diubah' } },
@@ -44,15 +48,8 @@ beforeEach(async () => {
     },
     { placeholder: PLACEHOLDER },
   );
-  ({ replies, held, requests: requested } = server);
-  navigator.reset();
-  navigator.configure([
-    { name: Route.splash, page: () => null },
-    { name: Route.login, page: () => null },
-    { name: Route.home, page: () => null, bindings: [new ProfileBinding(), new AuthBinding()] },
-  ]);
-  navigator.replace(Route.home);
-  notices.clear();
+  ({ replies, requests: requested } = server);
+  TabNavigationController.navigateToTab(2);
   picker.pick.mockReset();
 });
 
@@ -63,7 +60,7 @@ afterEach(() => {
 const loads = () => requested.filter((r) => r.path === ME).length;
 
 async function renderProfile() {
-  render(<ProfileScreen />);
+  await renderRoute(Route.home);
   await act(() => vi.waitFor(() => expect(screen.getByText('Ahmad Fauzi Ramadhan')).toBeTruthy()));
 }
 
@@ -78,7 +75,7 @@ const save = () => fireEvent.click(screen.getByRole('button', { name: 'Simpan Pe
 describe('ProfileScreen', () => {
   it('shows the name, "-" for the six other entries and the placeholder for a bare profile', async () => {
     replies[ME] = { body: { data: { id: 1, name: 'Siti Aminah' } } };
-    render(<ProfileScreen />);
+    await renderRoute(Route.home);
     await act(() =>
       vi.waitFor(() => expect(valueUnder('Nama Peserta')?.textContent).toBe('Siti Aminah')),
     );
@@ -101,7 +98,7 @@ describe('ProfileScreen', () => {
 
   it('shows "-" and the placeholder while no load has succeeded', async () => {
     replies[ME] = { status: 500, body: { message: 'Server sibuk' } };
-    render(<ProfileScreen />);
+    await renderRoute(Route.home);
     await act(() => vi.waitFor(() => expect(notices.current?.message).toBe('Server sibuk')));
     expect(valueUnder('Nama Peserta')?.textContent).toBe('-');
     expect(screen.getByAltText('Foto profil').getAttribute('src')).toBe(PLACEHOLDER);
@@ -119,6 +116,7 @@ describe('ProfileScreen', () => {
       'Password baru tidak boleh kosong',
       'Password konfirmasi tidak boleh kosong',
     ]);
+    await act(() => server.settle());
     expect(requested.filter((r) => r.path === PASSWORD)).toEqual([]);
   });
 
@@ -136,6 +134,7 @@ describe('ProfileScreen', () => {
       errorOf('Password Baru'),
       errorOf('Konfirmasi Password'),
     ]).toEqual([null, ...errors]);
+    await act(() => server.settle());
     expect(requested.filter((r) => r.path === PASSWORD)).toEqual([]);
   });
 
@@ -159,7 +158,7 @@ describe('ProfileScreen', () => {
 
   it('shows the spinner in "Simpan Perubahan" while the change is sent', async () => {
     await renderProfile();
-    held.set(PASSWORD, () => undefined);
+    server.hold(PASSWORD);
     type('Password Lama', 'siswa123');
     type('Password Baru', 'rahasia1');
     type('Konfirmasi Password', 'rahasia1');
@@ -168,7 +167,7 @@ describe('ProfileScreen', () => {
     expect(button).toHaveProperty('disabled', true);
     await act(async () => {
       await vi.waitFor(() => expect(requested.some((r) => r.path === PASSWORD)).toBe(true));
-      held.get(PASSWORD)?.();
+      server.release(PASSWORD);
       await vi.waitFor(() => expect(notices.current?.title).toBe('Sukses'));
     });
     expect(screen.getByRole('button', { name: 'Simpan Perubahan' })).toHaveProperty(
@@ -189,7 +188,7 @@ describe('ProfileScreen', () => {
   it('shows the picked photo at once after an upload, then the server photo after the reload', async () => {
     await renderProfile();
     replies[ME] = { body: { data: { ...fullProfile, photo: 'http://exam.test/uploads/2' } } };
-    held.set(ME, () => undefined);
+    server.hold(ME);
     const file = new File(['x'], 'kucing.jpg', { type: 'image/jpeg' });
     picker.pick.mockResolvedValue({ file, name: 'kucing.jpg', path: 'blob:http://app.test/77' });
 
@@ -204,7 +203,7 @@ describe('ProfileScreen', () => {
     expect(notices.current?.message).toBe('Foto profil berhasil diperbarui');
     await act(async () => {
       await vi.waitFor(() => expect(loads()).toBe(2));
-      held.get(ME)?.();
+      server.release(ME);
     });
     await act(() =>
       vi.waitFor(() =>
@@ -217,14 +216,14 @@ describe('ProfileScreen', () => {
 
   it('reloads the profile on a pull and keeps the indicator until the reply is handled', async () => {
     await renderProfile();
-    held.set(ME, () => undefined);
+    server.hold(ME);
     const view = document.querySelector('.cpr-view')!;
     fireEvent.pointerDown(view, { pointerType: 'mouse', button: 0, clientY: 0 });
     fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 300 });
     fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 300 });
     await act(() => vi.waitFor(() => expect(loads()).toBe(2)));
     expect(screen.getByRole('progressbar', { name: 'Memuat ulang' })).toBeTruthy();
-    held.get(ME)?.();
+    server.release(ME);
     await waitFor(() =>
       expect(screen.queryByRole('progressbar', { name: 'Memuat ulang' })).toBeNull(),
     );

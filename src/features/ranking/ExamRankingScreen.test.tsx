@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
 import { fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
+import { renderRoute } from '@/test/renderRoute';
 import { navigator } from '@/toolkit/navigator';
-import { NavigatorHost } from '@/toolkit/NavigatorHost';
 import { notices } from '@/toolkit/notices';
-
-import { ExamRankingBinding } from './ExamRankingBinding';
-import { ExamRankingScreen } from './ExamRankingScreen';
 
 const PLACEHOLDER = 'http://exam.test/placeholder.png';
 
@@ -36,13 +33,6 @@ beforeEach(async () => {
     { placeholder: PLACEHOLDER, notFoundMessage: 'Ruang ujian tidak ditemukan' },
   );
   ({ replies, paths: requested } = server);
-  navigator.reset();
-  navigator.configure([
-    { name: Route.splash, page: () => null },
-    { name: Route.examRanking, page: ExamRankingScreen, bindings: [new ExamRankingBinding()] },
-  ]);
-  navigator.replace(Route.splash);
-  notices.clear();
 });
 
 afterEach(() => {
@@ -50,8 +40,7 @@ afterEach(() => {
 });
 
 async function openRanking(args = { roomId: 12n }) {
-  render(<NavigatorHost />);
-  act(() => navigator.push(Route.examRanking, args));
+  await renderRoute(Route.examRanking, args, { below: [Route.home] });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 

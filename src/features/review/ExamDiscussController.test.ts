@@ -1,37 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
-import { Env } from '@/core/utils/Env';
-import { tokenStore } from '@/core/utils/tokenStore';
+import { ExamDiscussInfoModel } from '@/data/models/exam/ExamDiscussInfoModel';
+import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 import { navigator, registry } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
-import { memoryStore } from '@/toolkit/secureStore';
 
 import { ExamDiscussBinding } from './ExamDiscussBinding';
 import { ExamDiscussController } from './ExamDiscussController';
 
-let requests: Request[] = [];
-let reply: () => Response;
+const DISCUSSION = 'student/exam-discusstion/9';
+const threeQuestions: FakeReply = {
+  body: { data: { exam: { subject: 'Biologi' }, question: [{ id: 1 }, { id: 2 }, { id: 3 }] } },
+};
 
-const json =
-  (body: string, status = 200) =>
-  () =>
-    new Response(body, { status, headers: { 'content-type': 'application/json' } });
-
-const threeQuestions = json(
-  '{"data": {"exam": {"subject": "Biologi"}, "question": [{"id": 1}, {"id": 2}, {"id": 3}]}}',
-);
+let server: FakeExamServer;
 
 beforeEach(async () => {
-  requests = [];
-  reply = threeQuestions;
-  Env.load('BASE_URL=http://exam.test/api/\n');
-  tokenStore.resetForTests(() => memoryStore());
-  await tokenStore.saveToken('tok');
-  vi.stubGlobal('fetch', async (input: Request) => {
-    requests.push(input);
-    return reply();
-  });
+  server = await fakeExamServer({ [DISCUSSION]: threeQuestions });
   navigator.reset();
   navigator.configure([
     { name: Route.splash, page: () => null },
@@ -46,8 +32,8 @@ afterEach(() => {
 });
 
 /** Opens the discussion route and waits for its load to end. */
-async function open(args: { examId: bigint }): Promise<ExamDiscussController> {
-  navigator.push(Route.examDiscuss, args);
+async function open(examId = 9n): Promise<ExamDiscussController> {
+  navigator.push(Route.examDiscuss, { examId });
   const controller = registry.get(ExamDiscussController);
   await vi.waitFor(() => expect(controller.isLoading).toBe(false));
   return controller;
@@ -55,28 +41,23 @@ async function open(args: { examId: bigint }): Promise<ExamDiscussController> {
 
 describe('ExamDiscussController', () => {
   it('loads the exam named by its "examId"', async () => {
-    const controller = await open({ examId: 17n });
-    expect(requests.map((r) => r.url)).toEqual([
-      'http://exam.test/api/student/exam-discusstion/17',
+    server.replies['student/exam-discusstion/17'] = threeQuestions;
+    const controller = await open(17n);
+    expect(server.requests).toMatchObject([
+      { method: 'GET', path: 'student/exam-discusstion/17', authorization: 'Bearer tok' },
     ]);
-    expect(requests[0]?.headers.get('authorization')).toBe('Bearer tok');
     expect(controller.questionList.map((q) => q.id)).toEqual([1n, 2n, 3n]);
     expect(controller.examInfo?.subject).toBe('Biologi');
   });
 
   it('is busy while the load runs and idle again after it', async () => {
-    let release!: () => void;
-    reply = threeQuestions;
-    vi.stubGlobal('fetch', async (input: Request) => {
-      requests.push(input);
-      await new Promise<void>((resolve) => (release = resolve));
-      return reply();
-    });
-    navigator.push(Route.examDiscuss, { examId: 3n });
+    server.hold(DISCUSSION);
+    navigator.push(Route.examDiscuss, { examId: 9n });
     const controller = registry.get(ExamDiscussController);
     expect(controller.isLoading).toBe(true);
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
-    release();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(controller.isLoading).toBe(true);
+    server.release(DISCUSSION);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(controller.questionList).toHaveLength(3);
   });
@@ -84,13 +65,13 @@ describe('ExamDiscussController', () => {
   it.each([
     [
       'an error status',
-      json('{"message": "Pembahasan belum tersedia"}', 403),
+      { status: 403, body: { message: 'Pembahasan belum tersedia' } },
       'Pembahasan belum tersedia',
     ],
-    ['a reply that does not decode', json('{"data": {"question": []}}'), '❌ Unexpected Error'],
+    ['a reply that does not decode', { body: { data: { question: [] } } }, '❌ Unexpected Error'],
   ])('reports %s, keeps the list empty and clears the busy flag', async (_case, failing, text) => {
-    reply = failing;
-    const controller = await open({ examId: 9n });
+    server.replies[DISCUSSION] = failing;
+    const controller = await open();
     expect(controller.questionList).toEqual([]);
     expect(controller.examInfo).toBeUndefined();
     expect(notices.current?.title).toBe('Ups!');
@@ -98,14 +79,14 @@ describe('ExamDiscussController', () => {
   });
 
   it('gives an empty list for a reply without questions', async () => {
-    reply = json('{"data": {"exam": {}}}');
-    const controller = await open({ examId: 9n });
+    server.replies[DISCUSSION] = { body: { data: { exam: {} } } };
+    const controller = await open();
     expect(controller.questionList).toEqual([]);
-    expect(controller.examInfo).toBeDefined();
+    expect(controller.examInfo).toEqual(new ExamDiscussInfoModel({}));
   });
 
   it('moves between questions within the list and empties the essay text on each move', async () => {
-    const controller = await open({ examId: 1n });
+    const controller = await open();
     const at = () => [controller.pageNumber, controller.currentIndex];
 
     controller.essayController.setText('old');
@@ -130,8 +111,8 @@ describe('ExamDiscussController', () => {
   });
 
   it('does not move forward on an empty list', async () => {
-    reply = json('{"data": {"exam": {}}}');
-    const controller = await open({ examId: 9n });
+    server.replies[DISCUSSION] = { body: { data: { exam: {} } } };
+    const controller = await open();
     controller.handleNextPage();
     expect([controller.pageNumber, controller.currentIndex]).toEqual([1, 0]);
   });

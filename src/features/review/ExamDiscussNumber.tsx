@@ -83,6 +83,7 @@ const NumberCircle = observer(function NumberCircle({
       className="edn-circle"
       role="listitem"
       aria-current={isCurrent ? 'step' : undefined}
+      data-state={isTrue === undefined ? 'neutral' : isTrue ? 'right' : 'wrong'}
       style={{ backgroundColor: fill, borderColor: border, color: number }}
     >
       {index + 1}

@@ -34,6 +34,13 @@ export const ExamDiscussOption = memo(function ExamDiscussOption({
       className="edpg"
       data-testid="discuss-option"
       data-selected={answer.selected === true || undefined}
+      data-state={
+        answer.is_true === true
+          ? 'right'
+          : answer.is_true === false && answer.selected === true
+            ? 'wrong'
+            : 'neutral'
+      }
       style={{ borderColor: pgItemBorderColor(answer) }}
     >
       {mark !== undefined && (

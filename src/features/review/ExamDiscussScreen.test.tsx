@@ -1,32 +1,31 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
-import { Env } from '@/core/utils/Env';
-import { tokenStore } from '@/core/utils/tokenStore';
 import { ExamDiscussAnswerModel } from '@/data/models/exam/ExamDiscussAnswerModel';
-import { navigator, registry } from '@/toolkit/navigator';
+import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
+import { renderRoute } from '@/test/renderRoute';
+import { registry } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
-import { memoryStore } from '@/toolkit/secureStore';
 
-import { ExamDiscussBinding } from './ExamDiscussBinding';
 import { ExamDiscussController } from './ExamDiscussController';
 import { discussNumberColors } from './ExamDiscussNumber';
 import { pgItemBorderColor, pgItemMarkColor } from './ExamDiscussOption';
-import { ExamDiscussScreen } from './ExamDiscussScreen';
 
 const GREEN = '#12B76A';
 const RED = '#EF3A3A';
 const LIGHT_GREY = '#F2F2F2';
 
-let reply: () => Response;
+const DISCUSSION = 'student/exam-discusstion/106';
+
+let server: FakeExamServer;
 const discussion = (
   questions: unknown[] | undefined,
   exam: unknown = { subject: 'Biologi', subject_topic: 'Sel' },
 ) => {
-  const body = JSON.stringify({ data: { exam, ...(questions ? { question: questions } : {}) } });
-  reply = () => new Response(body, { headers: { 'content-type': 'application/json' } });
+  const data = { exam, ...(questions ? { question: questions } : {}) };
+  server.replies[DISCUSSION] = { body: { data } };
 };
 
 const wrongChoice = {
@@ -46,26 +45,15 @@ const wrongChoice = {
 const essay = (fields: object) => ({ id: 2, type: 9, question: '<p>Jelaskan.</p>', ...fields });
 
 beforeEach(async () => {
-  Env.load('BASE_URL=http://exam.test/api/\n');
-  tokenStore.resetForTests(() => memoryStore());
-  await tokenStore.saveToken('tok');
-  vi.stubGlobal('fetch', async () => reply());
-  navigator.reset();
-  navigator.configure([
-    { name: Route.splash, page: () => null },
-    { name: Route.examDiscuss, page: () => null, bindings: [new ExamDiscussBinding()] },
-  ]);
-  navigator.replace(Route.splash);
-  notices.clear();
+  server = await fakeExamServer({});
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function renderDiscussion(args = { examId: 106n }) {
-  navigator.push(Route.examDiscuss, args);
-  render(<ExamDiscussScreen />);
+async function renderDiscussion() {
+  await renderRoute(Route.examDiscuss, { examId: 106n }, { below: [Route.home] });
   const controller = registry.get(ExamDiscussController);
   await act(() => vi.waitFor(() => expect(controller.isLoading).toBe(false)));
   return controller;
@@ -73,6 +61,11 @@ async function renderDiscussion(args = { examId: 106n }) {
 
 const circle = (n: number) =>
   within(screen.getByRole('list', { name: 'Nomor soal' })).getByText(String(n));
+/** The verdict a number shows, and whether it is the current question's. */
+const numberState = (n: number) => [
+  circle(n).getAttribute('data-state'),
+  circle(n).getAttribute('aria-current'),
+];
 const sectionAfter = (heading: string) => screen.getByText(heading).nextElementSibling;
 /** The text shown under a heading; null when nothing is shown before the next heading. */
 const shownUnder = (heading: string) => {
@@ -109,17 +102,17 @@ describe('ExamDiscussScreen', () => {
     expect([pgItemBorderColor(answer), pgItemMarkColor(answer)]).toEqual([border, mark]);
   });
 
-  it('shows a wrongly answered question with its marks, its info and a pale red number once left', async () => {
+  it('shows a wrongly answered question with its marks, its info and its number marked wrong', async () => {
     discussion([wrongChoice, essay({ is_true: true })]);
     const controller = await renderDiscussion();
 
     expect(screen.getByText('Soal No 1')).toBeTruthy();
     expect(await screen.findByText('Organel penghasil energi?')).toBeTruthy();
     const options = await screen.findAllByTestId('discuss-option');
-    expect(options.map((o) => o.style.borderColor)).toEqual([
-      'rgb(239, 58, 58)',
-      'rgb(18, 183, 106)',
-      'rgb(242, 242, 242)',
+    expect(options.map((o) => [o.dataset.state, o.dataset.selected])).toEqual([
+      ['wrong', 'true'],
+      ['right', undefined],
+      ['neutral', undefined],
     ]);
     expect(options.map((o) => within(o).queryAllByRole('img').length)).toEqual([1, 0, 0]);
     for (const [label, value] of [
@@ -131,13 +124,12 @@ describe('ExamDiscussScreen', () => {
     ]) {
       expect(screen.getByText(label!).nextElementSibling?.textContent).toBe(value);
     }
-    expect(circle(1).style.backgroundColor).toBe('rgb(239, 58, 58)');
+    expect(numberState(1)).toEqual(['wrong', 'step']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Selanjutnya' }));
     expect(controller.pageNumber).toBe(2);
-    expect(circle(1).style.backgroundColor).toBe('rgb(254, 241, 241)');
-    expect(circle(1).style.color).toBe('rgb(239, 58, 58)');
-    expect(circle(2).style.backgroundColor).toBe('rgb(18, 183, 106)');
+    expect(numberState(1)).toEqual(['wrong', null]);
+    expect(numberState(2)).toEqual(['right', 'step']);
     expect(screen.getByText('Bentuk Soal').nextElementSibling?.textContent).toBe('Esai');
   });
 
@@ -178,11 +170,10 @@ describe('ExamDiscussScreen', () => {
     [
       'a failed load',
       () => {
-        reply = () =>
-          new Response('{"message": "Pembahasan belum tersedia"}', {
-            status: 403,
-            headers: { 'content-type': 'application/json' },
-          });
+        server.replies[DISCUSSION] = {
+          status: 403,
+          body: { message: 'Pembahasan belum tersedia' },
+        };
       },
     ],
   ])('shows the empty state after %s and warns on "Selanjutnya"', async (_case, arrange) => {
@@ -232,20 +223,15 @@ describe('ExamDiscussScreen', () => {
   });
 
   it('shows progress in the band and loading in the card while the first load runs', async () => {
-    let release!: () => void;
-    vi.stubGlobal(
-      'fetch',
-      () => new Promise<Response>((resolve) => (release = () => resolve(reply()))),
-    );
     discussion([wrongChoice]);
-    navigator.push(Route.examDiscuss, { examId: 1n });
-    render(<ExamDiscussScreen />);
+    server.hold(DISCUSSION);
+    await renderRoute(Route.examDiscuss, { examId: 106n }, { below: [Route.home] });
     expect(screen.getAllByRole('progressbar')).toHaveLength(5);
     expect(sectionAfter('Alasan Ditolak')).toBeNull();
     expect(screen.getByRole('button', { name: 'Selanjutnya' })).toBeTruthy();
     await act(async () => {
-      await vi.waitFor(() => expect(release).toBeDefined());
-      release();
+      await vi.waitFor(() => expect(server.paths).toEqual([DISCUSSION]));
+      server.release(DISCUSSION);
       await vi.waitFor(() => expect(registry.get(ExamDiscussController).isLoading).toBe(false));
     });
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);

@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
+import { renderRoute } from '@/test/renderRoute';
 import { backKey } from '@/toolkit/backKey';
 import { navigator } from '@/toolkit/navigator';
-import { NavigatorHost } from '@/toolkit/NavigatorHost';
 import { BottomSnackbarHost } from '@/toolkit/NoticeHost';
-import { bottomSnackbar, notices } from '@/toolkit/notices';
+import { bottomSnackbar } from '@/toolkit/notices';
 import { screenSize } from '@/toolkit/screenSize';
 
-import { RouteTab } from './RouteTab';
 import { TabNavigationController } from './TabNavigationController';
 
 const fake = vi.hoisted(() => ({
@@ -43,14 +42,9 @@ const built = fake.built;
 
 const exit = vi.fn();
 
-function renderRouteTab() {
-  navigator.replace(Route.home);
-  render(
-    <>
-      <NavigatorHost />
-      <BottomSnackbarHost />
-    </>,
-  );
+async function renderRouteTab() {
+  await renderRoute(Route.home);
+  render(<BottomSnackbarHost />);
 }
 
 const bar = () => within(screen.getByRole('navigation'));
@@ -60,10 +54,7 @@ const shownPage = () =>
   screen.getByRole('button', { name: /^(home|exam|profile) \d+$/ }).textContent;
 
 beforeEach(() => {
-  navigator.reset();
-  navigator.configure([{ name: Route.home, page: RouteTab }]);
   navigator.onExit(exit);
-  notices.clear();
   bottomSnackbar.hide();
   TabNavigationController.navigateToTab(0);
   screenSize.update(390, 844);
@@ -76,8 +67,8 @@ afterEach(() => {
 });
 
 describe('RouteTab', () => {
-  it('builds the home page on first arrival and the others on their first visit', () => {
-    renderRouteTab();
+  it('builds the home page on first arrival and the others on their first visit', async () => {
+    await renderRouteTab();
     expect(built).toEqual(['home']);
     tap('Ujian');
     tap('Profil');
@@ -85,15 +76,15 @@ describe('RouteTab', () => {
     expect(shownPage()).toBe('profile 0');
   });
 
-  it('opens on the tab that was selected before it was created', () => {
+  it('opens on the tab that was selected before it was created', async () => {
     TabNavigationController.navigateToTab(2);
-    renderRouteTab();
+    await renderRouteTab();
     expect(built).toEqual(['profile']);
     expect(bar().getByRole('button', { name: 'Profil' }).getAttribute('aria-current')).toBe('page');
   });
 
-  it('shows a visited page as it was left', () => {
-    renderRouteTab();
+  it('shows a visited page as it was left', async () => {
+    await renderRouteTab();
     tap('Ujian');
     fireEvent.click(screen.getByRole('button', { name: 'exam 0' }));
     tap('Profil');
@@ -102,8 +93,8 @@ describe('RouteTab', () => {
     expect(built).toEqual(['home', 'exam', 'profile']);
   });
 
-  it('marks the selected item and follows tabs switched from elsewhere', () => {
-    renderRouteTab();
+  it('marks the selected item and follows tabs switched from elsewhere', async () => {
+    await renderRouteTab();
     act(() => TabNavigationController.navigateToTab(1, { innerTab: 1 }));
     expect(shownPage()).toBe('exam 0');
     const current = bar()
@@ -112,15 +103,15 @@ describe('RouteTab', () => {
     expect(current).toEqual([null, 'page', null]);
   });
 
-  it('sets the exam list back to its upcoming tab on any tap of the bar', () => {
-    renderRouteTab();
+  it('sets the exam list back to its upcoming tab on any tap of the bar', async () => {
+    await renderRouteTab();
     act(() => TabNavigationController.navigateToTab(1, { innerTab: 1 }));
     tap('Ujian');
     expect(TabNavigationController.examInnerTab).toBe(0);
   });
 
-  it('shows the labels with the outlined icons home, list and person', () => {
-    renderRouteTab();
+  it('shows the labels with the outlined icons home, list and person', async () => {
+    await renderRouteTab();
     const icons = bar()
       .getAllByRole('button')
       .map((item) => [item.textContent, item.querySelector('svg')?.getAttribute('data-icon')]);
@@ -134,9 +125,9 @@ describe('RouteTab', () => {
   it.each([
     [700, '13px'],
     [701, '14px'],
-  ])('writes the labels at a width of %i in %s', (width, size) => {
+  ])('writes the labels at a width of %i in %s', async (width, size) => {
     screenSize.update(width, 844);
-    renderRouteTab();
+    await renderRouteTab();
     expect(bar().getByText('Beranda').style.fontSize).toBe(size);
   });
 
@@ -145,8 +136,8 @@ describe('RouteTab', () => {
       vi.useFakeTimers({ now: new Date('2025-05-05T08:00:00Z') });
     });
 
-    it('returns to the home tab from another tab, with the exam list on upcoming', () => {
-      renderRouteTab();
+    it('returns to the home tab from another tab, with the exam list on upcoming', async () => {
+      await renderRouteTab();
       act(() => TabNavigationController.navigateToTab(1, { innerTab: 1 }));
       press();
       expect(TabNavigationController.selectedIndex).toBe(0);
@@ -156,8 +147,8 @@ describe('RouteTab', () => {
       expect(exit).not.toHaveBeenCalled();
     });
 
-    it('asks for a second press on the home tab, and exits on one within 2 seconds inclusive', () => {
-      renderRouteTab();
+    it('asks for a second press on the home tab, and exits on one within 2 seconds inclusive', async () => {
+      await renderRouteTab();
       press();
       expect(screen.getByRole('status').textContent).toBe('Tekan sekali lagi untuk keluar');
       expect(exit).not.toHaveBeenCalled();
@@ -168,8 +159,8 @@ describe('RouteTab', () => {
       expect(exit).toHaveBeenCalledTimes(1);
     });
 
-    it('asks again when the second press comes after more than 2 seconds', () => {
-      renderRouteTab();
+    it('asks again when the second press comes after more than 2 seconds', async () => {
+      await renderRouteTab();
       press();
       act(() => {
         vi.advanceTimersByTime(2001);
@@ -185,8 +176,8 @@ describe('RouteTab', () => {
       expect(exit).toHaveBeenCalledTimes(1);
     });
 
-    it('shows the hint for 4 seconds', () => {
-      renderRouteTab();
+    it('shows the hint for 4 seconds', async () => {
+      await renderRouteTab();
       press();
       act(() => {
         vi.advanceTimersByTime(3999);
@@ -198,9 +189,9 @@ describe('RouteTab', () => {
       expect(bottomSnackbar.message).toBeUndefined();
     });
 
-    it('walks from the profile tab to home, then the hint, then out', () => {
+    it('walks from the profile tab to home, then the hint, then out', async () => {
       TabNavigationController.navigateToTab(2);
-      renderRouteTab();
+      await renderRouteTab();
       press();
       expect(TabNavigationController.selectedIndex).toBe(0);
       press();

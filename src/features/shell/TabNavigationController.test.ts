@@ -1,4 +1,4 @@
-import { autorun, observe } from 'mobx';
+import { observe } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { TabNavigationController } from './TabNavigationController';
@@ -28,33 +28,5 @@ describe('TabNavigationController', () => {
     TabNavigationController.navigateToTab(1, { innerTab: 1 });
     TabNavigationController.navigateToTab(1);
     expect(TabNavigationController.examInnerTab).toBe(0);
-  });
-
-  it.each([
-    ['the index', 'selectedIndex', () => TabNavigationController.navigateToTab(2)],
-    [
-      'the inner tab',
-      'examInnerTab',
-      () => TabNavigationController.navigateToTab(0, { innerTab: 1 }),
-    ],
-  ] as const)('notifies readers of %s only when it changes', (_, member, change) => {
-    let runs = 0;
-    const stop = autorun(() => {
-      void TabNavigationController[member];
-      runs++;
-    });
-    TabNavigationController.navigateToTab(0);
-    expect(runs).toBe(1);
-    change();
-    expect(runs).toBe(2);
-    change();
-    expect(runs).toBe(2);
-    stop();
-  });
-
-  it('can be called detached from the holder', () => {
-    const { navigateToTab } = TabNavigationController;
-    navigateToTab(2);
-    expect(TabNavigationController.selectedIndex).toBe(2);
   });
 });

@@ -157,6 +157,21 @@ test.describe('profile', () => {
     await expect(passwordField(page, 'Password Lama')).toHaveAttribute('type', 'password');
   });
 
+  test('a password change answered 2xx with "status" false is shown as a refusal', async ({
+    page,
+    examServer,
+  }) => {
+    examServer.setFault('postProfileUpdatePassword', {
+      reply: { kind: 'json', status: 200, body: { status: false, message: 'Password ditolak' } },
+    });
+    await openProfile(page);
+    await fillPasswords(page, 'siswa123', 'rahasia1');
+    await profile(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByText('Password ditolak')).toBeVisible();
+    await expect(page.getByText('Ups!')).toBeVisible();
+    await expect(page.getByText('Sukses')).toHaveCount(0);
+  });
+
   test('a pull reloads the profile', async ({ page, examServer }) => {
     await openProfile(page);
     await examServer.waitForRequest('getMe');

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '@contract/json';
 import { parseJson } from '@contract/json';
 import type { ApiReply } from '@/core/services/ApiServices';
-import { LoginModel } from '@/data/models/auth/LoginModel';
 import { DecodeError } from '@/data/models/decode';
 import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import { ExamDiscussModel } from '@/data/models/exam/ExamDiscussModel';
@@ -136,7 +135,7 @@ describe('providers', () => {
       'AuthProvider.postLogin sends no token and',
       () => auth.postLogin('0012345678', 'rahasia'),
       ['student/login', null, { nisn: '0012345678', password: 'rahasia' }],
-      new LoginModel('t'),
+      { token: 't' },
     ],
     [
       'ExamProvider.postExamSubmit',
@@ -233,10 +232,36 @@ describe('providers', () => {
 
   it.each([
     ['no "data"', '{"status": true}', 'data: expected an object'],
+    ['"status" false without a message', '{"status": false}', 'data: expected an object'],
     ['a "token" that is no text', '{"data": {"token": 5}}', 'data.token: expected a text'],
-  ])('refuses a login reply with %s', async (_case, body, message) => {
+    ['a blank token', '{"data": {"token": "  "}}', 'data.token: expected a token'],
+    ['a token with a line break', '{"data": {"token": "ab\\ncd"}}', 'data.token: expected a token'],
+    [
+      'a token with a control character',
+      '{"data": {"token": "ab\\u0007"}}',
+      'data.token: expected a token',
+    ],
+    ['a token beyond Latin-1', '{"data": {"token": "tok\\u0100"}}', 'data.token: expected a token'],
+    [
+      'a token with a space around it',
+      '{"data": {"token": " tok"}}',
+      'data.token: expected a token',
+    ],
+  ])('fails on a login reply with %s', async (_case, body, message) => {
     answer(body);
     await expect(auth.postLogin('1', 'x')).rejects.toThrow(message);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      '{"status": false, "message": "NISN tidak terdaftar"}',
+      { refusal: 'NISN tidak terdaftar' },
+    ],
+    ['a Latin-1 token', '{"data": {"token": "1|abc é"}}', { token: '1|abc é' }],
+  ])('reads a login reply with %s', async (_case, body, expected) => {
+    answer(body);
+    await expect(auth.postLogin('1', 'x')).resolves.toEqual(expected);
   });
 
   it('passes a failure of the transport through unchanged', async () => {

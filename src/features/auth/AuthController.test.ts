@@ -96,6 +96,8 @@ describe('AuthController', () => {
     ['no "token"', '{"data": {}}'],
     ['a number as "token"', '{"data": {"token": 123}}'],
     ['a null "token"', '{"data": {"token": null}}'],
+    ['a blank "token"', '{"data": {"token": " "}}'],
+    ['a "token" a header cannot carry', '{"data": {"token": "tok\\u20ac"}}'],
   ])(
     'refuses a successful reply with %s: unexpected-error notice, nothing stored',
     async (_, body) => {
@@ -122,6 +124,11 @@ describe('AuthController', () => {
       'a refusal with "error"',
       { status: 422, body: { error: 'Akun tidak aktif' } },
       'Akun tidak aktif',
+    ],
+    [
+      'a success reply whose "status" is false',
+      { status: 200, body: { status: false, message: 'NISN tidak terdaftar' } },
+      'NISN tidak terdaftar',
     ],
     ['no connection', { dropped: true }, 'Connection error: Failed to fetch'],
   ] as const)(

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { Route } from '@/core/navigation/routes';
 import { guard } from '@/core/utils/guard';
+import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { AuthProvider } from '@/data/providers/AuthProvider';
 import { navigator } from '@/toolkit/navigator';
@@ -45,6 +46,10 @@ export class AuthController {
     await guard(
       async () => {
         const reply = await this.provider.postLogin(nisn, password);
+        if ('refusal' in reply) {
+          notify.error(reply.refusal);
+          return;
+        }
         await tokenStore.saveToken(reply.token);
         navigator.replace(Route.home);
       },

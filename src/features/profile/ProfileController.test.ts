@@ -162,8 +162,14 @@ describe('ProfileController', () => {
     ]).toEqual([true, false, true]);
   });
 
-  it('reports a refused password change and clears the busy flag', async () => {
-    server.replies[PASSWORD] = { status: 422, body: { message: 'Password lama tidak sesuai' } };
+  it.each([
+    ['a 4xx reply', 422],
+    ['a success reply whose "status" is false', 200],
+  ])('reports a password change refused with %s and clears the busy flag', async (_, status) => {
+    server.replies[PASSWORD] = {
+      status,
+      body: { status: false, message: 'Password lama tidak sesuai' },
+    };
     const controller = new ProfileController();
     controller.oldPasswordController.setText('salah');
     await controller.postProfileUpdatePassword();

@@ -105,6 +105,11 @@ export class ProfileController {
           this.oldPasswordController.text.trim(),
           this.newPasswordController.text.trim(),
         );
+        // A reply whose "status" is not true is a refusal, whatever its HTTP status.
+        if (!reply.status) {
+          notify.error(reply.message ?? SERVER_ERROR_TEXT);
+          return;
+        }
         notify.success(messageOf(reply));
       },
       (busy) => {

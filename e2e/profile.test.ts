@@ -107,6 +107,35 @@ test.describe('profile', () => {
       .toBeGreaterThan(0);
   });
 
+  test('a slow upload still sending when 300 seconds have passed is not cut off', async ({
+    page,
+    examServer,
+  }) => {
+    await openProfile(page);
+    // About 5 seconds of sending: the picture padded to 250 KB, sent at 50 KB/s.
+    const padded = Buffer.concat([PICTURE, Buffer.alloc(250 * 1024 - PICTURE.length)]);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 50 * 1024,
+    });
+
+    const chooser = page.waitForEvent('filechooser');
+    await profile(page).getByRole('button', { name: 'Ganti foto profil' }).click();
+    await (await chooser).setFiles({ name: 'besar.png', mimeType: 'image/png', buffer: padded });
+    await page.waitForTimeout(1000);
+    await page.clock.runFor(301_000);
+
+    await expect(page.getByText('Foto profil berhasil diperbarui')).toBeVisible({
+      timeout: 20_000,
+    });
+    const upload = await examServer.waitForRequest('postProfileUpdatePhoto');
+    expect(upload.body).toMatchObject({ parts: [{ name: 'file', size: padded.length }] });
+  });
+
   test('a cancelled pick sends nothing and keeps the photo', async ({ page, examServer }) => {
     await openProfile(page);
     const chooser = page.waitForEvent('filechooser');

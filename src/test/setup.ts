@@ -1,6 +1,11 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
+import { FetchXhr } from './fetchXhr';
+
+// Uploads go through XMLHttpRequest; in tests it runs on the (faked) fetch.
+globalThis.XMLHttpRequest = FetchXhr as unknown as typeof XMLHttpRequest;
+
 afterEach(() => {
   cleanup();
 });

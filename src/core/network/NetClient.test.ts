@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { HttpFailure, isWorthRetrying } from './NetClient';
+import { HttpFailure, isWorthRetrying, NetClient, REQUEST_TIMEOUT_MS } from './NetClient';
 
 const status = (code: number) =>
   new HttpFailure('status', `The request failed with status code ${code}.`, {
@@ -26,5 +26,105 @@ describe('isWorthRetrying', () => {
     ['a thrown text', false, 'Server sibuk'],
   ])('takes %s as worth another attempt: %s', (_, worth, failure) => {
     expect(isWorthRetrying(failure)).toBe(worth);
+  });
+});
+
+/** An upload whose sending, reply and failure the test drives. */
+class ManualXhr extends EventTarget {
+  readyState = 0;
+  status = 0;
+  statusText = '';
+  responseURL = '';
+  responseText = '';
+  readonly upload = new EventTarget();
+  sentBody: unknown;
+  readonly sentHeaders: Record<string, string> = {};
+  open(): void {
+    this.readyState = 1;
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.sentHeaders[name] = value;
+  }
+  getAllResponseHeaders(): string {
+    return 'content-type: application/json\r\n';
+  }
+  abort(): void {}
+  send(body: unknown): void {
+    this.sentBody = body;
+  }
+  finishSending(): void {
+    this.upload.dispatchEvent(new Event('load'));
+  }
+  respond(status: number, text: string): void {
+    this.status = status;
+    this.readyState = 2;
+    this.dispatchEvent(new Event('readystatechange'));
+    this.responseText = text;
+    this.readyState = 4;
+    this.dispatchEvent(new Event('load'));
+  }
+  fail(): void {
+    this.dispatchEvent(new Event('error'));
+  }
+}
+
+describe('NetClient uploads', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function upload() {
+    const xhr = new ManualXhr();
+    const client = new NetClient(undefined, () => xhr as unknown as XMLHttpRequest);
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array([1])], 'a.jpg'));
+    const reply = client.send({
+      method: 'POST',
+      url: 'http://exam.test/student/update-profile',
+      headers: { Authorization: 'Bearer tok', 'Content-Type': 'application/json' },
+      body: form,
+    });
+    return { xhr, reply, form };
+  }
+
+  it('counts the reply limit from the end of sending, so a slow upload is not cut off', async () => {
+    const { xhr, reply, form } = upload();
+    expect(xhr.sentBody).toBe(form);
+    expect(xhr.sentHeaders).toEqual({ Authorization: 'Bearer tok' });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 100_000);
+    xhr.finishSending();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    xhr.respond(200, '{"status": true, "message": "Foto diperbarui"}');
+    await expect(reply).resolves.toMatchObject({
+      status: 200,
+      body: { message: 'Foto diperbarui' },
+    });
+  });
+
+  it.each([
+    [
+      'no reply 300 seconds after the body has gone',
+      async (xhr: ManualXhr) => {
+        xhr.finishSending();
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      },
+      'timeout',
+    ],
+    ['a lost connection', (xhr: ManualXhr) => xhr.fail(), 'connection'],
+    [
+      'an error status',
+      (xhr: ManualXhr) => xhr.respond(413, '{"message": "Terlalu besar"}'),
+      'status',
+    ],
+  ])('fails as any request does on %s', async (_, happen, kind) => {
+    const { xhr, reply } = upload();
+    const settled = reply.catch((failure: unknown) => failure);
+    await happen(xhr);
+    const failure = await settled;
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe(kind);
   });
 });

@@ -1,6 +1,7 @@
 import ky, { type KyInstance, TimeoutError } from 'ky';
 
 import { type JsonValue, parseJson } from '@contract/json';
+import { clock } from '@/toolkit/clock';
 
 /** A reply as the app sees it: the body is decoded JSON for JSON content types, else text. */
 export interface ApiReply {
@@ -40,10 +41,94 @@ export interface HttpRequest {
 }
 
 /**
- * Limit until the reply's status and headers have arrived. A browser cannot tell a connect
- * timeout from a receive timeout, so one limit covers both; sending has none.
+ * Limit until the reply's status and headers have arrived, counted from the end of sending: a
+ * browser cannot tell a connect timeout from a receive timeout, so one limit covers both, and
+ * sending has none. Requests with a JSON or empty body are sent at once, so their limit counts
+ * from the start; a multipart upload counts from the moment its body has gone.
  */
 export const REQUEST_TIMEOUT_MS = 300_000;
+
+const TIMEOUT_MESSAGE = `The request took longer than ${REQUEST_TIMEOUT_MS / 1000} seconds to receive a response and was cancelled.`;
+
+/** What a transport hands back: the reply's status line, headers and whole body text. */
+interface RawReply {
+  status: number;
+  statusText: string;
+  url: string;
+  redirected: boolean;
+  headers: Headers;
+  text: string;
+}
+
+/** Creates the request object of an upload; replaced in tests. */
+export type XhrFactory = () => XMLHttpRequest;
+
+/** The `XMLHttpRequest.readyState` once the reply's status and headers are in. */
+const HEADERS_RECEIVED = 2;
+
+function headersOf(xhr: XMLHttpRequest): Headers {
+  const headers = new Headers();
+  for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    try {
+      headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+    } catch {
+      // A header the platform will not hold is left out.
+    }
+  }
+  return headers;
+}
+
+/**
+ * Sends a multipart body with `XMLHttpRequest`, which tells when the body has gone: the reply's
+ * limit starts then, so a slow upload is never cut off while it is still sending.
+ */
+function sendUpload(
+  createXhr: XhrFactory,
+  request: HttpRequest & { body: FormData },
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = createXhr();
+    let timer: number | undefined;
+    const stopTimer = () => {
+      clock.clearTimeout(timer);
+      timer = undefined;
+    };
+    xhr.open(request.method, request.url);
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value);
+    }
+    xhr.upload.addEventListener('load', () => {
+      timer = clock.setTimeout(() => {
+        timer = undefined;
+        xhr.abort();
+        reject(new HttpFailure('timeout', TIMEOUT_MESSAGE));
+      }, REQUEST_TIMEOUT_MS);
+    });
+    xhr.addEventListener('readystatechange', () => {
+      if (xhr.readyState >= HEADERS_RECEIVED) stopTimer();
+    });
+    xhr.addEventListener('load', () => {
+      stopTimer();
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText,
+        url: xhr.responseURL || request.url,
+        redirected: xhr.responseURL !== '' && xhr.responseURL !== request.url,
+        headers: headersOf(xhr),
+        text: typeof xhr.responseText === 'string' ? xhr.responseText : '',
+      });
+    });
+    const failed = () => {
+      stopTimer();
+      reject(new HttpFailure('connection', 'Connection error: Failed to fetch'));
+    };
+    xhr.addEventListener('error', failed);
+    xhr.addEventListener('timeout', failed);
+    xhr.send(request.body);
+  });
+}
 
 const STATUS_CLASSES: Record<number, string> = {
   1: 'informational response: the request was received, continuing process',
@@ -110,7 +195,10 @@ export class NetClient {
 
   private readonly ky: KyInstance;
 
-  constructor(private readonly log: Logger | undefined = devLogger) {
+  constructor(
+    private readonly log: Logger | undefined = devLogger,
+    private readonly createXhr: XhrFactory = () => new XMLHttpRequest(),
+  ) {
     this.ky = ky.create({
       headers: { 'Content-Type': 'application/json' },
       timeout: REQUEST_TIMEOUT_MS,
@@ -125,56 +213,62 @@ export class NetClient {
   async send(request: HttpRequest): Promise<ApiReply> {
     const { method, url, headers, body } = request;
     this.log?.('→', method, url, maskHeaders(headers));
-    let response: Response;
+    let raw: RawReply;
     try {
-      response = await this.ky(url, {
-        method,
-        // A multipart body sets its own content type with the boundary.
-        headers: body instanceof FormData ? { ...headers, 'Content-Type': undefined } : headers,
-        body,
-      });
+      raw =
+        body instanceof FormData
+          ? await sendUpload(this.createXhr, { ...request, body })
+          : await this.fetchReply(request);
     } catch (error) {
       const failure =
-        error instanceof TimeoutError
-          ? new HttpFailure(
-              'timeout',
-              `The request took longer than ${REQUEST_TIMEOUT_MS / 1000} seconds to receive a response and was cancelled.`,
-            )
+        error instanceof HttpFailure
+          ? error
           : new HttpFailure('connection', `Connection error: ${describe(error)}`);
       this.log?.('✕', method, url, failure.message);
       throw failure;
     }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      const failure = new HttpFailure('connection', `Connection error: ${describe(error)}`);
-      this.log?.('✕', method, url, failure.message);
-      throw failure;
-    }
     const reply: ApiReply = {
-      status: response.status,
-      statusText: response.statusText,
-      url: response.url || url,
-      headers: response.headers,
-      body: decodeBody(text, response.headers.get('content-type')),
+      status: raw.status,
+      statusText: raw.statusText,
+      url: raw.url,
+      headers: raw.headers,
+      body: decodeBody(raw.text, raw.headers.get('content-type')),
     };
-    if (response.status < 200 || response.status > 299) {
-      const failure = new HttpFailure('status', statusMessage(response.status), reply);
+    if (raw.status < 200 || raw.status > 299) {
+      const failure = new HttpFailure('status', statusMessage(raw.status), reply);
       this.log?.('✕', method, url, failure.message, reply.body);
       throw failure;
     }
     const decoded = redecode(reply);
     this.log?.(
       '←',
-      response.status,
-      response.statusText,
+      raw.status,
+      raw.statusText,
       decoded.url,
-      response.redirected ? '(redirected)' : '',
-      Object.fromEntries(response.headers),
+      raw.redirected ? '(redirected)' : '',
+      Object.fromEntries(raw.headers),
       decoded.body,
     );
     return decoded;
+  }
+
+  private async fetchReply({ method, url, headers, body }: HttpRequest): Promise<RawReply> {
+    let response: Response;
+    try {
+      response = await this.ky(url, { method, headers, body });
+    } catch (error) {
+      if (error instanceof TimeoutError) throw new HttpFailure('timeout', TIMEOUT_MESSAGE);
+      throw error;
+    }
+    const text = await response.text();
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      url: response.url || url,
+      redirected: response.redirected,
+      headers: response.headers,
+      text,
+    };
   }
 }
 

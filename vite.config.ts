@@ -1,7 +1,9 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+
+import { contentSecurityPolicy } from './scripts/csp.ts';
 
 const PICTURES = 'lib/assets/images';
 
@@ -29,6 +31,11 @@ function precacheManifest(): Plugin {
   };
 }
 
+const envOf = (path: string) =>
+  existsSync(new URL(path, import.meta.url))
+    ? readFileSync(new URL(path, import.meta.url), 'utf8')
+    : null;
+
 export default defineConfig({
   plugins: [react(), precacheManifest()],
   resolve: {
@@ -38,6 +45,19 @@ export default defineConfig({
     },
   },
   build: { target: 'es2022', sourcemap: false },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    headers: {
+      'Content-Security-Policy': contentSecurityPolicy({
+        envText: envOf('./public/.env'),
+        dev: true,
+      }),
+    },
+  },
+  preview: {
+    host: '127.0.0.1',
+    headers: {
+      'Content-Security-Policy': contentSecurityPolicy({ envText: envOf('./dist/.env') }),
+    },
+  },
 });

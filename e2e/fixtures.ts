@@ -2,7 +2,7 @@
 // test controls on) and the production build of the app configured to use it.
 
 import { fileURLToPath } from 'node:url';
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 import type { OperationName } from '../contract/operations.ts';
 import type { ExamServerControls } from '../server/createExamApp.ts';
@@ -33,6 +33,8 @@ export interface Fixtures {
   /** The app's `.env` text; undefined gives BASE_URL and IMG_PLACEHOLDER_V2 of the test's server, null no `.env` at all. */
   appEnv: string | null | undefined;
   app: AppServer;
+  /** Fails the test on any Content-Security-Policy or Trusted Types violation the app causes. */
+  policyViolations: string[];
 }
 
 const DIST_DIR = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist/', import.meta.url));
@@ -79,6 +81,26 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ app }, provide) => {
     await provide(app.url);
   },
+
+  policyViolations: [
+    async ({ context }, provide) => {
+      const found: string[] = [];
+      // Every violation of the policy (Trusted Types included) fires this event in the page.
+      await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+        found.push(text);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+            .__reportPolicyViolation;
+          report(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`);
+        });
+      });
+      await provide(found);
+      expect(found, 'the app broke its Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
-export { expect } from '@playwright/test';
+export { expect };

@@ -6,6 +6,37 @@ test.describe('end-to-end harness', () => {
     await expect(page.getByText('Selamat Datang')).toBeVisible();
   });
 
+  test('the app runs under a strict Content-Security-Policy with Trusted Types', async ({
+    page,
+    examServer,
+    policyViolations,
+  }) => {
+    const response = await page.goto('/');
+    const policy = response?.headers()['content-security-policy'] ?? '';
+    for (const directive of [
+      "script-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+      "frame-ancestors 'none'",
+      "require-trusted-types-for 'script'",
+      `connect-src 'self' ${examServer.url}`,
+    ])
+      expect(policy).toContain(directive);
+    await expect(page.getByText('Selamat Datang')).toBeVisible();
+    // A plain string reaching an HTML sink is refused.
+    const refused = await page.evaluate(() => {
+      try {
+        document.createElement('div').innerHTML = '<b>x</b>';
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(refused).toBe(true);
+    policyViolations.splice(0);
+  });
+
   test('the app is served with the .env of the test’s exam server', async ({
     page,
     examServer,

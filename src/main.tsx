@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import type { TrustedTypesWindow } from 'trusted-types/lib';
 
 import { Env, EnvLoadError } from '@/core/utils/Env';
 import { navigator as appNavigator } from '@/toolkit/navigator';
@@ -43,11 +44,27 @@ async function main(): Promise<void> {
   }
 }
 
+const SERVICE_WORKER = 'sw.js';
+
+/** The service worker's address; under Trusted Types, made trusted by a policy that allows only it. */
+function serviceWorkerUrl(): string {
+  const factory = (window as { trustedTypes?: TrustedTypesWindow['trustedTypes'] }).trustedTypes;
+  if (!factory) return SERVICE_WORKER;
+  const policy = factory.createPolicy('service-worker', {
+    createScriptURL: (url) => {
+      if (url !== SERVICE_WORKER) throw new TypeError(`Not the service worker: ${url}`);
+      return url;
+    },
+  });
+  // register() takes trusted script URLs; the platform's types only know strings.
+  return policy.createScriptURL(SERVICE_WORKER) as unknown as string;
+}
+
 /** Caches the app shell for repeat starts (production builds only). */
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const register = () => {
-    navigator.serviceWorker.register('sw.js').catch((error: unknown) => {
+    navigator.serviceWorker.register(serviceWorkerUrl()).catch((error: unknown) => {
       console.warn('The offline cache could not be set up', error);
     });
   };

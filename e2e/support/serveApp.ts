@@ -5,6 +5,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { contentSecurityPolicy } from '../../scripts/csp.ts';
+
 export interface AppServer {
   /** Origin with the closing "/", e.g. http://127.0.0.1:41234/ */
   url: string;
@@ -47,9 +49,11 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
   if (!(await isFile(index)))
     throw new Error(`No app build at ${index}: run "npm run build" before the end-to-end tests.`);
 
+  // Every end-to-end test runs under the app's policy.
+  const policy = contentSecurityPolicy({ envText });
   const server = createServer((request, response) => {
     void (async () => {
-      const headers = { 'Cache-Control': 'no-cache' };
+      const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': policy };
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.writeHead(405, headers).end();
         return;

@@ -10,7 +10,7 @@ const PNG =
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
-  box.innerHTML = sanitizeHtml(html);
+  box.innerHTML = String(sanitizeHtml(html));
   return box;
 }
 

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify';
+import type { TrustedHTML } from 'trusted-types/lib';
 
 import { Env } from '@/core/utils/Env';
 
@@ -62,7 +63,12 @@ const CONFIG: Config = {
     'commandfor',
   ],
   ALLOW_UNKNOWN_PROTOCOLS: false,
+  // Under Trusted Types the result is trusted HTML of the sanitiser's own policy ("dompurify").
+  RETURN_TRUSTED_TYPE: true,
 };
+
+/** Sanitised markup: trusted HTML where the browser has Trusted Types, else a string. */
+export type SafeHtml = string | TrustedHTML;
 
 /** Attributes that make an element load a picture or a media resource. */
 const MEDIA_ATTRIBUTES = new Set(['src', 'poster', 'background']);
@@ -190,15 +196,16 @@ purify.addHook('uponSanitizeAttribute', onAttribute);
 purify.addHook('afterSanitizeAttributes', onElementDone);
 
 const CACHE_LIMIT = 500;
-const cache = new Map<string, string>();
+const cache = new Map<string, SafeHtml>();
 
 /** The markup made safe to insert; repeated inputs are answered from a small cache. */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string): SafeHtml {
   mediaBase = currentMediaBase();
   const key = `${mediaBase}\u0000${html}`;
   const cached = cache.get(key);
   if (cached !== undefined) return cached;
-  const safe = purify.sanitize(html);
+  // The configuration set above asks for trusted HTML; the call's type only knows strings.
+  const safe: SafeHtml = purify.sanitize(html);
   if (cache.size >= CACHE_LIMIT) {
     const oldest = cache.keys().next().value;
     if (oldest !== undefined) cache.delete(oldest);

@@ -16,7 +16,7 @@ async function openProfile(page: Page, nisn = '0051234567', password = 'siswa123
   await expect(profile(page).getByText('Data Diri')).toBeVisible();
 }
 
-const profile = (page: Page) => page.locator('[data-route="/home"]').locator('.ps');
+const profile = (page: Page) => page.locator('[data-route="/home"]').locator('.profile-screen');
 const valueUnder = (page: Page, label: string) =>
   profile(page).getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
 const photo = (page: Page) => profile(page).getByAltText('Foto profil');

@@ -15,7 +15,7 @@ async function openRanking(page: Page, roomId: number) {
 }
 
 const names = (page: Page) =>
-  page.getByTestId('ranking-row').locator('.erl-name').allTextContents();
+  page.getByTestId('ranking-row').locator('.exam-ranking-list__name').allTextContents();
 
 test.describe('ranking', () => {
   test('a room ranking reached with a roomId, re-sorted through the sheet', async ({

@@ -6,6 +6,7 @@ import { navigator } from '@/toolkit/navigator';
 import { NavigatorHost } from '@/toolkit/NavigatorHost';
 import { BottomSnackbarHost, NoticeHost } from '@/toolkit/NoticeHost';
 
+import '@/components/palette.css';
 import './app.css';
 
 let started = false;

@@ -59,7 +59,7 @@
   }
 
   function text(title, { weight = 400, size = 14, color = COLORS.black, align = 'left', lines }) {
-    const span = element('span', lines === undefined ? 'ct' : 'ct ct-clamp');
+    const span = element('span', lines === undefined ? 'text' : 'text text--clamped');
     span.setAttribute(
       'style',
       `${textStyle(weight, size, color)} text-align: ${align};` +
@@ -95,7 +95,7 @@
     return svg;
   }
 
-  function itemData(label, value, className = 'idt') {
+  function itemData(label, value, className = 'item-data') {
     const pair = element('div', className);
     const valueText = text(value, { weight: 600, color: COLORS.white, lines: 3 });
     pair.append(text(label, { color: COLORS.white }), valueText);
@@ -107,13 +107,13 @@
   const page = element('div', 'tk-page', { 'data-route': '/exam', 'aria-hidden': 'false' });
   const screen = element('div', 'eqs');
 
-  const headerArea = element('div', 'cha');
-  const header = element('header', 'ch');
-  const leading = element('div', 'ch-leading');
-  const back = element('button', 'ch-back', { type: 'button', 'aria-label': 'Kembali' });
+  const headerArea = element('div', 'header-area');
+  const header = element('header', 'header');
+  const leading = element('div', 'header__leading');
+  const back = element('button', 'header__back', { type: 'button', 'aria-label': 'Kembali' });
   back.append(icon('arrow_back', COLORS.white));
   leading.append(back);
-  const title = element('h1', 'ch-title');
+  const title = element('h1', 'header__title');
   title.append(
     text('Ujian Berlangsung', {
       weight: 600,
@@ -123,7 +123,7 @@
       lines: 1,
     }),
   );
-  header.append(leading, title, element('div', 'ch-trailing'));
+  header.append(leading, title, element('div', 'header__trailing'));
   headerArea.append(header);
 
   const scroll = element('div', 'eqs-scroll');
@@ -159,10 +159,10 @@
   const nav = element('nav', 'eqb');
   function navButton(label, onTap) {
     const slot = element('div', 'eqb-slot');
-    const button = element('button', 'cb', { type: 'button' });
-    const row = element('span', 'cb-row');
+    const button = element('button', 'button', { type: 'button' });
+    const row = element('span', 'button__row');
     const labelText = text(label, { weight: 600, align: 'center' });
-    labelText.classList.add('cb-label');
+    labelText.classList.add('button__label');
     row.append(labelText);
     button.append(row);
     button.addEventListener('click', onTap);
@@ -176,7 +176,7 @@
     button.style.height = '47px';
     button.style.backgroundColor = bg;
     button.style.borderColor = border;
-    button.style.setProperty('--cb-fg', 'rgba(0, 0, 0, 0.87)');
+    button.style.setProperty('--button-foreground', 'rgba(0, 0, 0, 0.87)');
     labelText.style.color = fg;
   }
   const previous = navButton('Sebelumnya', () => move(-1));
@@ -236,8 +236,8 @@
       for (const view of optionNodes) area.append(view.node);
       optionNodes.forEach((_, position) => paintOption(position));
     } else {
-      area = element('div', 'cia');
-      const input = element('textarea', 'cia-input', {
+      area = element('div', 'text-area');
+      const input = element('textarea', 'text-area__input', {
         rows: '5',
         placeholder: 'Masukkan teks...',
         'aria-label': 'Masukkan teks...',

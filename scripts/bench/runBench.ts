@@ -242,7 +242,7 @@ async function measureResponsiveness(
     );
     // the values of the info band, after the header's title: exam, day, subject
     const texts = await exam.page
-      .locator('[data-route="/exam"] .ct-clamp')
+      .locator('[data-route="/exam"] .text--clamped')
       .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
     const plain = await openPlain(browser, app, {
       stylesheets,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { navigator } from '@/toolkit/navigator';
 
-import './widgets.css';
+import './BottomSheet.css';
 
 export interface BottomSheetProps {
   content: ReactNode;
@@ -10,7 +10,7 @@ export interface BottomSheetProps {
 
 /** The app's sheet: full width, white, top corners rounded 32, as tall as its content. */
 export function BottomSheet({ content }: BottomSheetProps) {
-  return <div className="cbs">{content}</div>;
+  return <div className="bottom-sheet">{content}</div>;
 }
 
 /**

@@ -4,7 +4,7 @@ import { AppIcon } from './AppIcon';
 import { colors } from './colors';
 import { Text, TextType } from './Text';
 
-import './widgets.css';
+import './BottomSheetTitle.css';
 
 export interface BottomSheetTitleProps {
   title: string;
@@ -18,15 +18,20 @@ export const BottomSheetTitle = memo(function BottomSheetTitle({
   onCloseTap,
 }: BottomSheetTitleProps) {
   return (
-    <div className="cbst">
+    <div className="bottom-sheet-title">
       <Text
-        className="cbst-title"
+        className="bottom-sheet-title__title"
         title={title}
         type={TextType.bold}
         size={16}
         color={colors.black}
       />
-      <button type="button" className="cbst-close" aria-label="Tutup" onClick={() => onCloseTap()}>
+      <button
+        type="button"
+        className="bottom-sheet-title__close"
+        aria-label="Tutup"
+        onClick={() => onCloseTap()}
+      >
         <AppIcon name="close" size={24} color={colors.red} />
       </button>
     </div>

@@ -7,7 +7,7 @@ import { colors } from './colors';
 import { Spinner } from './Spinner';
 import { Text, type TextType } from './Text';
 
-import './widgets.css';
+import './Button.css';
 
 export interface ButtonProps {
   height: number;
@@ -60,7 +60,7 @@ export const Button = observer(function Button({
   return (
     <button
       type="button"
-      className="cb"
+      className="button"
       disabled={!enabled}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? title : undefined}
@@ -70,16 +70,16 @@ export const Button = observer(function Button({
         height,
         backgroundColor: enabled ? backgroundColor : disabledBackgroundColor,
         borderColor: borderColor ?? backgroundColor,
-        ['--cb-fg' as string]: foregroundColor,
+        ['--button-foreground' as string]: foregroundColor,
       }}
     >
       {isLoading ? (
         <Spinner size={20} strokeWidth={2} color={foregroundColor} label="Memproses" />
       ) : (
-        <span className="cb-row">
+        <span className="button__row">
           {buildIcon(icon, iconColor)}
           <Text
-            className="cb-label"
+            className="button__label"
             title={title}
             type={textType}
             size={fontSize}

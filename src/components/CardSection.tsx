@@ -4,7 +4,7 @@ import { Button } from './Button';
 import { colors } from './colors';
 import { Text, TextType } from './Text';
 
-import './widgets.css';
+import './CardSection.css';
 
 export interface CardSectionProps {
   title: string;
@@ -16,7 +16,7 @@ export interface CardSectionProps {
 
 function titleSection(title: string) {
   return (
-    <div className="cs-title">
+    <div className="card-section__title">
       <Text title={title} type={TextType.semiBold} size={16} color={colors.black} />
     </div>
   );
@@ -29,10 +29,10 @@ export const CardSection = memo(function CardSection({
   onSeeAll,
 }: CardSectionProps) {
   return (
-    <section className="cs">
+    <section className="card-section">
       {titleSection(title)}
-      <div className="cs-content">{content}</div>
-      <div className="cs-button">
+      <div className="card-section__content">{content}</div>
+      <div className="card-section__button">
         <Button
           title="Lihat Semua"
           height={32}

@@ -61,7 +61,7 @@ describe('BottomSheet', () => {
     renderHost();
     act(() => BottomSheet.show(<p>Urutan</p>));
     const sheet = screen.getByRole('dialog');
-    expect(sheet.querySelector('.cbs')?.textContent).toBe('Urutan');
+    expect(sheet.querySelector('.bottom-sheet')?.textContent).toBe('Urutan');
     await userEvent.click(screen.getByTestId('overlay-barrier'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { navigator } from '@/toolkit/navigator';
 
-import './widgets.css';
+import './Dialog.css';
 
 export interface DialogProps {
   content: ReactNode;
@@ -11,8 +11,8 @@ export interface DialogProps {
 /** The app's dialog frame: white, corner radius 16, the content 16 inside. */
 export function Dialog({ content }: DialogProps) {
   return (
-    <div className="cdl">
-      <div className="cdl-content">{content}</div>
+    <div className="dialog">
+      <div className="dialog__content">{content}</div>
     </div>
   );
 }

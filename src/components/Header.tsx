@@ -6,7 +6,7 @@ import { AppIcon } from './AppIcon';
 import { colors } from './colors';
 import { Text, TextType } from './Text';
 
-import './widgets.css';
+import './Header.css';
 
 export interface HeaderProps {
   title: string;
@@ -19,12 +19,12 @@ export interface HeaderProps {
 /** The violet app bar with its centred white title. It never adds a back arrow on its own. */
 export const Header = memo(function Header({ title, showBack, onBack }: HeaderProps) {
   return (
-    <header className="ch">
-      <div className="ch-leading">
+    <header className="header">
+      <div className="header__leading">
         {showBack && (
           <button
             type="button"
-            className="ch-back"
+            className="header__back"
             aria-label="Kembali"
             onClick={() => (onBack ? onBack() : navigator.back())}
           >
@@ -32,7 +32,7 @@ export const Header = memo(function Header({ title, showBack, onBack }: HeaderPr
           </button>
         )}
       </div>
-      <h1 className="ch-title">
+      <h1 className="header__title">
         <Text
           title={title}
           type={TextType.semiBold}
@@ -42,7 +42,7 @@ export const Header = memo(function Header({ title, showBack, onBack }: HeaderPr
           maxLines={1}
         />
       </h1>
-      <div className="ch-trailing" />
+      <div className="header__trailing" />
     </header>
   );
 });
@@ -57,5 +57,5 @@ export interface HeaderAreaProps {
  * inset on phones that draw under it): `<HeaderArea><Header … /></HeaderArea>`.
  */
 export function HeaderArea({ children }: HeaderAreaProps) {
-  return <div className="cha">{children}</div>;
+  return <div className="header-area">{children}</div>;
 }

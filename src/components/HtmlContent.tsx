@@ -29,7 +29,7 @@ export const HtmlContent = memo(function HtmlContent({
   const safe = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
   return (
     <div
-      className="ct-html"
+      className="html-content"
       style={{ ...style, ...textStyle(type, size, color) }}
       dangerouslySetInnerHTML={safe}
     />

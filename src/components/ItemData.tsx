@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { colors } from './colors';
 import { Text, TextType } from './Text';
 
-import './widgets.css';
+import './ItemData.css';
 
 export interface ItemDataProps {
   label: string;
@@ -15,7 +15,7 @@ export interface ItemDataProps {
 /** A small label above a bold value of at most three lines. */
 export const ItemData = memo(function ItemData({ label, value, color }: ItemDataProps) {
   return (
-    <div className="idt">
+    <div className="item-data">
       <Text title={label} type={TextType.regular} size={14} color={color ?? colors.grey} />
       <Text
         title={value}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { colors } from './colors';
 import { Spinner } from './Spinner';
 
-import './widgets.css';
+import './LoadingBox.css';
 
 export interface LoadingBoxProps {
   /** Height of the box; the screens use 200. */
@@ -13,7 +13,7 @@ export interface LoadingBoxProps {
 /** A box across the available width with a spinner in its centre. */
 export const LoadingBox = memo(function LoadingBox({ height = 200 }: LoadingBoxProps) {
   return (
-    <div className="cl" style={{ height }}>
+    <div className="loading-box" style={{ height }}>
       <Spinner size={36} strokeWidth={4} color={colors.themeBlue} label="Memuat" />
     </div>
   );

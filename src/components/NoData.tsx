@@ -4,7 +4,7 @@ import { colors } from './colors';
 import { Picture } from './Picture';
 import { Text, TextType } from './Text';
 
-import './widgets.css';
+import './NoData.css';
 
 export const NO_DATA_MESSAGE = 'Data Tidak Tersedia';
 
@@ -16,7 +16,7 @@ export interface NoDataProps {
 /** The empty-result picture with a message, centred horizontally. */
 export const NoData = memo(function NoData({ message }: NoDataProps) {
   return (
-    <div className="nd">
+    <div className="no-data">
       <Picture path="lib/assets/images/no-data.png" fit="cover" width={220} height={144} />
       <Text
         title={message ?? NO_DATA_MESSAGE}

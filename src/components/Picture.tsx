@@ -2,8 +2,6 @@ import { type CSSProperties, memo, useState } from 'react';
 
 import { Env } from '@/core/utils/Env';
 
-import './widgets.css';
-
 export type ImageFit = 'cover' | 'contain';
 
 export interface PictureProps {

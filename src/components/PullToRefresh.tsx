@@ -2,7 +2,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { colors } from './colors';
 
-import './widgets.css';
+import './Spinner.css';
+import './PullToRefresh.css';
 
 export interface PullToRefreshProps {
   /** Run when the view is pulled down past its top; the indicator stays until it settles. */
@@ -163,14 +164,22 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 
   const radius = DISC / 2 - 10;
   return (
-    <div className="cpr">
-      <div ref={viewRef} className="cpr-view">
+    <div className="pull-to-refresh">
+      <div ref={viewRef} className="pull-to-refresh__view">
         {children}
       </div>
-      <div className="cpr-layer" style={{ top: REFRESH_EDGE }} aria-hidden={!refreshing}>
+      <div
+        className="pull-to-refresh__layer"
+        style={{ top: REFRESH_EDGE }}
+        aria-hidden={!refreshing}
+      >
         <div
           ref={discRef}
-          className={refreshing ? 'cpr-disc cpr-refreshing' : 'cpr-disc'}
+          className={
+            refreshing
+              ? 'pull-to-refresh__disc pull-to-refresh__disc--refreshing'
+              : 'pull-to-refresh__disc'
+          }
           role={refreshing ? 'progressbar' : undefined}
           aria-label={refreshing ? 'Memuat ulang' : undefined}
           style={{ transform: `translateY(${-DISC}px)`, opacity: 0 }}
@@ -178,7 +187,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           <svg width={DISC} height={DISC} viewBox={`0 0 ${DISC} ${DISC}`}>
             <circle
               ref={arcRef}
-              className="cpr-arc"
+              className="pull-to-refresh__arc"
               cx={DISC / 2}
               cy={DISC / 2}
               r={radius}

@@ -2,7 +2,7 @@ import { type KeyboardEvent, memo, type ReactNode } from 'react';
 
 import { Text, TextType } from './Text';
 
-import './widgets.css';
+import './SmallButton.css';
 
 export interface SmallButtonProps {
   backgroundColor: string;
@@ -40,7 +40,7 @@ export const SmallButton = memo(function SmallButton({
     : undefined;
   return (
     <div
-      className="csb"
+      className="small-button"
       role={onClick ? 'button' : undefined}
       tabIndex={onClick ? 0 : undefined}
       onClick={onClick ? () => onClick() : undefined}

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import './widgets.css';
+import './Spinner.css';
 
 export interface SpinnerProps {
   /** Outer size in CSS pixels. */
@@ -16,7 +16,7 @@ export const Spinner = memo(function Spinner({ size, strokeWidth, color, label }
   const centre = size / 2;
   return (
     <svg
-      className="w-spinner"
+      className="spinner"
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
@@ -25,7 +25,7 @@ export const Spinner = memo(function Spinner({ size, strokeWidth, color, label }
       aria-hidden={label ? undefined : true}
     >
       <circle
-        className="w-spinner-arc"
+        className="spinner__arc"
         cx={centre}
         cy={centre}
         r={Math.max(0, centre - strokeWidth / 2)}

@@ -30,11 +30,11 @@ describe('Text', () => {
     );
     const text = screen.getByText('Sebuah teks panjang');
     expect(text.style.getPropertyValue('-webkit-line-clamp')).toBe('1');
-    expect(text.className).toContain('ct-clamp');
+    expect(text.className).toContain('text--clamped');
 
     rerender(<Text title="Sebuah teks panjang" type={TextType.regular} size={14} />);
     expect(text.style.getPropertyValue('-webkit-line-clamp')).toBe('');
-    expect(text.className).not.toContain('ct-clamp');
+    expect(text.className).not.toContain('text--clamped');
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('Text', () => {
     const bold = await screen.findByText('satu');
     expect(bold.tagName).toBe('B');
     expect(container.querySelector('script')).toBeNull();
-    const box = container.querySelector<HTMLElement>('.ct-html');
+    const box = container.querySelector<HTMLElement>('.html-content');
     expect(box?.style.fontWeight).toBe('500');
     expect(box?.style.color).toBe('rgb(77, 68, 181)');
   });

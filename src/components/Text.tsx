@@ -3,7 +3,7 @@ import { type CSSProperties, lazy, memo, Suspense } from 'react';
 import { colors, FONT_FAMILY } from './colors';
 
 import './fonts.css';
-import './widgets.css';
+import './Text.css';
 
 /** Weight scale of the app's texts. */
 export const TextType = {
@@ -84,7 +84,7 @@ export const Text = memo(function Text({
   const clamped = maxLines !== undefined && maxLines > 0;
   return (
     <span
-      className={[clamped ? 'ct ct-clamp' : 'ct', className].filter(Boolean).join(' ')}
+      className={[clamped ? 'text text--clamped' : 'text', className].filter(Boolean).join(' ')}
       style={{
         ...style,
         ...textStyle(type, size, color),

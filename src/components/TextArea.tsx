@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 
 import type { ObservableText } from '@/toolkit/ObservableText';
 
-import './widgets.css';
+import './TextArea.css';
 
 export interface TextAreaProps {
   /** Holds the text; owned by the caller. */
@@ -32,7 +32,7 @@ export function TextArea({ text, placeholder, onChange, initialText, enabled }: 
     }
   });
   return (
-    <div className="cia">
+    <div className="text-area">
       <AreaField text={text} placeholder={placeholder} onChange={onChange} enabled={enabled} />
     </div>
   );
@@ -46,7 +46,7 @@ const AreaField = observer(function AreaField({
 }: Omit<TextAreaProps, 'initialText'>) {
   return (
     <textarea
-      className="cia-input"
+      className="text-area__input"
       rows={5}
       placeholder={placeholder}
       aria-label={placeholder || undefined}

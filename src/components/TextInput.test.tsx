@@ -126,10 +126,10 @@ describe('TextInput', () => {
 
   it('shows a caption with its gap only when a label is given', () => {
     const { view } = renderInput();
-    expect(view.container.querySelector('.ci-label')).toBeNull();
+    expect(view.container.querySelector('.text-input__label')).toBeNull();
     view.unmount();
     renderInput({ label: 'NISN' });
-    expect(screen.getByText('NISN').className).toContain('ci-label');
+    expect(screen.getByText('NISN').className).toContain('text-input__label');
   });
 
   it.each<[string, TextInputProps['prefixIcon'], boolean]>([
@@ -138,7 +138,7 @@ describe('TextInput', () => {
     ['neither', 42 as unknown as TextInputProps['prefixIcon'], false],
   ])('given %s as prefixIcon shows a prefix: %s, and does not fail', (_case, prefixIcon, shown) => {
     const { field } = renderInput({ prefixIcon, prefixIconColor: '#4D44B5' });
-    expect(field.querySelector('.ci-prefix') !== null).toBe(shown);
+    expect(field.querySelector('.text-input__prefix') !== null).toBe(shown);
   });
 
   it('keeps the controller it was first given, and leaves its text when removed', async () => {

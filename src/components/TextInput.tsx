@@ -16,7 +16,7 @@ import { colors } from './colors';
 import { useFormField, type Validator } from './Form';
 import { Text, TextType } from './Text';
 
-import './widgets.css';
+import './TextInput.css';
 
 export type TextInputMode = 'text' | 'email';
 
@@ -58,7 +58,7 @@ function iconView(icon: unknown, color: string | undefined) {
 
 function buildPrefixIcon(icon: unknown, color: string | undefined) {
   const view = iconView(icon, color);
-  return view ? <span className="ci-prefix">{view}</span> : null;
+  return view ? <span className="text-input__prefix">{view}</span> : null;
 }
 
 function buildSuffixIcon(
@@ -69,7 +69,7 @@ function buildSuffixIcon(
 ) {
   const view = iconView(icon, color);
   if (!view) return null;
-  if (!onSuffixClick) return <span className="ci-suffix">{view}</span>;
+  if (!onSuffixClick) return <span className="text-input__suffix">{view}</span>;
   const onClick = (event: MouseEvent) => {
     event.stopPropagation();
     onSuffixClick();
@@ -77,9 +77,9 @@ function buildSuffixIcon(
   // Keeps the focus (and the on-screen keyboard) where it is.
   const keepFocus = (event: PointerEvent | MouseEvent) => event.preventDefault();
   return (
-    <span className="ci-suffix">
+    <span className="text-input__suffix">
       <span
-        className="ci-suffix-tap"
+        className="text-input__suffix-tap"
         role="button"
         aria-label={label}
         onPointerDown={keepFocus}
@@ -134,10 +134,10 @@ export const TextInput = observer(function TextInput({
   const suffix = buildSuffixIcon(suffixIcon, suffixIconColor, onSuffixClick, suffixIconLabel);
 
   return (
-    <div className="ci">
+    <div className="text-input">
       {label !== undefined && (
         <Text
-          className="ci-label"
+          className="text-input__label"
           title={label}
           type={TextType.semiBold}
           size={14}
@@ -145,7 +145,7 @@ export const TextInput = observer(function TextInput({
         />
       )}
       <div
-        className="ci-field"
+        className="text-input__field"
         data-focused={isFocused || undefined}
         style={{ backgroundColor: fill, borderColor: outline }}
         onClick={onFieldClick}
@@ -154,9 +154,9 @@ export const TextInput = observer(function TextInput({
         <input
           ref={inputRef}
           className={[
-            'ci-input',
-            prefix ? 'ci-input-after-icon' : '',
-            suffix ? 'ci-input-before-icon' : '',
+            'text-input__input',
+            prefix ? 'text-input__input--after-icon' : '',
+            suffix ? 'text-input__input--before-icon' : '',
           ].join(' ')}
           type={masked ? 'password' : 'text'}
           inputMode={email ? 'email' : 'text'}
@@ -175,7 +175,7 @@ export const TextInput = observer(function TextInput({
         {suffix}
       </div>
       {hasError && (
-        <div id={errorId} className="ci-error" role="alert">
+        <div id={errorId} className="text-input__error" role="alert">
           {error}
         </div>
       )}

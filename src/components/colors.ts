@@ -1,4 +1,4 @@
-/** The app's palette, as CSS colours. */
+/** The app's palette, as CSS colours; `palette.css` holds the same as custom properties. */
 export const colors = {
   /** Accent violet: headers, primary buttons, focused inputs, the selected tab. */
   primary: '#4D44B5',
@@ -18,6 +18,10 @@ export const colors = {
   themeBlue: '#2196F3',
   /** Black at 87 % opacity: press highlight and spinner of buttons. */
   black87: 'rgba(0, 0, 0, 0.87)',
+  /** Hairline between list entries and sections. */
+  divider: '#EEEEEE',
+  /** Icons and labels of the tabs not selected. */
+  inactive: '#BDBDBD',
   transparent: 'transparent',
 } as const;
 

@@ -36,7 +36,7 @@ const PageSlot = memo(function PageSlot({
   const Page = entry.page;
   return (
     <div
-      className={visible ? 'tk-page' : 'tk-page tk-page-hidden'}
+      className={visible ? 'tk-page' : 'tk-page tk-page--hidden'}
       data-route={entry.name}
       aria-hidden={!visible}
       inert={!visible}
@@ -53,7 +53,7 @@ const OverlaySlot = memo(function OverlaySlot({ entry }: { entry: RouteEntry }) 
     if (entry.dismissible && navigator.top?.key === entry.key) navigator.pop();
   };
   return (
-    <div className={`tk-overlay tk-overlay-${entry.kind}`}>
+    <div className={`tk-overlay tk-overlay--${entry.kind}`}>
       <div className="tk-barrier" data-testid="overlay-barrier" onClick={onBarrier} />
       <div
         className={entry.kind === 'sheet' ? 'tk-sheet' : 'tk-dialog'}

@@ -22,7 +22,7 @@ export const NoticeHost = observer(function NoticeHost({
       <div
         key={notice.id}
         role="alert"
-        className={`tk-notice tk-notice-${queue.phase}`}
+        className={`tk-notice tk-notice--${queue.phase}`}
         style={{ background: notice.background }}
         onPointerDown={(event) => {
           start.current = { x: event.clientX, y: event.clientY };
@@ -42,11 +42,11 @@ export const NoticeHost = observer(function NoticeHost({
         }}
       >
         {notice.icon !== undefined && renderIcon ? (
-          <span className="tk-notice-icon">{renderIcon(notice.icon)}</span>
+          <span className="tk-notice__icon">{renderIcon(notice.icon)}</span>
         ) : null}
         <div>
-          <div className="tk-notice-title">{notice.title}</div>
-          <div className="tk-notice-message">{notice.message}</div>
+          <div className="tk-notice__title">{notice.title}</div>
+          <div className="tk-notice__message">{notice.message}</div>
         </div>
       </div>
     </div>

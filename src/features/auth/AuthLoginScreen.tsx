@@ -38,11 +38,11 @@ export function AuthLoginScreen() {
   };
 
   return (
-    <div className="auth-login">
-      <div className="auth-login-banner">
-        <img className="auth-login-banner-image" src={BG_LOGIN_PATH} alt="" />
+    <div className="auth-login-screen">
+      <div className="auth-login-screen__banner">
+        <img className="auth-login-screen__banner-image" src={BG_LOGIN_PATH} alt="" />
       </div>
-      <Form controller={loginFormKey} className="auth-login-card">
+      <Form controller={loginFormKey} className="auth-login-screen__card">
         <div onKeyDown={handleKeyDown}>
           <Text
             title="Selamat Datang"
@@ -59,7 +59,7 @@ export function AuthLoginScreen() {
             color={colors.black}
             textAlign="center"
           />
-          <div className="auth-login-gap" />
+          <div className="auth-login-screen__gap" />
           <TextInput
             label="NISN"
             placeholder="Masukan NISN kamu"
@@ -70,7 +70,7 @@ export function AuthLoginScreen() {
             masked={false}
             validator={nisnValidator}
           />
-          <div className="auth-login-gap" />
+          <div className="auth-login-screen__gap" />
           <ObserverRegion>
             {() => {
               const hidden = controller.isPasswordHidden;
@@ -90,7 +90,7 @@ export function AuthLoginScreen() {
               );
             }}
           </ObserverRegion>
-          <div className="auth-login-gap" />
+          <div className="auth-login-screen__gap" />
           <ObserverRegion>
             {() => (
               <Button

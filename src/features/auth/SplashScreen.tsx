@@ -33,9 +33,9 @@ export function SplashScreen() {
     void checkLoginStatus();
   }, []);
   return (
-    <div className="splash">
+    <div className="splash-screen">
       <img
-        className="splash-logo"
+        className="splash-screen__logo"
         src="lib/assets/images/logo-splash.png"
         alt=""
         style={{ animationDelay: `-${shellElapsed}ms` }}

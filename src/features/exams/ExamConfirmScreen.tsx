@@ -40,16 +40,16 @@ export function ExamConfirmScreen() {
   };
 
   return (
-    <div className="ecs">
+    <div className="exam-confirm-screen">
       <HeaderArea>
         <Header title="Konfirmasi Ujian" showBack />
       </HeaderArea>
-      <div className="ecs-scroll">
-        <div className="ecs-card">
-          <div className="ecs-student">
+      <div className="exam-confirm-screen__scroll">
+        <div className="exam-confirm-screen__card">
+          <div className="exam-confirm-screen__student">
             <ObserverRegion>
               {() => (
-                <div className="ecs-photo">
+                <div className="exam-confirm-screen__photo">
                   <Picture
                     path={examController.confirmedExam?.photo ?? Env.imgPlaceholderV2}
                     fit="cover"
@@ -59,7 +59,7 @@ export function ExamConfirmScreen() {
                 </div>
               )}
             </ObserverRegion>
-            <div className="ecs-identity">
+            <div className="exam-confirm-screen__identity">
               <ObserverRegion>
                 {() => (
                   <Text
@@ -81,14 +81,14 @@ export function ExamConfirmScreen() {
               </ObserverRegion>
             </div>
           </div>
-          <div className="ecs-divider" />
-          <div className="ecs-columns">
+          <div className="exam-confirm-screen__divider" />
+          <div className="exam-confirm-screen__columns">
             <ObserverRegion>
               {() => {
                 const exam = examController.confirmedExam;
                 const day = exam?.day_exam;
                 return (
-                  <div className="ecs-column">
+                  <div className="exam-confirm-screen__column">
                     <ItemData label="Ujian" value={exam?.exam_name ?? '-'} />
                     <ItemData label="Mata Pelajaran" value={exam?.subject ?? '-'} />
                     <ItemData
@@ -104,7 +104,7 @@ export function ExamConfirmScreen() {
               {() => {
                 const exam = examController.confirmedExam;
                 return (
-                  <div className="ecs-column">
+                  <div className="exam-confirm-screen__column">
                     <ItemData label="Nama" value={exam?.name ?? '-'} />
                     <ItemData label="NISN" value={exam?.nisn ?? '-'} />
                     <ItemData label="Sekolah" value={exam?.school ?? '-'} />

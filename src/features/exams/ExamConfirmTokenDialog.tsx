@@ -10,7 +10,7 @@ import { screenSize } from '@/toolkit/screenSize';
 
 import type { ExamController } from './ExamController';
 
-import '@/components/exam.css';
+import './ExamConfirmTokenDialog.css';
 
 export interface ExamConfirmTokenDialogProps {
   examController: ExamController;
@@ -32,7 +32,7 @@ export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
     );
   };
   return (
-    <div className="ect">
+    <div className="exam-confirm-token-dialog">
       <Text
         title="Ujian ini menggunakan token"
         type={TextType.semiBold}
@@ -51,7 +51,7 @@ export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
         borderColor={colors.primary}
         text={examController.tokenInput}
       />
-      <div className="ect-buttons">
+      <div className="exam-confirm-token-dialog__buttons">
         <Button
           height={47}
           width={buttonWidth}

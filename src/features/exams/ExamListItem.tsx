@@ -11,7 +11,7 @@ import { navigator, registry } from '@/toolkit/navigator';
 
 import { ExamController } from './ExamController';
 
-import '@/components/exam.css';
+import './ExamListItem.css';
 
 export const EXAM_NOT_STARTED = ExamEntryState.notStarted;
 export const EXAM_IN_PROGRESS = ExamEntryState.inProgress;
@@ -80,7 +80,7 @@ export const ExamListItem = memo(function ExamListItem({
   const schedule = `${textOr(exam.exam_room_date)}, ${textOr(exam.exam_room_start_time)} - ${textOr(exam.exam_room_end_time)}`;
   return (
     <div
-      className={tappable ? 'eli eli-tappable' : 'eli'}
+      className={tappable ? 'exam-list-item exam-list-item--tappable' : 'exam-list-item'}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       onClick={tappable ? open : undefined}
@@ -92,15 +92,15 @@ export const ExamListItem = memo(function ExamListItem({
         marginBottom: marginVertical ?? 4,
       }}
     >
-      <div className="eli-icon">
+      <div className="exam-list-item__icon">
         <Picture path="lib/assets/icons/file.png" fit="contain" width={24} height={24} />
       </div>
-      <div className="eli-body">
+      <div className="exam-list-item__body">
         <Text title={exam.subject} type={TextType.semiBold} size={14} maxLines={1} />
         <Text title={exam.subject_topic} type={TextType.regular} size={12} color={colors.grey} />
         <Text title={schedule} type={TextType.regular} size={12} color={colors.grey} />
         {exam.status === EXAM_FINISHED ? (
-          <div className="eli-discuss" onClick={keepTap}>
+          <div className="exam-list-item__discuss" onClick={keepTap}>
             <SmallButton
               title="Pembahasan"
               backgroundColor={colors.primary}
@@ -110,7 +110,7 @@ export const ExamListItem = memo(function ExamListItem({
           </div>
         ) : null}
       </div>
-      <div className="eli-badge" data-state={badge.state} onClick={keepTap}>
+      <div className="exam-list-item__badge" data-state={badge.state} onClick={keepTap}>
         <SmallButton
           title={badge.text}
           backgroundColor={badge.color}

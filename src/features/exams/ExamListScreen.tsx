@@ -57,12 +57,12 @@ export const ExamListScreen = observer(function ExamListScreen() {
   });
 
   return (
-    <div className="els">
-      <div className="els-top">
+    <div className="exam-list-screen">
+      <div className="exam-list-screen__top">
         <HeaderArea>
           <Header title="Daftar Ujian" showBack={false} />
         </HeaderArea>
-        <div className="els-tabs" role="tablist">
+        <div className="exam-list-screen__tabs" role="tablist">
           {TAB_LABELS.map((label, index) => (
             <button
               key={label}
@@ -71,7 +71,11 @@ export const ExamListScreen = observer(function ExamListScreen() {
               id={`els-tab-${index}`}
               aria-selected={tab === index}
               aria-controls={`els-page-${index}`}
-              className={tab === index ? 'els-tab els-tab-selected' : 'els-tab'}
+              className={
+                tab === index
+                  ? 'exam-list-screen__tab exam-list-screen__tab--selected'
+                  : 'exam-list-screen__tab'
+              }
               onClick={() => selectTab(index)}
             >
               {label}
@@ -125,11 +129,11 @@ function SwipePages({
   };
 
   return (
-    <div className="els-pages" ref={scroller} onScroll={onScroll}>
+    <div className="exam-list-screen__pages" ref={scroller} onScroll={onScroll}>
       {children.map((child, page) => (
         <div
           key={page}
-          className="els-page"
+          className="exam-list-screen__page"
           role="tabpanel"
           id={`els-page-${page}`}
           aria-labelledby={`els-tab-${page}`}
@@ -157,7 +161,7 @@ const ExamListPage = observer(function ExamListPage({
   const exams = index === EXAM_TAB_UPCOMING ? controller.upcomingExams : controller.finishedExams;
   if (exams.length > 0 && hasFetched) {
     return (
-      <div className="els-list">
+      <div className="exam-list-screen__list">
         {exams.map((exam) => (
           <ExamListItem key={exam.id.toString()} exam={exam} />
         ))}
@@ -165,7 +169,7 @@ const ExamListPage = observer(function ExamListPage({
     );
   }
   return (
-    <div className="els-empty">
+    <div className="exam-list-screen__empty">
       <NoData />
     </div>
   );

@@ -28,14 +28,14 @@ export const HomeDashboard = observer(function HomeDashboard() {
   if (controller.isLoading) return <LoadingBox height={200} />;
   const summary = controller.home?.summary;
   return (
-    <div className="hd">
+    <div className="home-dashboard">
       {tiles.map((tile) => (
         <div
           key={tile.label}
-          className="hd-tile"
+          className="home-dashboard__tile"
           style={{ width: tileWidth, backgroundColor: tile.color }}
         >
-          <span className="hd-icon">
+          <span className="home-dashboard__icon">
             <AppIcon name={tile.icon} size={24} color={colors.white} />
           </span>
           <Text

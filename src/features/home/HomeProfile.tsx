@@ -13,11 +13,11 @@ import { HomeController, valueText } from './HomeController';
 export const HomeProfile = observer(function HomeProfile() {
   const { height } = screenSize;
   return (
-    <div className="hp" style={{ paddingTop: height * 0.07 }}>
-      <div className="hp-photo">
+    <div className="home-profile" style={{ paddingTop: height * 0.07 }}>
+      <div className="home-profile__photo">
         <Photo />
       </div>
-      <div className="hp-names">
+      <div className="home-profile__names">
         <ProfileText field="name" type={TextType.semiBold} size={16} />
         <ProfileText field="school_name" type={TextType.regular} size={12} />
       </div>

@@ -13,7 +13,7 @@ type Field = 'nisn' | 'phone' | 'address' | 'email';
 
 function item(label: string, value: string) {
   return (
-    <div className="hpd-item">
+    <div className="home-profile-data__item">
       <Text title={label} type={TextType.regular} size={14} color={colors.grey} />
       <Text title={value} type={TextType.medium} size={14} color={colors.black} maxLines={1} />
     </div>
@@ -26,7 +26,7 @@ export const HomeProfileData = observer(function HomeProfileData() {
   const columnWidth = screenSize.width * 0.42;
   if (controller.isLoading) {
     return (
-      <div className="hpd">
+      <div className="home-profile-data">
         <LoadingBox height={200} />
       </div>
     );
@@ -34,12 +34,12 @@ export const HomeProfileData = observer(function HomeProfileData() {
   const me: ProfileModel | undefined = controller.home?.me;
   const value = (field: Field) => valueText(me?.[field]);
   return (
-    <div className="hpd hpd-columns">
-      <div className="hpd-column" style={{ width: columnWidth }}>
+    <div className="home-profile-data home-profile-data--columns">
+      <div className="home-profile-data__column" style={{ width: columnWidth }}>
         {item('NISN', value('nisn'))}
         {item('No Telepon', value('phone'))}
       </div>
-      <div className="hpd-column" style={{ width: columnWidth }}>
+      <div className="home-profile-data__column" style={{ width: columnWidth }}>
         {item('Alamat', value('address'))}
         {item('Email', value('email'))}
       </div>

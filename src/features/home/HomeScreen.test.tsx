@@ -187,7 +187,7 @@ describe('HomeScreen', () => {
     await renderHome();
     requested.length = 0;
     server.hold(ONGOING);
-    const view = document.querySelector('.cpr-view')!;
+    const view = document.querySelector('.pull-to-refresh__view')!;
     fireEvent.pointerDown(view, { pointerType: 'mouse', button: 0, clientY: 0 });
     fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 300 });
     fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 300 });

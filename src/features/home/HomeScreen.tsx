@@ -36,17 +36,17 @@ export function HomeScreen() {
   };
 
   return (
-    <div className="hs">
+    <div className="home-screen">
       <PullToRefresh onRefresh={onRefresh}>
-        <div className="hs-page">
+        <div className="home-screen__page">
           <HomeProfile />
           <Front>
             <HomeProfileData />
-            <div className="hs-gap-8" />
+            <div className="home-screen__gap-8" />
             <HomeDashboard />
-            <div className="hs-gap-4" />
+            <div className="home-screen__gap-4" />
             <OngoingExam controller={examController} />
-            <div className="hs-gap-4" />
+            <div className="home-screen__gap-4" />
             <CardSection
               title="Daftar Ujian Mendatang"
               content={<ExamList list="menanti" message="Tidak ada ujian mendatang" />}
@@ -54,7 +54,7 @@ export function HomeScreen() {
                 TabNavigationController.navigateToTab(TAB_EXAM, { innerTab: EXAM_TAB_UPCOMING })
               }
             />
-            <div className="hs-gap-4" />
+            <div className="home-screen__gap-4" />
             <CardSection
               title="Daftar Ujian Selesai"
               content={<ExamList list="selesai" message="Tidak ada ujian selesai" />}
@@ -62,7 +62,7 @@ export function HomeScreen() {
                 TabNavigationController.navigateToTab(TAB_EXAM, { innerTab: EXAM_TAB_FINISHED })
               }
             />
-            <div className="hs-gap-32" />
+            <div className="home-screen__gap-32" />
           </Front>
         </div>
       </PullToRefresh>
@@ -73,7 +73,7 @@ export function HomeScreen() {
 /** The column in front of the violet block, from 15 % of the screen height down. */
 const Front = observer(function Front({ children }: { children: ReactNode }) {
   return (
-    <div className="hs-front" style={{ paddingTop: screenSize.height * 0.15 }}>
+    <div className="home-screen__front" style={{ paddingTop: screenSize.height * 0.15 }}>
       {children}
     </div>
   );
@@ -83,7 +83,7 @@ const OngoingExam = observer(function OngoingExam({ controller }: { controller: 
   if (controller.isLoadingExams) return <LoadingBox height={200} />;
   if (controller.ongoingExams.length > 0) {
     return (
-      <div className="hs-list">
+      <div className="home-screen__list">
         {controller.ongoingExams.map((exam) => (
           <ExamListItem key={exam.id.toString()} exam={exam} isOngoing />
         ))}
@@ -91,7 +91,7 @@ const OngoingExam = observer(function OngoingExam({ controller }: { controller: 
     );
   }
   return (
-    <div className="hs-center">
+    <div className="home-screen__center">
       <NoData message="Tidak ada ujian berlangsung" />
     </div>
   );
@@ -112,7 +112,7 @@ const ExamList = function ExamList({
         const exams: readonly ExamModel[] = controller.home?.[list] ?? [];
         if (exams.length === 0) {
           return (
-            <div className="hs-center">
+            <div className="home-screen__center">
               <NoData message={message} />
             </div>
           );

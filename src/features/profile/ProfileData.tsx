@@ -18,16 +18,16 @@ export const ProfileData = observer(function ProfileData() {
     <Item controller={controller} label={label} field={field} />
   );
   return (
-    <div className="pd">
+    <div className="profile-data">
       <Text title="Data Diri" type={TextType.semiBold} size={16} color={colors.black} />
       {item('Nama Peserta', 'name')}
-      <div className="pd-columns">
-        <div className="pd-column" style={{ width: columnWidth }}>
+      <div className="profile-data__columns">
+        <div className="profile-data__column" style={{ width: columnWidth }}>
           {item('Sekolah', 'school_name')}
           {item('NISN', 'nisn')}
           {item('No Telepon', 'phone')}
         </div>
-        <div className="pd-column" style={{ width: columnWidth }}>
+        <div className="profile-data__column" style={{ width: columnWidth }}>
           {item('Kelas', 'class_name')}
           {item('Alamat', 'address')}
           {item('Email', 'email')}
@@ -48,7 +48,7 @@ const Item = observer(function Item({
 }) {
   const profile: ProfileModel | undefined = controller.profile;
   return (
-    <div className="pd-item">
+    <div className="profile-data__item">
       <Text title={label} type={TextType.regular} size={14} color={colors.grey} />
       <Text
         title={profile?.[field] ?? '-'}

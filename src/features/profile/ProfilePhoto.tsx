@@ -12,14 +12,14 @@ import { ProfileController } from './ProfileController';
 export function ProfilePhoto() {
   const controller = useController(ProfileController);
   return (
-    <div className="pp">
-      <div className="pp-frame">
-        <div className="pp-picture">
+    <div className="profile-photo">
+      <div className="profile-photo__frame">
+        <div className="profile-photo__picture">
           <ProfilePicture controller={controller} />
         </div>
         <button
           type="button"
-          className="pp-badge"
+          className="profile-photo__badge"
           aria-label="Ganti foto profil"
           onClick={() => void controller.handlePickPhoto()}
         >

@@ -67,7 +67,7 @@ async function renderProfile() {
 const valueUnder = (label: string) => screen.getByText(label).nextElementSibling;
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const errorOf = (label: string) =>
-  field(label).closest('.ci')?.querySelector('[role="alert"]')?.textContent ?? null;
+  field(label).closest('.text-input')?.querySelector('[role="alert"]')?.textContent ?? null;
 const type = (label: string, text: string) =>
   fireEvent.change(field(label), { target: { value: text } });
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
@@ -217,7 +217,7 @@ describe('ProfileScreen', () => {
   it('reloads the profile on a pull and keeps the indicator until the reply is handled', async () => {
     await renderProfile();
     server.hold(ME);
-    const view = document.querySelector('.cpr-view')!;
+    const view = document.querySelector('.pull-to-refresh__view')!;
     fireEvent.pointerDown(view, { pointerType: 'mouse', button: 0, clientY: 0 });
     fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 300 });
     fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 300 });

@@ -57,19 +57,19 @@ export function ProfileScreen() {
   };
 
   return (
-    <div className="ps">
+    <div className="profile-screen">
       <HeaderArea>
         <Header title="Profil" showBack={false} />
       </HeaderArea>
       <PullToRefresh onRefresh={() => controller.getMe()}>
-        <div className="ps-page">
-          <div className="ps-band" />
-          <div className="ps-front">
+        <div className="profile-screen__page">
+          <div className="profile-screen__band" />
+          <div className="profile-screen__front">
             <ProfilePhoto />
             <ProfileData />
-            <Form controller={passwordForm} className="ps-card" onSubmit={onSave}>
+            <Form controller={passwordForm} className="profile-screen__card" onSubmit={onSave}>
               <Text title="Ubah Password" type={TextType.semiBold} size={16} />
-              <div className="ps-gap-16" />
+              <div className="profile-screen__gap-16" />
               <ObserverRegion>
                 {() =>
                   input(
@@ -82,7 +82,7 @@ export function ProfileScreen() {
                   )
                 }
               </ObserverRegion>
-              <div className="ps-gap-16" />
+              <div className="profile-screen__gap-16" />
               <ObserverRegion>
                 {() =>
                   input(
@@ -95,12 +95,12 @@ export function ProfileScreen() {
                   )
                 }
               </ObserverRegion>
-              <div className="ps-gap-8" />
-              <div className="ps-info">
+              <div className="profile-screen__gap-8" />
+              <div className="profile-screen__info">
                 <AppIcon name="info" size={16} color={colors.black} />
                 <Text title="Minimal 6 karakter" type={TextType.regular} size={11} />
               </div>
-              <div className="ps-gap-16" />
+              <div className="profile-screen__gap-16" />
               <ObserverRegion>
                 {() =>
                   input(
@@ -117,7 +117,7 @@ export function ProfileScreen() {
                   )
                 }
               </ObserverRegion>
-              <div className="ps-gap-16" />
+              <div className="profile-screen__gap-16" />
               <ObserverRegion>
                 {() => (
                   <Button
@@ -133,7 +133,7 @@ export function ProfileScreen() {
                 )}
               </ObserverRegion>
             </Form>
-            <div className="ps-logout">
+            <div className="profile-screen__logout">
               <ObserverRegion>
                 {() => (
                   <Button

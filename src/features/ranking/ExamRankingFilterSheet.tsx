@@ -17,14 +17,14 @@ export function ExamRankingFilterSheet() {
     else navigator.back();
   };
   return (
-    <div className="ermf">
+    <div className="exam-ranking-filter-sheet">
       <BottomSheetTitle title="Urukan" onCloseTap={close} />
-      <div className="ermf-options">
+      <div className="exam-ranking-filter-sheet__options">
         {controller.filters.map((filter) => (
           <button
             key={filter.value}
             type="button"
-            className="ermf-option"
+            className="exam-ranking-filter-sheet__option"
             onClick={() => {
               controller.handleChooseFilter(filter);
               close();

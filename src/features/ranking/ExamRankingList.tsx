@@ -18,16 +18,16 @@ export const ExamRankingList = memo(function ExamRankingList({
   index,
 }: ExamRankingListProps) {
   return (
-    <div className="erl" data-testid="ranking-row">
+    <div className="exam-ranking-list" data-testid="ranking-row">
       <Text
-        className="erl-position"
+        className="exam-ranking-list__position"
         title={index + 1}
         type={TextType.semiBold}
         size={14}
         color={colors.black}
         textAlign="center"
       />
-      <div className="erl-photo">
+      <div className="exam-ranking-list__photo">
         <Picture
           path={ranking.photo ?? Env.imgPlaceholderV2}
           fit="cover"
@@ -36,7 +36,7 @@ export const ExamRankingList = memo(function ExamRankingList({
           alt={`Foto ${ranking.student ?? 'peserta'}`}
         />
       </div>
-      <div className="erl-name">
+      <div className="exam-ranking-list__name">
         <Text
           title={ranking.student ?? '-'}
           type={TextType.semiBold}
@@ -44,7 +44,7 @@ export const ExamRankingList = memo(function ExamRankingList({
           color={colors.black}
         />
       </div>
-      <div className="erl-score">
+      <div className="exam-ranking-list__score">
         <Text
           title={ranking.score ?? '-'}
           type={TextType.semiBold}

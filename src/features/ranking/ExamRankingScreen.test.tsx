@@ -47,7 +47,7 @@ async function openRanking(args = { roomId: 12n }) {
 const rows = () =>
   screen
     .queryAllByTestId('ranking-row')
-    .map((row) => Array.from(row.querySelectorAll('.ct')).map((text) => text.textContent));
+    .map((row) => Array.from(row.querySelectorAll('.text')).map((text) => text.textContent));
 const chip = (title: string) => screen.getByRole('button', { name: title });
 const sheet = () => screen.queryByRole('dialog');
 

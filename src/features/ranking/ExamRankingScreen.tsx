@@ -19,11 +19,11 @@ import './ExamRankingScreen.css';
 export function ExamRankingScreen() {
   const controller = useController(ExamRankingController);
   return (
-    <div className="ers">
+    <div className="exam-ranking-screen">
       <HeaderArea>
         <Header title="Peringkat Ujian" showBack />
       </HeaderArea>
-      <div className="ers-strip">
+      <div className="exam-ranking-screen__strip">
         <ObserverRegion>
           {() => (
             <SmallButton
@@ -38,19 +38,19 @@ export function ExamRankingScreen() {
           )}
         </ObserverRegion>
       </div>
-      <div className="ers-body">
+      <div className="exam-ranking-screen__body">
         <ObserverRegion>
           {() => {
             if (controller.isLoading) return <LoadingBox height={200} />;
             if (controller.rankings.length === 0) {
               return (
-                <div className="ers-center">
+                <div className="exam-ranking-screen__center">
                   <NoData />
                 </div>
               );
             }
             return (
-              <div className="ers-list">
+              <div className="exam-ranking-screen__list">
                 {controller.rankings.map((ranking, index) => (
                   <ExamRankingList key={index} ranking={ranking} index={index} />
                 ))}

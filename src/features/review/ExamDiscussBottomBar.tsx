@@ -21,8 +21,8 @@ export const ExamDiscussBottomBar = observer(function ExamDiscussBottomBar() {
     else controller.handleNextPage();
   };
   return (
-    <nav className="edb" aria-label="Navigasi soal">
-      <div className="edb-slot">
+    <nav className="exam-discuss-bottom-bar" aria-label="Navigasi soal">
+      <div className="exam-discuss-bottom-bar__slot">
         {controller.pageNumber !== 1 && (
           <Button
             title="Sebelumnya"
@@ -36,7 +36,7 @@ export const ExamDiscussBottomBar = observer(function ExamDiscussBottomBar() {
           />
         )}
       </div>
-      <div className="edb-slot edb-slot-end">
+      <div className="exam-discuss-bottom-bar__slot exam-discuss-bottom-bar__slot--end">
         {controller.pageNumber !== count && (
           <Button
             title="Selanjutnya"

@@ -23,7 +23,7 @@ const progress = <Spinner size={24} strokeWidth={3} color={colors.white} label="
 /** The band above the numbers: topic, weight and form on the left; level and subject on the right. */
 export function ExamDiscussInfo() {
   return (
-    <div className="edi">
+    <div className="exam-discuss-info">
       <LeftColumn />
       <RightColumn />
     </div>
@@ -32,10 +32,10 @@ export function ExamDiscussInfo() {
 
 const LeftColumn = observer(function LeftColumn() {
   const controller = useController(ExamDiscussController);
-  if (controller.isLoading) return <div className="edi-column">{progress}</div>;
+  if (controller.isLoading) return <div className="exam-discuss-info__column">{progress}</div>;
   const question = controller.currentQuestion;
   return (
-    <div className="edi-column">
+    <div className="exam-discuss-info__column">
       <ItemData
         label="Topik"
         value={controller.examInfo?.subject_topic ?? '-'}
@@ -49,7 +49,7 @@ const LeftColumn = observer(function LeftColumn() {
 
 const RightColumn = observer(function RightColumn() {
   const controller = useController(ExamDiscussController);
-  if (controller.isLoading) return <div className="edi-column">{progress}</div>;
+  if (controller.isLoading) return <div className="exam-discuss-info__column">{progress}</div>;
   const message =
     controller.questionList.length === 0
       ? 'Tidak ada data soal'
@@ -58,13 +58,13 @@ const RightColumn = observer(function RightColumn() {
         : undefined;
   if (message !== undefined) {
     return (
-      <div className="edi-column">
+      <div className="exam-discuss-info__column">
         <Text title={message} type={TextType.semiBold} size={14} color={colors.white} />
       </div>
     );
   }
   return (
-    <div className="edi-column">
+    <div className="exam-discuss-info__column">
       <ItemData
         label="Level"
         value={orDash(controller.currentQuestion?.level)}

@@ -36,7 +36,7 @@ export const ExamDiscussNumber = observer(function ExamDiscussNumber() {
   const controller = useController(ExamDiscussController);
   const stripRef = useRef<HTMLDivElement>(null);
   return (
-    <div ref={stripRef} className="edn" role="list" aria-label="Nomor soal">
+    <div ref={stripRef} className="exam-discuss-number" role="list" aria-label="Nomor soal">
       {controller.questionList.map((question, index) => (
         <NumberCircle
           key={index}
@@ -80,7 +80,7 @@ const NumberCircle = observer(function NumberCircle({
   return (
     <div
       ref={circleRef}
-      className="edn-circle"
+      className="exam-discuss-number__circle"
       role="listitem"
       aria-current={isCurrent ? 'step' : undefined}
       data-state={isTrue === undefined ? 'neutral' : isTrue ? 'right' : 'wrong'}

@@ -31,7 +31,7 @@ export const ExamDiscussOption = memo(function ExamDiscussOption({
   const mark = pgItemMarkColor(answer);
   return (
     <div
-      className="edpg"
+      className="exam-discuss-option"
       data-testid="discuss-option"
       data-selected={answer.selected === true || undefined}
       data-state={
@@ -44,11 +44,11 @@ export const ExamDiscussOption = memo(function ExamDiscussOption({
       style={{ borderColor: pgItemBorderColor(answer) }}
     >
       {mark !== undefined && (
-        <span className="edpg-mark">
+        <span className="exam-discuss-option__mark">
           <AppIcon name="radio_button_checked" size={24} color={mark} label="Pilihan Anda" />
         </span>
       )}
-      <div className="edpg-text">
+      <div className="exam-discuss-option__text">
         <Text title={answer.description} type={TextType.regular} size={14} isHtml />
       </div>
     </div>

@@ -25,16 +25,16 @@ export function ExamDiscussScreen() {
   // Looked up here first, so the discussion loads as the screen is created.
   useController(ExamDiscussController);
   return (
-    <div className="eds">
+    <div className="exam-discuss-screen">
       <HeaderArea>
         <Header title="Pembahasan" showBack />
       </HeaderArea>
-      <div className="eds-scroll">
-        <div className="eds-band">
+      <div className="exam-discuss-screen__scroll">
+        <div className="exam-discuss-screen__band">
           <ExamDiscussInfo />
           <ExamDiscussNumber />
         </div>
-        <div className="eds-card">
+        <div className="exam-discuss-screen__card">
           <NumberTitle />
           <Question />
           <AnswerArea />
@@ -68,7 +68,7 @@ const Question = observer(function Question() {
   const question = controller.currentQuestion;
   if (!question) return null;
   return (
-    <div className="eds-question">
+    <div className="exam-discuss-screen__question">
       <Text title={question.question} type={TextType.regular} size={14} isHtml />
     </div>
   );
@@ -79,7 +79,7 @@ const AnswerArea = observer(function AnswerArea() {
   if (controller.isLoading) return loading;
   if (controller.questionList.length === 0) {
     return (
-      <div className="eds-center">
+      <div className="exam-discuss-screen__center">
         <NoData />
       </div>
     );
@@ -88,7 +88,7 @@ const AnswerArea = observer(function AnswerArea() {
   if (!question) return null;
   if (question.type === 1n) {
     return (
-      <div className="eds-options">
+      <div className="exam-discuss-screen__options">
         {question.answers.map((answer, index) => (
           <ExamDiscussOption key={`${controller.currentIndex}-${index}`} answer={answer} />
         ))}

@@ -61,21 +61,21 @@ const RouteTabBar = observer(function RouteTabBar() {
   const selected = TabNavigationController.selectedIndex;
   const labelSize = screenSize.width > 700 ? 14 : 13;
   return (
-    <nav className="route-tab-bar" aria-label="Navigasi utama">
+    <nav className="route-tab__bar" aria-label="Navigasi utama">
       {items.map((item, index) => {
         const isSelected = index === selected;
         return (
           <button
             key={item.label}
             type="button"
-            className={isSelected ? 'route-tab-item route-tab-item-selected' : 'route-tab-item'}
+            className={isSelected ? 'route-tab__item route-tab__item--selected' : 'route-tab__item'}
             aria-current={isSelected ? 'page' : undefined}
             onClick={() => TabNavigationController.navigateToTab(index)}
           >
-            <span className="route-tab-icon">
+            <span className="route-tab__icon">
               <AppIcon name={item.icon} size={24} />
             </span>
-            <span className="route-tab-label" style={{ fontSize: labelSize }}>
+            <span className="route-tab__label" style={{ fontSize: labelSize }}>
               {item.label}
             </span>
           </button>

@@ -6,11 +6,6 @@ import { signIn, tabBar } from './support/session.ts';
 /** The exam token of the seeded mathematics exam: a space and an "&" inside. */
 const MATH_TOKEN = 'AB 12&C';
 
-const WHITE = 'rgb(255, 255, 255)';
-const GREEN = 'rgb(18, 183, 106)';
-const RED = 'rgb(239, 58, 58)';
-const FAINT = 'rgba(255, 255, 255, 0.15)';
-
 /** Signs in through the login screen, with Playwright's clock installed, and opens the exam tab. */
 async function openExamList(page: Page): Promise<void> {
   await signIn(page);
@@ -29,6 +24,9 @@ const button = (scope: Page | Locator, name: string) =>
 const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
 const circle = (page: Page, number: number) =>
   page.getByLabel('Nomor soal').getByText(String(number), { exact: true });
+/** What carries the "Ragu-Ragu" button's state. */
+const doubtfulState = (page: Page) =>
+  page.locator('[data-state]', { has: button(page, 'Ragu-Ragu') });
 
 async function openConfirmation(page: Page, subject: string): Promise<void> {
   await upcomingPage(page).getByText(subject, { exact: true }).click();
@@ -95,9 +93,11 @@ test.describe('taking an exam', () => {
     await button(page, 'Ragu-Ragu').click();
     await expect(page.getByText('Harap mengisi jawaban terlebih dahulu')).toBeVisible();
     await option(page, '1').click();
+    await expect(doubtfulState(page)).toHaveAttribute('data-state', 'off');
     await button(page, 'Ragu-Ragu').click();
-    await expect(button(page, 'Ragu-Ragu')).toHaveCSS('background-color', RED);
+    await expect(doubtfulState(page)).toHaveAttribute('data-state', 'on');
     await button(page, 'Selanjutnya').click();
+    await expect(doubtfulState(page)).toHaveAttribute('data-state', 'off');
 
     // 3 left open, 4 answered, 5 left open
     await expectQuestion(page, 3);
@@ -118,13 +118,13 @@ test.describe('taking an exam', () => {
     await expect(essay).toHaveValue('  Tinggi tiang = 10 m  ');
     await button(page, 'Selanjutnya').click();
 
-    await expect(circle(page, 1)).toHaveCSS('background-color', GREEN);
-    await expect(circle(page, 2)).toHaveCSS('background-color', RED);
-    await expect(circle(page, 3)).toHaveCSS('background-color', FAINT);
-    await expect(circle(page, 4)).toHaveCSS('background-color', GREEN);
-    await expect(circle(page, 5)).toHaveCSS('background-color', FAINT);
-    await expect(circle(page, 6)).toHaveCSS('background-color', GREEN);
-    await expect(circle(page, 7)).toHaveCSS('background-color', WHITE);
+    await expect(circle(page, 1)).toHaveAttribute('data-state', 'answered');
+    await expect(circle(page, 2)).toHaveAttribute('data-state', 'doubtful');
+    await expect(circle(page, 3)).toHaveAttribute('data-state', 'unanswered');
+    await expect(circle(page, 4)).toHaveAttribute('data-state', 'answered');
+    await expect(circle(page, 5)).toHaveAttribute('data-state', 'unanswered');
+    await expect(circle(page, 6)).toHaveAttribute('data-state', 'answered');
+    await expect(circle(page, 7)).toHaveAttribute('data-state', 'current');
     await expect(button(page, 'Selanjutnya')).toHaveCount(0);
 
     await button(page, 'Selesai').click();

@@ -32,6 +32,8 @@ export interface FakeExamServer {
   hold(path: string): void;
   /** Answers the waiting requests of `path` and stops holding it. */
   release(path: string): void;
+  /** Answers the next `times` requests of `path` with `reply` (a fault), then `replies` again. */
+  failNext(path: string, reply: FakeReply, times?: number): void;
   /**
    * Resolves once a turn of the event loop has passed with no new request and none being
    * answered: whatever the app was going to send by then has arrived (held requests wait on).
@@ -57,6 +59,7 @@ export async function fakeExamServer(
   }: { placeholder?: string; notFoundMessage?: string; token?: string | null } = {},
 ): Promise<FakeExamServer> {
   const waiting = new Map<string, (() => void)[]>();
+  const faults = new Map<string, FakeReply[]>();
   let answering = 0;
   const server: FakeExamServer = {
     replies,
@@ -69,6 +72,9 @@ export async function fakeExamServer(
       const resolvers = waiting.get(path) ?? [];
       waiting.delete(path);
       for (const resolve of resolvers) resolve();
+    },
+    failNext: (path, reply, times = 1) => {
+      faults.set(path, [...(faults.get(path) ?? []), ...Array<FakeReply>(times).fill(reply)]);
     },
     settle: async () => {
       for (;;) {
@@ -95,13 +101,16 @@ export async function fakeExamServer(
       const authorization = request.headers.get('authorization');
       server.paths.push(path);
       server.requests.push({ method: request.method, path, authorization, body, form });
+      // Taken on arrival, so that a held request keeps the reply meant for it.
+      const fault = faults.get(path)?.shift();
       const queue = waiting.get(path);
       if (queue) {
         answering--;
         await new Promise<void>((resolve) => queue.push(resolve));
         answering++;
       }
-      const reply = server.replies[path] ?? { status: 404, body: { message: notFoundMessage } };
+      const reply = fault ??
+        server.replies[path] ?? { status: 404, body: { message: notFoundMessage } };
       if ('dropped' in reply) throw new TypeError('Failed to fetch');
       return new Response(JSON.stringify(reply.body), {
         status: reply.status ?? 200,

@@ -21,6 +21,11 @@ export interface RenderRouteOptions {
   below?: readonly PlainRoute[];
   /** Opens the route in place of a plain push, e.g. through the controller that pushes it. */
   open?: () => unknown;
+  /**
+   * Renders the navigator host only once `open` has finished, so that the screen is first built
+   * with whatever `open` left (a state reached before the screen existed).
+   */
+  renderAfterOpen?: boolean;
 }
 
 const Blank = () => null;
@@ -42,7 +47,7 @@ function screenOf(route: string): Element | null | undefined {
 export async function renderRoute<N extends RouteName>(
   route: N,
   args?: RouteArgsMap[N],
-  { below = [], open }: RenderRouteOptions = {},
+  { below = [], open, renderAfterOpen = false }: RenderRouteOptions = {},
 ): Promise<void> {
   navigator.reset();
   notices.clear();
@@ -51,12 +56,16 @@ export async function renderRoute<N extends RouteName>(
   );
   navigator.configure(routes);
   for (const name of below) navigator.push(name);
-  render(<NavigatorHost />);
-  if (open) {
+  if (open && renderAfterOpen) {
+    await open();
+    render(<NavigatorHost />);
+  } else if (open) {
+    render(<NavigatorHost />);
     await act(async () => {
       await open();
     });
   } else {
+    render(<NavigatorHost />);
     act(() => navigator.push(route, ...([args] as unknown as ArgsOf<RouteArgsMap, N>)));
   }
   for (let waited = 0; !screenOf(route); waited += 10) {

@@ -13,7 +13,10 @@ import '@/components/exam.css';
 
 const openConfirmDone = () => Dialog.show(<ExamQuestionDialogConfirmDone />);
 
-/** Previous, doubtful and next (or finish on the last question). */
+/**
+ * Previous, doubtful and next (or finish on the last question). The doubtful button's slot
+ * carries its state as `data-state` ("on" / "off"): the common button takes no data attributes.
+ */
 export const ExamQuestionBottomBar = observer(function ExamQuestionBottomBar() {
   const controller = useController(ExamQuestionController);
   const first = controller.isFirstPage;
@@ -32,7 +35,7 @@ export const ExamQuestionBottomBar = observer(function ExamQuestionBottomBar() {
           onClick={controller.handlePrevPage}
         />
       </div>
-      <div className="eqb-slot">
+      <div className="eqb-slot" data-state={doubtful ? 'on' : 'off'}>
         <Button
           height={47}
           title="Ragu-Ragu"

@@ -1,17 +1,11 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
-import { parseJson, stringifyJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
-import { HttpFailure } from '@/core/network/NetClient';
 import { notify } from '@/core/utils/notify';
-import { tokenStore } from '@/core/utils/tokenStore';
-import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
-import { StatusReplyModel } from '@/data/models/StatusReplyModel';
-import { ExamProvider } from '@/data/providers/ExamProvider';
+import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 import { navigator, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
-import { memoryStore } from '@/toolkit/secureStore';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
 import { ExamQuestionController, NO_QUESTIONS_TEXT } from './ExamQuestionController';
@@ -23,6 +17,9 @@ const routes: RouteDef[] = [
   { name: Route.examConfirm, page: Page },
   { name: Route.exam, page: Page },
 ];
+
+const QUESTIONS = 'student/exam-rooms/11/questions/101?token=AB%2012%26C';
+const SUBMIT = 'student/exam-rooms/11/questions/101/submit';
 
 type QuestionJson = Record<string, unknown>;
 
@@ -47,8 +44,8 @@ const essay = (id: number, answerEssay: string | null = null): QuestionJson => (
 
 const other = (id: number): QuestionJson => ({ id, type: 5, answers: [] });
 
-/** `timeExam` null leaves "time_exam" out. */
-function questionModel(questions: QuestionJson[], timeExam: string | null): ExamQuestionModel {
+/** The reply to the question request; `timeExam` null leaves "time_exam" out. */
+function questionReply(questions: QuestionJson[], timeExam: string | null): FakeReply {
   const confirmation: Record<string, unknown> = {
     exam_room_id: 11,
     exam_student_id: 101,
@@ -57,44 +54,34 @@ function questionModel(questions: QuestionJson[], timeExam: string | null): Exam
     day_exam: 'Friday, 14 March 2025',
   };
   if (timeExam !== null) confirmation.time_exam = timeExam;
-  return ExamQuestionModel.fromJson(
-    parseJson(JSON.stringify({ questions, confirmation_data: confirmation })),
-  );
+  return { body: { data: { questions, confirmation_data: confirmation } } };
 }
 
-const status = (code: number) =>
-  new HttpFailure('status', `The request failed with status code ${code}.`, {
-    status: code,
-    statusText: '',
-    url: 'http://exam.test/',
-    headers: new Headers(),
-    body: { message: code >= 500 ? 'Server sibuk' : 'Ujian sudah selesai dikerjakan' },
-  });
-const connectionLost = () => new HttpFailure('connection', 'Connection error: Failed to fetch');
+const busy = (message: string): FakeReply => ({ status: 503, body: { message } });
+const refused = (message: string): FakeReply => ({ status: 409, body: { message } });
+const dropped: FakeReply = { dropped: true };
 
-interface Setup {
-  controller: ExamQuestionController;
-  load: MockInstance<ExamProvider['getExamQuestionList']>;
-  submit: MockInstance<ExamProvider['postExamSubmit']>;
-}
+let server: FakeExamServer;
 
-function setup(questions: QuestionJson[], timeExam: string | null = '07:30 - 09:00'): Setup {
-  const provider = new ExamProvider();
-  // every reply decodes fresh records, as the server's would
-  const load = vi
-    .spyOn(provider, 'getExamQuestionList')
-    .mockImplementation(async () => questionModel(questions, timeExam));
-  const submit = vi.spyOn(provider, 'postExamSubmit').mockResolvedValue({ status: true });
-  return { controller: new ExamQuestionController(provider), load, submit };
+const sentTo = (path: string) => server.requests.filter((request) => request.path === path);
+/** The bodies of the submissions sent, as JSON text. */
+const submissions = () => sentTo(SUBMIT).map((request) => request.body);
+
+function setup(
+  questions: QuestionJson[],
+  timeExam: string | null = '07:30 - 09:00',
+): ExamQuestionController {
+  server.replies[QUESTIONS] = questionReply(questions, timeExam);
+  return new ExamQuestionController();
 }
 
 async function loaded(
   questions: QuestionJson[],
   timeExam: string | null = '07:30 - 09:00',
-): Promise<Setup> {
-  const result = setup(questions, timeExam);
-  await result.controller.getExamQuestionList('11', '101', 'AB 12&C');
-  return result;
+): Promise<ExamQuestionController> {
+  const controller = setup(questions, timeExam);
+  await controller.getExamQuestionList('11', '101', 'AB 12&C');
+  return controller;
 }
 
 /** The question records as text, to show they are never changed. */
@@ -105,8 +92,7 @@ const recordsOf = (controller: ExamQuestionController) =>
 const routeNames = () => navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);
 
 beforeEach(async () => {
-  tokenStore.resetForTests(() => memoryStore());
-  await tokenStore.saveToken('tok-1');
+  server = await fakeExamServer({ [SUBMIT]: { body: { status: true } } }, { token: 'tok-1' });
   navigator.reset();
   navigator.configure(routes);
   navigator.push(Route.examConfirm);
@@ -119,13 +105,16 @@ beforeEach(async () => {
 afterEach(() => {
   notices.clear();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('ExamQuestionController', () => {
   describe('loading the questions', () => {
     it('asks with the exam token, stores the exam and opens the question screen', async () => {
-      const { controller, load } = await loaded([choice(1, [11, 12]), essay(2)]);
-      expect(load).toHaveBeenCalledWith('tok-1', '11', '101', 'AB 12&C');
+      const controller = await loaded([choice(1, [11, 12]), essay(2)]);
+      expect(server.requests).toEqual([
+        expect.objectContaining({ method: 'GET', path: QUESTIONS, authorization: 'Bearer tok-1' }),
+      ]);
       expect(controller.examRoomId).toBe('11');
       expect(controller.examId).toBe('101');
       expect(controller.questionList.map((q) => q.id)).toEqual([1n, 2n]);
@@ -137,16 +126,20 @@ describe('ExamQuestionController', () => {
     });
 
     it('keeps the student on the confirmation with a notice when the request fails', async () => {
-      const { controller, load } = setup([choice(1, [11])]);
-      load.mockRejectedValue(status(422));
+      const controller = setup([choice(1, [11])]);
+      server.replies['student/exam-rooms/11/questions/101?token=salah'] = {
+        status: 422,
+        body: { message: 'Token ujian salah' },
+      };
       await controller.getExamQuestionList('11', '101', 'salah');
       expect(routeNames()).toEqual([Route.examConfirm]);
-      expect(notices.current?.title).toBe('Ups!');
+      expect(notices.current).toMatchObject({ title: 'Ups!', message: 'Token ujian salah' });
+      expect(controller.questionList).toEqual([]);
       expect(controller.isLoading).toBe(false);
     });
 
     it('fails the load on an end time written with a dot, without opening the questions', async () => {
-      const { controller } = await loaded([choice(1, [11])], '07:30 - 9.00');
+      const controller = await loaded([choice(1, [11])], '07:30 - 9.00');
       expect(routeNames()).toEqual([Route.examConfirm]);
       expect(notices.current?.title).toBe('Ups!');
       expect(notices.current?.message).toContain('9.00');
@@ -155,18 +148,19 @@ describe('ExamQuestionController', () => {
     });
 
     it('stays on the confirmation with a warning for an exam without questions', async () => {
-      const { controller } = await loaded([]);
+      const controller = await loaded([]);
       expect(routeNames()).toEqual([Route.examConfirm]);
       expect(notices.current).toMatchObject({ title: 'Peringatan', message: NO_QUESTIONS_TEXT });
       expect(controller.countdown.isRunning).toBe(false);
     });
 
     it('replaces the questions and the answers on a second load but keeps the position', async () => {
-      const { controller } = await loaded([choice(1, [11]), choice(2, [21]), choice(3, [31])]);
+      const controller = await loaded([choice(1, [11]), choice(2, [21]), choice(3, [31])]);
       controller.handleNextPage();
       controller.selectAnswer(0);
       const first = controller.questionList;
       await controller.getExamQuestionList('11', '101', 'AB 12&C');
+      expect(sentTo(QUESTIONS)).toHaveLength(2);
       expect(controller.questionList).not.toBe(first);
       expect(controller.pageNumber).toBe(2);
       expect(controller.currentChosenIndex).toBe(-1);
@@ -177,7 +171,7 @@ describe('ExamQuestionController', () => {
 
   describe('the countdown', () => {
     it('counts down to the end of the slot today and enters the time-up phase once past it', async () => {
-      const { controller } = await loaded([choice(1, [11])]);
+      const controller = await loaded([choice(1, [11])]);
       expect(controller.countdown.remainingMs).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1000); // 08:59:58.5
       expect(controller.countdown.remainingMs).toBe(1500);
@@ -193,7 +187,7 @@ describe('ExamQuestionController', () => {
 
     it('ends today whatever the exam day, so an end already past ends the time at once', async () => {
       vi.setSystemTime(new Date(2025, 2, 14, 10, 0, 0));
-      const { controller } = await loaded([choice(1, [11])]);
+      const controller = await loaded([choice(1, [11])]);
       expect(routeNames()).toEqual([Route.examConfirm, Route.exam]);
       expect(controller.phase).toBe('answering');
       await vi.advanceTimersByTimeAsync(1000);
@@ -201,7 +195,7 @@ describe('ExamQuestionController', () => {
     });
 
     it.each([['07:30'], [null]])('runs no countdown for the range %j', async (range) => {
-      const { controller } = await loaded([choice(1, [11])], range);
+      const controller = await loaded([choice(1, [11])], range);
       expect(routeNames()).toEqual([Route.examConfirm, Route.exam]);
       await vi.advanceTimersByTimeAsync(10_000);
       expect(controller.countdown.remainingMs).toBeUndefined();
@@ -210,7 +204,7 @@ describe('ExamQuestionController', () => {
     });
 
     it('restarts on a second load, answering again, and stops with the close hook', async () => {
-      const { controller } = await loaded([choice(1, [11])]);
+      const controller = await loaded([choice(1, [11])]);
       await vi.advanceTimersByTimeAsync(3000);
       expect(controller.phase).toBe('timeUp');
       vi.setSystemTime(new Date(2025, 2, 14, 8, 0, 0));
@@ -230,7 +224,7 @@ describe('ExamQuestionController', () => {
 
   describe('answering', () => {
     it('keeps only the last chosen option, by its id, on the sheet and not in the records', async () => {
-      const { controller } = await loaded([choice(1, [11, 12, 13])]);
+      const controller = await loaded([choice(1, [11, 12, 13])]);
       const records = recordsOf(controller);
       controller.selectAnswer(0);
       controller.selectAnswer(2);
@@ -243,7 +237,7 @@ describe('ExamQuestionController', () => {
     });
 
     it('keeps the essay of an essay question, shown before the one the server sent', async () => {
-      const { controller } = await loaded([essay(1, 'dari server')]);
+      const controller = await loaded([essay(1, 'dari server')]);
       expect(controller.currentEssay).toBe('dari server');
       controller.handleInputEssay('  a  ');
       expect(controller.currentEssay).toBe('  a  ');
@@ -253,7 +247,7 @@ describe('ExamQuestionController', () => {
     });
 
     it('ignores essay text on a question that is neither multiple choice nor essay', async () => {
-      const { controller } = await loaded([other(1)]);
+      const controller = await loaded([other(1)]);
       controller.handleInputEssay('teks');
       expect(controller.answerSheet.essay(1n)).toBeUndefined();
       expect(controller.answerSheet.isAnswered(1n)).toBe(false);
@@ -261,7 +255,7 @@ describe('ExamQuestionController', () => {
 
     it('warns instead of marking an unanswered question doubtful, and toggles an answered one', async () => {
       const warning = vi.spyOn(notify, 'warning');
-      const { controller } = await loaded([choice(1, [11])]);
+      const controller = await loaded([choice(1, [11])]);
       controller.handleDoubtful();
       expect(warning).toHaveBeenCalledWith('Harap mengisi jawaban terlebih dahulu');
       expect(controller.isCurrentDoubtful).toBe(false);
@@ -275,7 +269,7 @@ describe('ExamQuestionController', () => {
     });
 
     it('marks the numbers: current first, then answered and doubtful, then answered', async () => {
-      const { controller } = await loaded([choice(1, [11]), choice(2, [21]), essay(3)]);
+      const controller = await loaded([choice(1, [11]), choice(2, [21]), essay(3)]);
       controller.selectAnswer(0);
       controller.handleDoubtful();
       expect(controller.questionMark(0)).toBe('current');
@@ -296,7 +290,7 @@ describe('ExamQuestionController', () => {
 
     it('notifies only the readers whose shown value changed', async () => {
       const questions = Array.from({ length: 20 }, (_, i) => choice(i + 1, [100 + i, 200 + i]));
-      const { controller } = await loaded(questions);
+      const controller = await loaded(questions);
       const markRuns = questions.map(() => 0);
       let pickRuns = 0;
       const stops = questions.map((_, i) =>
@@ -325,7 +319,7 @@ describe('ExamQuestionController', () => {
 
   describe('moving', () => {
     it('moves page and index together, stops at both ends and empties the essay holder', async () => {
-      const { controller } = await loaded([essay(1), essay(2)]);
+      const controller = await loaded([essay(1), essay(2)]);
       controller.handlePrevPage();
       expect([controller.pageNumber, controller.currentIndex]).toEqual([1, 0]);
       controller.essayInput.setText('draf');
@@ -355,84 +349,94 @@ describe('ExamQuestionController', () => {
     ];
 
     it('sends one entry per answered question, in exam order, with the essays the server sent', async () => {
-      const { controller, submit } = await loaded(mixed);
+      const controller = await loaded(mixed);
       controller.selectAnswer(2);
       controller.handleNextPage();
       controller.handleNextPage();
       controller.handleInputEssay('  Gaya  ');
       controller.handleDoubtful();
       await controller.submitAnswers();
-      expect(submit).toHaveBeenCalledTimes(1);
-      const [token, roomId, examId, answers] = submit.mock.calls[0] ?? [];
-      expect([token, roomId, examId]).toEqual(['tok-1', '11', '101']);
-      expect(stringifyJson({ answers })).toBe(
-        '{"answers":[' +
-          '{"question_id":1,"question_answer_id":13,"answerEssay":""},' +
-          '{"question_id":3,"question_answer_id":null,"answerEssay":"  Gaya  "},' +
-          '{"question_id":4,"question_answer_id":null,"answerEssay":"Jawaban dari server"}]}',
-      );
+      expect(sentTo(SUBMIT)).toEqual([
+        expect.objectContaining({
+          method: 'POST',
+          authorization: 'Bearer tok-1',
+          body:
+            '{"answers":[' +
+            '{"question_id":1,"question_answer_id":13,"answerEssay":""},' +
+            '{"question_id":3,"question_answer_id":null,"answerEssay":"  Gaya  "},' +
+            '{"question_id":4,"question_answer_id":null,"answerEssay":"Jawaban dari server"}]}',
+        }),
+      ]);
     });
 
     it('sends the essay typed over the one the server sent, and none for one emptied', async () => {
-      const { controller, submit } = await loaded([essay(1, 'lama'), essay(2, 'lama')]);
+      const controller = await loaded([essay(1, 'lama'), essay(2, 'lama')]);
       controller.handleInputEssay('baru');
       controller.handleNextPage();
       controller.handleInputEssay('');
       await controller.submitAnswers();
-      expect(submit.mock.calls[0]?.[3]).toEqual([
-        { question_id: 1n, question_answer_id: null, answerEssay: 'baru' },
+      expect(submissions()).toEqual([
+        '{"answers":[{"question_id":1,"question_answer_id":null,"answerEssay":"baru"}]}',
       ]);
     });
 
     it('sends an empty list when nothing was answered', async () => {
-      const { controller, submit } = await loaded([choice(1, [11]), essay(2)]);
+      const controller = await loaded([choice(1, [11]), essay(2)]);
       await controller.submitAnswers();
-      expect(submit.mock.calls[0]?.[3]).toEqual([]);
+      expect(submissions()).toEqual(['{"answers":[]}']);
     });
 
     it.each([
-      ['"status" true', '{"status": true}', 'submitted'],
-      ['"status" false', '{"status": false}', 'answering'],
-      ['"status" as text', '{"status": "true"}', 'answering'],
+      ['"status" true', { status: true }, 'submitted'],
+      ['"status" false', { status: false }, 'answering'],
+      ['"status" as text', { status: 'true' }, 'answering'],
     ])('ends the exam by hand only on a reply with %s', async (_, reply, phase) => {
-      const { controller, submit } = await loaded([choice(1, [11])]);
-      submit.mockResolvedValue(StatusReplyModel.fromJson(parseJson(reply)));
+      const controller = await loaded([choice(1, [11])]);
+      server.replies[SUBMIT] = { body: reply };
       await controller.submitAnswers();
       expect(controller.phase).toBe(phase);
       expect(controller.isSubmitting).toBe(false);
     });
 
     it('changes no phase when the answers are sent on time-up', async () => {
-      const { controller, submit } = await loaded([choice(1, [11])]);
+      const controller = await loaded([choice(1, [11])]);
       await controller.submitOnTimeUp();
-      expect(submit).toHaveBeenCalledTimes(1);
+      expect(submissions()).toHaveLength(1);
       expect(controller.phase).toBe('answering');
     });
 
     it('keeps the finish dialog usable after a failed manual submission', async () => {
-      const { controller, submit } = await loaded([choice(1, [11])]);
-      submit.mockRejectedValue(connectionLost());
+      const controller = await loaded([choice(1, [11])]);
+      server.replies[SUBMIT] = dropped;
       const sending = controller.submitAnswers();
       expect(controller.isSubmitting).toBe(true);
       await sending;
       expect(controller.isSubmitting).toBe(false);
       expect(controller.phase).toBe('answering');
-      expect(submit).toHaveBeenCalledTimes(1);
+      expect(submissions()).toHaveLength(1);
       expect(notices.current?.title).toBe('Ups!');
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(submit).toHaveBeenCalledTimes(1);
+      expect(submissions()).toHaveLength(1);
     });
   });
 
   describe('the automatic submission', () => {
-    async function timedOut(): Promise<Setup & { error: MockInstance<(message: string) => void> }> {
+    const sentAnswers =
+      '{"answers":[' +
+      '{"question_id":1,"question_answer_id":12,"answerEssay":""},' +
+      '{"question_id":2,"question_answer_id":null,"answerEssay":"Esai"}]}';
+
+    async function timedOut(): Promise<{
+      controller: ExamQuestionController;
+      error: MockInstance<(message: string) => void>;
+    }> {
       vi.setSystemTime(new Date(2025, 2, 14, 9, 0, 0));
-      const result = await loaded([choice(1, [11, 12]), essay(2)]);
-      result.controller.selectAnswer(1);
-      result.controller.handleNextPage();
-      result.controller.handleInputEssay('Esai');
+      const controller = await loaded([choice(1, [11, 12]), essay(2)]);
+      controller.selectAnswer(1);
+      controller.handleNextPage();
+      controller.handleInputEssay('Esai');
       const error = vi.spyOn(notify, 'error');
-      return { ...result, error };
+      return { controller, error };
     }
 
     /** What the time-up dialog's button does. */
@@ -443,54 +447,58 @@ describe('ExamQuestionController', () => {
       return sending;
     }
 
-    it('sends again after a lost connection, with the same body, and stops at the success', async () => {
-      const { controller, submit, error } = await timedOut();
-      submit.mockRejectedValueOnce(connectionLost()).mockResolvedValueOnce({ status: true });
+    it('sends again after a lost connection, with the same request, and stops at the success', async () => {
+      const { controller, error } = await timedOut();
+      server.failNext(SUBMIT, dropped);
       const sending = timeUpButton(controller);
       await vi.advanceTimersByTimeAsync(1999);
-      expect(submit).toHaveBeenCalledTimes(1);
+      expect(submissions()).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
       await sending;
-      expect(submit).toHaveBeenCalledTimes(2);
-      expect(submit.mock.calls[1]).toEqual(submit.mock.calls[0]);
-      expect(submit.mock.calls[0]?.[3]).toHaveLength(2);
+      const [first, second] = sentTo(SUBMIT);
+      expect(first).toMatchObject({
+        method: 'POST',
+        authorization: 'Bearer tok-1',
+        body: sentAnswers,
+      });
+      expect(second).toEqual(first);
       expect(error).not.toHaveBeenCalled();
       expect(routeNames()).toEqual([Route.home]);
       await vi.advanceTimersByTimeAsync(600_000);
-      expect(submit).toHaveBeenCalledTimes(2);
+      expect(submissions()).toHaveLength(2);
     });
 
     it('stops at a 4xx refusal after one request and shows it', async () => {
-      const { controller, submit, error } = await timedOut();
-      submit.mockRejectedValue(status(409));
+      const { controller, error } = await timedOut();
+      server.replies[SUBMIT] = refused('Ujian sudah selesai dikerjakan');
       await timeUpButton(controller);
       await vi.advanceTimersByTimeAsync(600_000);
-      expect(submit).toHaveBeenCalledTimes(1);
+      expect(submissions()).toHaveLength(1);
       expect(error).toHaveBeenCalledTimes(1);
       expect(error).toHaveBeenCalledWith('Ujian sudah selesai dikerjakan');
     });
 
     it('gives up after ten minutes of failures with one notice', async () => {
-      const { controller, submit, error } = await timedOut();
-      submit.mockRejectedValue(status(503));
+      const { controller, error } = await timedOut();
+      server.replies[SUBMIT] = busy('Server sibuk');
       const sending = timeUpButton(controller);
       await vi.advanceTimersByTimeAsync(SUBMIT_RETRY_LIMIT_MS - 1);
       expect(error).not.toHaveBeenCalled();
       expect(controller.isSubmitting).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       await sending;
-      // attempts at 0, 2, 6, 14, 30 s, then every 30 s up to 600 s
-      expect(submit).toHaveBeenCalledTimes(24);
+      // attempts at 0, 2, 6, 14, 30 s, then every 30 s up to 600 s, each with the same answers
+      expect(submissions()).toEqual(Array<string>(24).fill(sentAnswers));
       expect(error).toHaveBeenCalledTimes(1);
       expect(error).toHaveBeenCalledWith('Server sibuk');
       expect(controller.isSubmitting).toBe(false);
       await vi.advanceTimersByTimeAsync(600_000);
-      expect(submit).toHaveBeenCalledTimes(24);
+      expect(submissions()).toHaveLength(24);
     });
 
     it('asks before the page is closed while it is still sending', async () => {
-      const { controller, submit } = await timedOut();
-      submit.mockRejectedValueOnce(connectionLost()).mockResolvedValueOnce({ status: true });
+      const { controller } = await timedOut();
+      server.failNext(SUBMIT, dropped);
       // the question screen's own listener goes with the screen
       const stopScreenAsking = askBeforePageLeave();
       const sending = timeUpButton(controller);
@@ -500,6 +508,7 @@ describe('ExamQuestionController', () => {
       expect(pending.defaultPrevented).toBe(true);
       await vi.advanceTimersByTimeAsync(2000);
       await sending;
+      expect(submissions()).toHaveLength(2);
       const after = new Event('beforeunload', { cancelable: true });
       window.dispatchEvent(after);
       expect(after.defaultPrevented).toBe(false);

@@ -1,16 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { parseJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
-import { tokenStore } from '@/core/utils/tokenStore';
-import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
-import { ExamProvider } from '@/data/providers/ExamProvider';
-import { navigator, registry, type RouteDef } from '@/toolkit/navigator';
-import { memoryStore } from '@/toolkit/secureStore';
+import { fakeExamServer } from '@/test/fakeExamServer';
+import { renderRoute } from '@/test/renderRoute';
+import { registry } from '@/toolkit/navigator';
 
 import { ExamQuestionController } from './ExamQuestionController';
-import { ExamQuestionNumber } from './ExamQuestionNumber';
 
 const WHITE = 'rgb(255, 255, 255)';
 const PURPLE = 'rgb(77, 68, 181)';
@@ -18,6 +14,7 @@ const RED = 'rgb(239, 58, 58)';
 const GREEN = 'rgb(18, 183, 106)';
 const FAINT = 'rgba(255, 255, 255, 0.149)';
 
+// nine multiple-choice questions of one option each, then an essay
 const questions = Array.from({ length: 10 }, (_, i) => ({
   id: i + 1,
   type: i === 9 ? 9 : 1,
@@ -26,52 +23,50 @@ const questions = Array.from({ length: 10 }, (_, i) => ({
 
 let controller: ExamQuestionController;
 
+/** The question screen with `questions` loaded; the strip is read from it. */
 async function renderStrip() {
-  render(<ExamQuestionNumber />);
-  await act(() => controller.getExamQuestionList('11', '101', ''));
+  await renderRoute(Route.exam, undefined, {
+    below: [Route.examConfirm],
+    open: () => {
+      controller = registry.get(ExamQuestionController);
+      return controller.getExamQuestionList('11', '101', '');
+    },
+  });
 }
 
-function colours(number: number) {
-  const circle = screen.getByText(String(number));
-  return [circle.style.backgroundColor, circle.style.color];
-}
+const strip = () => within(screen.getByLabelText('Nomor soal'));
+const circle = (number: number) => strip().getByText(String(number), { exact: true });
+const states = (...numbers: number[]) =>
+  numbers.map((number) => circle(number).getAttribute('data-state'));
 
 beforeEach(async () => {
-  tokenStore.resetForTests(() => memoryStore());
-  const provider = new ExamProvider();
-  vi.spyOn(provider, 'getExamQuestionList').mockResolvedValue(
-    ExamQuestionModel.fromJson(
-      parseJson(
-        JSON.stringify({
+  await fakeExamServer({
+    'student/exam-rooms/11/questions/101?token=': {
+      body: {
+        data: {
           questions,
           confirmation_data: { exam_room_id: 11, exam_student_id: 101, time_exam: '07:30' },
-        }),
-      ),
-    ),
-  );
-  controller = new ExamQuestionController(provider);
-  const Page = () => null;
-  const routes: RouteDef[] = [
-    {
-      name: Route.examConfirm,
-      page: Page,
-      bindings: [{ bind: () => registry.register(ExamQuestionController, () => controller) }],
+        },
+      },
     },
-    { name: Route.exam, page: Page },
-  ];
-  navigator.reset();
-  navigator.configure(routes);
-  navigator.push(Route.examConfirm);
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('ExamQuestionNumber', () => {
   it('shows one number per question, the first as current and the others unanswered', async () => {
     await renderStrip();
-    expect(screen.getAllByText(/^\d+$/).map((c) => c.textContent)).toEqual(
-      questions.map((q) => String(q.id)),
-    );
-    expect(colours(1)).toEqual([WHITE, PURPLE]);
-    expect(colours(2)).toEqual([FAINT, WHITE]);
+    expect(
+      strip()
+        .getAllByText(/^\d+$/)
+        .map((c) => c.textContent),
+    ).toEqual(questions.map((q) => String(q.id)));
+    expect(states(1, 2, 10)).toEqual(['current', 'unanswered', 'unanswered']);
+    expect(circle(1).getAttribute('aria-current')).toBe('step');
+    expect(circle(2).getAttribute('aria-current')).toBeNull();
   });
 
   it('shows the current question as current whatever its state, and its state once left', async () => {
@@ -83,12 +78,31 @@ describe('ExamQuestionNumber', () => {
       controller.selectAnswer(0);
       controller.handleDoubtful();
     });
-    expect(colours(3)).toEqual([WHITE, PURPLE]);
+    expect(states(1, 2, 3)).toEqual(['unanswered', 'answered', 'current']);
     act(() => controller.handleNextPage());
-    expect(colours(1)).toEqual([FAINT, WHITE]);
-    expect(colours(2)).toEqual([GREEN, WHITE]);
-    expect(colours(3)).toEqual([RED, WHITE]);
-    expect(colours(4)).toEqual([WHITE, PURPLE]);
+    expect(states(1, 2, 3, 4)).toEqual(['unanswered', 'answered', 'doubtful', 'current']);
+  });
+
+  it('draws each state in its colours', async () => {
+    await renderStrip();
+    act(() => {
+      controller.selectAnswer(0);
+      controller.handleNextPage();
+      controller.selectAnswer(0);
+      controller.handleDoubtful();
+      controller.handleNextPage();
+      controller.handleNextPage();
+    });
+    const drawn = (number: number) => {
+      const { backgroundColor, color } = circle(number).style;
+      return [circle(number).getAttribute('data-state'), backgroundColor, color];
+    };
+    expect([1, 2, 3, 4].map(drawn)).toEqual([
+      ['answered', GREEN, WHITE],
+      ['doubtful', RED, WHITE],
+      ['unanswered', FAINT, WHITE],
+      ['current', WHITE, PURPLE],
+    ]);
   });
 
   it('shows no doubtful mark on an unanswered question', async () => {
@@ -97,9 +111,15 @@ describe('ExamQuestionNumber', () => {
       for (let i = 0; i < 9; i++) controller.handleNextPage();
       controller.handleInputEssay('jawaban');
       controller.handleDoubtful();
+    });
+    expect(states(10)).toEqual(['current']);
+    act(() => controller.handlePrevPage());
+    expect(states(10)).toEqual(['doubtful']);
+    act(() => {
+      controller.handleNextPage();
       controller.handleInputEssay('   ');
       controller.handlePrevPage();
     });
-    expect(colours(10)).toEqual([FAINT, WHITE]);
+    expect(states(10)).toEqual(['unanswered']);
   });
 });

@@ -42,6 +42,8 @@ export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
       <span
         key={index}
         className="eqn-circle"
+        data-state={mark}
+        // read by the benchmark script
         data-mark={mark}
         aria-current={mark === 'current' ? 'step' : undefined}
         style={MARK_STYLES[mark]}

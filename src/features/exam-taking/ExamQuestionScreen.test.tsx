@@ -1,26 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { parseJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
-import { Env } from '@/core/utils/Env';
-import { tokenStore } from '@/core/utils/tokenStore';
-import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
-import { ExamProvider } from '@/data/providers/ExamProvider';
+import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
+import { renderRoute } from '@/test/renderRoute';
 import { backKey } from '@/toolkit/backKey';
-import { navigator, registry, type RouteDef } from '@/toolkit/navigator';
-import { NavigatorHost } from '@/toolkit/NavigatorHost';
-import { notices } from '@/toolkit/notices';
-import { memoryStore } from '@/toolkit/secureStore';
+import { navigator, registry } from '@/toolkit/navigator';
 
 import { ExamQuestionController } from './ExamQuestionController';
-import { ExamQuestionScreen } from './ExamQuestionScreen';
 
 const WHITE = 'rgb(255, 255, 255)';
 const GREY = 'rgb(121, 116, 126)';
 const LILAC = 'rgb(241, 240, 249)';
 const RED = 'rgb(239, 58, 58)';
 const GREEN = 'rgb(18, 183, 106)';
+
+const QUESTIONS = 'student/exam-rooms/11/questions/101?token=';
+const SUBMIT = 'student/exam-rooms/11/questions/101/submit';
 
 const questions = [
   {
@@ -36,62 +32,56 @@ const questions = [
   { id: 3, type: 9, question: '<p>Esai tiga</p>', answerEssay: 'dari server', answers: [] },
 ];
 
+const questionReply = (questions: unknown[], timeExam: string): FakeReply => ({
+  body: {
+    data: {
+      questions,
+      confirmation_data: {
+        exam_room_id: 11,
+        exam_student_id: 101,
+        exam_name: 'Ulangan Harian',
+        subject: 'Geografi',
+        day_exam: 'Friday, 14 March 2025',
+        time_exam: timeExam,
+      },
+    },
+  },
+});
+
+let server: FakeExamServer;
 let controller: ExamQuestionController;
 
-/** The controller over a fake provider and the routes to the question screen, not yet drawn. */
-function setupExam(questions: unknown[], timeExam: string) {
-  const provider = new ExamProvider();
-  vi.spyOn(provider, 'getExamQuestionList').mockResolvedValue(
-    ExamQuestionModel.fromJson(
-      parseJson(
-        JSON.stringify({
-          questions,
-          confirmation_data: {
-            exam_room_id: 11,
-            exam_student_id: 101,
-            exam_name: 'Ulangan Harian',
-            subject: 'Geografi',
-            day_exam: 'Friday, 14 March 2025',
-            time_exam: timeExam,
-          },
-        }),
-      ),
-    ),
-  );
-  controller = new ExamQuestionController(provider);
-  const Page = () => <p>Beranda</p>;
-  const routes: RouteDef[] = [
-    { name: Route.home, page: Page },
-    {
-      name: Route.examConfirm,
-      page: () => null,
-      bindings: [{ bind: () => registry.register(ExamQuestionController, () => controller) }],
+/**
+ * Opens the question screen over home and the confirmation the way the confirmation does, through
+ * the controller's load, which pushes the screen; `afterLoad` runs before the screen is built.
+ */
+async function renderExam(
+  questions: unknown[],
+  timeExam = '07:30 - 09:00',
+  { afterLoad }: { afterLoad?: () => Promise<unknown> } = {},
+) {
+  server.replies[QUESTIONS] = questionReply(questions, timeExam);
+  await renderRoute(Route.exam, undefined, {
+    below: [Route.home, Route.examConfirm],
+    open: async () => {
+      controller = registry.get(ExamQuestionController);
+      await controller.getExamQuestionList('11', '101', '');
+      await afterLoad?.();
     },
-    { name: Route.exam, page: ExamQuestionScreen },
-  ];
-  navigator.reset();
-  navigator.configure(routes);
-  navigator.push(Route.home);
-  navigator.push(Route.examConfirm);
-  return provider;
-}
-
-async function renderExam(questions: unknown[], timeExam = '07:30 - 09:00') {
-  const provider = setupExam(questions, timeExam);
-  render(<NavigatorHost />);
-  await act(() => controller.getExamQuestionList('11', '101', ''));
-  await screen.findByText('Soal No 1');
-  return provider;
+    renderAfterOpen: afterLoad !== undefined,
+  });
+  return controller;
 }
 
 const bar = (name: string) => screen.getByRole('button', { name });
+/** The "Ragu-Ragu" button's state. */
+const doubtful = () => bar('Ragu-Ragu').closest('[data-state]')?.getAttribute('data-state');
 const essayBox = () => screen.getByRole('textbox', { name: 'Masukkan teks...' });
 const look = (name: string) => [bar(name).style.backgroundColor, bar(name).textContent];
+const pageNames = () => navigator.stack.map((entry) => entry.name);
 
-beforeEach(() => {
-  Env.load('BASE_URL=http://api.test/\n');
-  tokenStore.resetForTests(() => memoryStore());
-  notices.clear();
+beforeEach(async () => {
+  server = await fakeExamServer({ [SUBMIT]: { body: { status: true } } });
   vi.useFakeTimers({ shouldAdvanceTime: true });
   vi.setSystemTime(new Date(2025, 2, 14, 8, 0, 0));
 });
@@ -99,11 +89,13 @@ beforeEach(() => {
 afterEach(() => {
   controller.onClose();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('ExamQuestionScreen', () => {
   it('shows the exam and the remaining time from the first tick on', async () => {
     await renderExam(questions);
+    expect(screen.getByText('Soal No 1')).toBeTruthy();
     expect(screen.getByText('Ulangan Harian')).toBeTruthy();
     expect(screen.getByText('Jumat, 14 Maret 2025')).toBeTruthy();
     expect(screen.getByText('Sisa Waktu').nextElementSibling?.textContent).toBe('');
@@ -119,7 +111,7 @@ describe('ExamQuestionScreen', () => {
     expect(bar('Sebelumnya').querySelector('span span')?.getAttribute('style')).toContain(
       `color: ${WHITE}`,
     );
-    expect(bar('Ragu-Ragu').style.backgroundColor).toBe(WHITE);
+    expect([doubtful(), bar('Ragu-Ragu').style.backgroundColor]).toEqual(['off', WHITE]);
     expect(bar('Selesai').style.backgroundColor).toBe(GREEN);
     expect(screen.queryByRole('button', { name: 'Selanjutnya' })).toBeNull();
   });
@@ -136,10 +128,13 @@ describe('ExamQuestionScreen', () => {
       'false',
     );
     fireEvent.click(bar('Ragu-Ragu'));
-    expect(bar('Ragu-Ragu').style.backgroundColor).toBe(RED);
+    // drawing the mark is the bar's own job
+    expect([doubtful(), bar('Ragu-Ragu').style.backgroundColor]).toEqual(['on', RED]);
     fireEvent.click(bar('Selanjutnya'));
     expect(look('Sebelumnya')).toEqual([LILAC, 'Sebelumnya']);
-    expect(bar('Ragu-Ragu').style.backgroundColor).toBe(WHITE);
+    expect(doubtful()).toBe('off');
+    fireEvent.click(bar('Sebelumnya'));
+    expect(doubtful()).toBe('on');
   });
 
   it('keeps each essay with its question and never keeps blank text in the box', async () => {
@@ -165,7 +160,9 @@ describe('ExamQuestionScreen', () => {
     expect(screen.queryByText('Apakah Anda Yakin Akan Keluar?')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     fireEvent.click(screen.getByRole('button', { name: 'Ya, Keluar' }));
-    expect(navigator.stack.map((entry) => entry.name)).toEqual([Route.home]);
+    expect(pageNames()).toEqual([Route.home]);
+    await act(() => server.settle());
+    expect(server.paths).toEqual([QUESTIONS]);
   });
 
   it('shows the time-up dialog over everything; it refuses the back key and goes home', async () => {
@@ -180,32 +177,45 @@ describe('ExamQuestionScreen', () => {
     fireEvent.click(screen.getAllByTestId('overlay-barrier').at(-1)!);
     expect(screen.getByText('Informasi')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Kembali ke beranda' }));
-    expect(navigator.stack.map((entry) => entry.name)).toEqual([Route.home]);
-    expect(screen.getByText('Beranda')).toBeTruthy();
+    expect(pageNames()).toEqual([Route.home]);
+    expect(document.querySelector(`[data-route="${Route.home}"]`)).toBeTruthy();
+    expect(document.querySelector(`[data-route="${Route.exam}"]`)).toBeNull();
+    await act(() => server.settle());
+    expect(server.requests.filter((request) => request.path === SUBMIT)).toMatchObject([
+      {
+        method: 'POST',
+        body: '{"answers":[{"question_id":3,"question_answer_id":null,"answerEssay":"dari server"}]}',
+      },
+    ]);
   });
 
   it('opens the closing dialog over the confirmation once the answers are accepted', async () => {
-    const provider = await renderExam([questions[0]]);
-    const submit = vi.spyOn(provider, 'postExamSubmit').mockResolvedValue({ status: true });
+    await renderExam([questions[0]]);
+    fireEvent.click(await screen.findByRole('radio', { name: 'Bandung' }, { timeout: 5000 }));
     fireEvent.click(bar('Selesai'));
     fireEvent.click(screen.getByRole('button', { name: 'Ya, Kirim Jawaban' }));
     await screen.findByText('Penilaian Ujian Anda Sedang Diproses');
-    expect(submit).toHaveBeenCalledTimes(1);
+    expect(server.requests.filter((request) => request.path === SUBMIT)).toMatchObject([
+      {
+        method: 'POST',
+        authorization: 'Bearer tok',
+        body: '{"answers":[{"question_id":1,"question_answer_id":12,"answerEssay":""}]}',
+      },
+    ]);
     const dialogs = screen.getAllByRole('dialog');
     expect(dialogs.map((dialog) => dialog.textContent?.includes('Yakin Selesai'))).toEqual([
       true,
       false,
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Kembali Ke Beranda' }));
-    expect(navigator.stack.map((entry) => entry.name)).toEqual([Route.home]);
+    expect(pageNames()).toEqual([Route.home]);
   });
 
   it('opens the time-up dialog when the time ran out before the screen was built', async () => {
-    setupExam(questions, '07:00 - 08:00');
-    await act(() => controller.getExamQuestionList('11', '101', ''));
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await renderExam(questions, '07:00 - 08:00', {
+      afterLoad: () => vi.advanceTimersByTimeAsync(1000),
+    });
     expect(controller.phase).toBe('timeUp');
-    render(<NavigatorHost />);
     expect(await screen.findAllByText('Informasi')).toHaveLength(1);
   });
 

@@ -189,6 +189,18 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
+    ['position: fixed', 'position:fixed;inset:0;z-index:99999', 'inset:0;z-index:99999'],
+    ['position: sticky', 'top: 0; position: sticky ; color: red', 'top: 0; color: red'],
+    ['an important fixed position', 'position: FIXED !important', ''],
+    ['a prefixed sticky position', 'position:-webkit-sticky', ''],
+    ['two in a row', 'position:fixed;position:sticky;top:0', 'top:0'],
+    ['a relative position', 'position: relative; left: 2px', 'position: relative; left: 2px'],
+  ])('drops %s from a server style', (_case, style, kept) => {
+    const box = parse(`<div style="${style}">a</div>`);
+    expect(box.querySelector('div')?.getAttribute('style') ?? '').toBe(kept);
+  });
+
+  it.each([
     ['an http picture from a school file server', 'http://files.sekolah.example/soal.png'],
     ['a picture beside the exam server', `${SERVER}/storage/soal.png`],
     ['a picture relative to the exam server', 'storage/soal.png'],

@@ -116,9 +116,25 @@ export function mediaUrl(value: string, image: boolean): string | undefined {
   return url.href;
 }
 
-/** The style with its `url(…)` addresses written in full, or undefined when it is not safe. */
+/** A declaration that would take an element out of its box onto the screen itself. */
+const SCREEN_POSITION =
+  /(^|;)\s*position\s*:\s*(?:-webkit-)?(?:fixed|sticky)\s*(?:!\s*important\s*)?(?:;|$)/i;
+
+function withoutScreenPositions(css: string): string {
+  let rest = css;
+  for (let kept = ''; kept !== rest;) {
+    kept = rest;
+    rest = rest.replace(SCREEN_POSITION, '$1');
+  }
+  return rest;
+}
+
+/**
+ * The style with its `url(…)` addresses written in full and without `position: fixed|sticky`,
+ * or undefined when it is not safe.
+ */
 function safeStyle(css: string): string | undefined {
-  const bare = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  const bare = withoutScreenPositions(css.replace(/\/\*[\s\S]*?\*\//g, ''));
   if (ACTIVE_CSS.test(css) || ACTIVE_CSS.test(bare)) return undefined;
   for (const match of bare.matchAll(CSS_URL)) {
     if (mediaUrl(match[2] ?? '', true) === undefined) return undefined;

@@ -32,6 +32,8 @@ export interface Fixtures {
   examServerTime: Date | string | undefined;
   /** The app's `.env` text; undefined gives BASE_URL and IMG_PLACEHOLDER_V2 of the test's server, null no `.env` at all. */
   appEnv: string | null | undefined;
+  /** Lines added to the default `.env` (with `appEnv` undefined), such as `SHOW_RANKING=true`. */
+  appEnvExtra: string;
   app: AppServer;
   /** Fails the test on any Content-Security-Policy or Trusted Types violation the app causes. */
   policyViolations: string[];
@@ -41,6 +43,7 @@ const DIST_DIR = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist/', i
 
 export const test = base.extend<Fixtures>({
   appEnv: [undefined, { option: true }],
+  appEnvExtra: ['', { option: true }],
   examServerTime: [undefined, { option: true }],
 
   examServer: async ({ examServerTime }, provide) => {
@@ -68,10 +71,10 @@ export const test = base.extend<Fixtures>({
     await server.close();
   },
 
-  app: async ({ examServer, appEnv }, provide) => {
+  app: async ({ examServer, appEnv, appEnvExtra }, provide) => {
     const envText =
       appEnv === undefined
-        ? `BASE_URL=${examServer.baseUrl}\nIMG_PLACEHOLDER_V2=${examServer.url}/pictures/placeholder.png\n`
+        ? `BASE_URL=${examServer.baseUrl}\nIMG_PLACEHOLDER_V2=${examServer.url}/pictures/placeholder.png\n${appEnvExtra}`
         : appEnv;
     const app = await serveApp({ distDir: DIST_DIR, envText });
     await provide(app);

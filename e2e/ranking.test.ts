@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { signIn } from './support/session.ts';
+import { signIn, tabBar } from './support/session.ts';
 
 async function openRanking(page: Page, roomId: number) {
   const opened = await page.evaluate((id) => {
@@ -44,5 +44,35 @@ test.describe('ranking', () => {
 
     await page.goBack();
     await expect(page.locator('[data-route="/examRanking"]')).toHaveCount(0);
+  });
+
+  async function openFinishedExams(page: Page) {
+    await signIn(page);
+    await tabBar(page).getByRole('button', { name: 'Ujian' }).click();
+    await page.getByRole('tab', { name: 'Ujian Selesai' }).click();
+    const finished = page.getByRole('tabpanel', { name: 'Ujian Selesai' });
+    await expect(finished.getByText('Biologi', { exact: true })).toBeVisible();
+    return finished;
+  }
+
+  test.describe('with SHOW_RANKING=true', () => {
+    test.use({ appEnvExtra: 'SHOW_RANKING=true\n' });
+
+    test('a finished exam’s card opens the ranking of its room', async ({ page, examServer }) => {
+      const finished = await openFinishedExams(page);
+      const card = finished.locator('.exam-list-item').filter({ hasText: 'Biologi' });
+      await card.getByRole('button', { name: 'Peringkat' }).click();
+      const ranking = page.locator('[data-route="/examRanking"]');
+      await expect(ranking.getByTestId('ranking-row').first()).toBeVisible();
+      const request = await examServer.waitForRequest('getExamRanking');
+      expect(request.path).toMatch(/^\/student\/exam-rangking\/\d+\?sort_by=desc$/);
+      expect(examServer.requests({ operation: 'getExamConfirmed' })).toEqual([]);
+    });
+  });
+
+  test('without the setting a finished exam’s card offers no ranking', async ({ page }) => {
+    const finished = await openFinishedExams(page);
+    await expect(finished.getByRole('button', { name: 'Pembahasan' }).first()).toBeVisible();
+    await expect(finished.getByRole('button', { name: 'Peringkat' })).toHaveCount(0);
   });
 });

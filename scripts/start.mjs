@@ -16,8 +16,8 @@ ensurePackages();
 
 if (!existsSync('public/.env')) {
   mkdirSync('public', { recursive: true });
-  writeFileSync('public/.env', `BASE_URL=${serverUrl}\n`);
-  console.log(`Wrote public/.env with BASE_URL=${serverUrl}`);
+  writeFileSync('public/.env', `BASE_URL=${serverUrl}\nSHOW_RANKING=true\n`);
+  console.log(`Wrote public/.env with BASE_URL=${serverUrl} and SHOW_RANKING=true`);
 }
 
 const children = new Map();

@@ -90,6 +90,11 @@ export const Env = {
     return read('IMG_PLACEHOLDER_V2') ?? defaultPlaceholder();
   },
 
+  /** Whether a finished exam's card offers its room's ranking ("true"); off by default. */
+  get showRanking(): boolean {
+    return read('SHOW_RANKING')?.toLowerCase() === 'true';
+  },
+
   /** Forgets the loaded configuration (tests). */
   unload(): void {
     values = undefined;

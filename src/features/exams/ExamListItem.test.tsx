@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { parseJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
+import { Env } from '@/core/utils/Env';
 import { ExamModel } from '@/data/models/exam/ExamModel';
 import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
 import { navigator } from '@/toolkit/navigator';
@@ -23,6 +24,7 @@ const exam = (status?: string) =>
         exam_room_date: 'Jumat, 14 Maret 2025',
         exam_room_start_time: '07:30',
         exam_room_end_time: '09:00',
+        room_id: 12,
       }),
     ),
   );
@@ -48,6 +50,7 @@ beforeEach(async () => {
     { name: Route.home, page: Page, bindings: [new ExamBinding()] },
     { name: Route.examConfirm, page: Page },
     { name: Route.examDiscuss, page: Page },
+    { name: Route.examRanking, page: Page },
   ]);
   navigator.push(Route.home);
 });
@@ -121,5 +124,25 @@ describe('ExamListItem', () => {
     expect(navigator.argsOf(Route.examDiscuss)).toEqual({ examId: 7n });
     await server.settle();
     expect(confirmationRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['on', 'SHOW_RANKING=true', true],
+    ['off', 'SHOW_RANKING=false', false],
+    ['absent', '', false],
+  ])('offers the room ranking of a finished exam with the setting %s', (_, line, shown) => {
+    Env.load(`BASE_URL=http://exam.test/api/\n${line}\n`);
+    renderItem('Selesai Ujian');
+    const ranking = screen.queryByRole('button', { name: 'Peringkat' });
+    expect(ranking !== null).toBe(shown);
+    if (!ranking) return;
+    fireEvent.click(ranking);
+    expect(navigator.argsOf(Route.examRanking)).toEqual({ roomId: 12n });
+  });
+
+  it('offers no ranking for an exam that is not finished', () => {
+    Env.load('BASE_URL=http://exam.test/api/\nSHOW_RANKING=true\n');
+    renderItem('Sedang Ujian');
+    expect(screen.queryByRole('button', { name: 'Peringkat' })).toBeNull();
   });
 });

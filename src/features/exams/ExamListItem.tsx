@@ -6,6 +6,7 @@ import { Picture } from '@/components/Picture';
 import { SmallButton } from '@/components/SmallButton';
 import { Text, TextType } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
+import { Env } from '@/core/utils/Env';
 import type { ExamModel } from '@/data/models/exam/ExamModel';
 import { navigator, registry } from '@/toolkit/navigator';
 
@@ -77,6 +78,9 @@ export const ExamListItem = memo(function ExamListItem({
       open();
     }
   };
+  const openRanking = () => {
+    if (exam.room_id !== undefined) navigator.push(Route.examRanking, { roomId: exam.room_id });
+  };
   const schedule = `${textOr(exam.exam_room_date)}, ${textOr(exam.exam_room_start_time)} - ${textOr(exam.exam_room_end_time)}`;
   return (
     <div
@@ -107,6 +111,14 @@ export const ExamListItem = memo(function ExamListItem({
               textColor={colors.white}
               onClick={() => navigator.push(Route.examDiscuss, { examId: exam.id })}
             />
+            {Env.showRanking && exam.room_id !== undefined ? (
+              <SmallButton
+                title="Peringkat"
+                backgroundColor={colors.primary}
+                textColor={colors.white}
+                onClick={openRanking}
+              />
+            ) : null}
           </div>
         ) : null}
       </div>

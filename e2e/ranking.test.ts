@@ -30,6 +30,11 @@ test.describe('ranking', () => {
     expect(first.path).toBe('/student/exam-rangking/21?sort_by=desc');
     const highestFirst = await names(page);
 
+    // The sort chip takes the width its strip offers (the strip's 8 px padding aside).
+    const chip = await ranking.getByRole('button', { name: 'Posisi Tertinggi' }).boundingBox();
+    const strip = await ranking.locator('.exam-ranking-screen__strip').boundingBox();
+    expect(chip?.width).toBeCloseTo((strip?.width ?? 0) - 16, 0);
+
     await ranking.getByText('Posisi Tertinggi').click();
     await expect(page.getByText('Urukan')).toBeVisible();
     await page.getByRole('dialog').getByText('Posisi Terendah').click();

@@ -70,7 +70,7 @@
   }
 
   function html(markup, className) {
-    const div = element('div', `ct-html ${className}`);
+    const div = element('div', `html-content ${className}`);
     div.setAttribute('style', textStyle(400, 14, COLORS.black));
     div.innerHTML = DOMPurify.sanitize(markup);
     return div;
@@ -105,7 +105,7 @@
   // ---- the page ----
   const root = document.getElementById('root');
   const page = element('div', 'tk-page', { 'data-route': '/exam', 'aria-hidden': 'false' });
-  const screen = element('div', 'eqs');
+  const screen = element('div', 'exam-question-screen');
 
   const headerArea = element('div', 'header-area');
   const header = element('header', 'header');
@@ -126,39 +126,39 @@
   header.append(leading, title, element('div', 'header__trailing'));
   headerArea.append(header);
 
-  const scroll = element('div', 'eqs-scroll');
-  const band = element('div', 'eqs-band');
-  const info = element('div', 'ei');
-  const left = element('div', 'ei-column');
+  const scroll = element('div', 'exam-question-screen__scroll');
+  const band = element('div', 'exam-question-screen__band');
+  const info = element('div', 'exam-info');
+  const left = element('div', 'exam-info__column');
   left.append(
     itemData('Ujian', fixture.exam.name).pair,
     itemData('Hari Ujian', fixture.exam.day).pair,
   );
-  const right = element('div', 'ei-column');
-  const remaining = itemData('Sisa Waktu', '', 'ei-pair');
+  const right = element('div', 'exam-info__column');
+  const remaining = itemData('Sisa Waktu', '', 'exam-info__pair');
   right.append(itemData('Mata Pelajaran', fixture.exam.subject).pair, remaining.pair);
   info.append(left, right);
 
-  const strip = element('div', 'eqn', { 'aria-label': 'Nomor soal' });
+  const strip = element('div', 'exam-question-number', { 'aria-label': 'Nomor soal' });
   const circles = questions.map((_, index) => {
-    const circle = element('span', 'eqn-circle');
+    const circle = element('span', 'exam-question-number__circle');
     circle.textContent = String(index + 1);
     strip.append(circle);
     return circle;
   });
   band.append(info, strip);
 
-  const card = element('section', 'eqc');
-  const cardTitle = element('span', 'ct');
+  const card = element('section', 'exam-question-card');
+  const cardTitle = element('span', 'text');
   cardTitle.setAttribute('style', textStyle(600, 16, COLORS.black));
-  const questionText = html('', 'eqc-question');
+  const questionText = html('', 'exam-question-card__question');
   let answerArea = element('div');
   card.append(cardTitle, questionText, answerArea);
   scroll.append(band, card);
 
-  const nav = element('nav', 'eqb');
+  const nav = element('nav', 'exam-question-bottom-bar');
   function navButton(label, onTap) {
-    const slot = element('div', 'eqb-slot');
+    const slot = element('div', 'exam-question-bottom-bar__slot');
     const button = element('button', 'button', { type: 'button' });
     const row = element('span', 'button__row');
     const labelText = text(label, { weight: 600, align: 'center' });
@@ -200,8 +200,8 @@
   function paintCircle(index) {
     const circle = circles[index];
     const mark = markOf(index);
-    if (circle.dataset.mark === mark) return;
-    circle.dataset.mark = mark;
+    if (circle.dataset.state === mark) return;
+    circle.dataset.state = mark;
     if (mark === 'current') circle.setAttribute('aria-current', 'step');
     else circle.removeAttribute('aria-current');
     circle.style.backgroundColor = MARKS[mark].circle;
@@ -211,9 +211,13 @@
   let optionNodes = [];
 
   function option(description, position) {
-    const node = element('div', 'epg', { role: 'radio', 'aria-checked': 'false', tabindex: '0' });
-    const mark = element('span', 'epg-mark', { 'aria-hidden': 'true' });
-    node.append(mark, html(description ?? '', 'epg-text'));
+    const node = element('div', 'exam-question-option', {
+      role: 'radio',
+      'aria-checked': 'false',
+      tabindex: '0',
+    });
+    const mark = element('span', 'exam-question-option__mark', { 'aria-hidden': 'true' });
+    node.append(mark, html(description ?? '', 'exam-question-option__text'));
     node.addEventListener('click', () => choose(position));
     return { node, mark };
   }
@@ -223,7 +227,9 @@
     if (!view) return;
     const chosen = answers[current].chosen === position;
     view.node.setAttribute('aria-checked', String(chosen));
-    view.mark.className = chosen ? 'epg-mark epg-mark-checked' : 'epg-mark';
+    view.mark.className = chosen
+      ? 'exam-question-option__mark exam-question-option__mark--checked'
+      : 'exam-question-option__mark';
   }
 
   function buildAnswerArea() {
@@ -231,7 +237,10 @@
     let area;
     optionNodes = [];
     if (question.type === 1) {
-      area = element('div', 'eqc-options', { role: 'radiogroup', 'aria-label': 'Pilihan jawaban' });
+      area = element('div', 'exam-question-card__options', {
+        role: 'radiogroup',
+        'aria-label': 'Pilihan jawaban',
+      });
       optionNodes = question.answers.map((entry, position) => option(entry.description, position));
       for (const view of optionNodes) area.append(view.node);
       optionNodes.forEach((_, position) => paintOption(position));

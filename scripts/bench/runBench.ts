@@ -170,7 +170,9 @@ class TapTarget {
   /** Fails unless the taps did what they were for: `answered` picks and the exam at `number`. */
   async verify(number: number, answered: number): Promise<void> {
     await this.page.getByText(`Soal No ${number}`, { exact: true }).waitFor();
-    const marks = await this.page.locator('[data-mark="answered"]').count();
+    const marks = await this.page
+      .locator('.exam-question-number__circle[data-state="answered"]')
+      .count();
     if (marks !== answered) {
       throw new Error(`${this.page.url()}: ${marks} answered questions after ${answered} picks`);
     }

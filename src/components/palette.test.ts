@@ -38,10 +38,7 @@ function declaredIn(css: string): Map<string, string> {
 const PALETTE = 'components/palette.css';
 const declared = declaredIn(stylesheets.find(([path]) => path === PALETTE)?.[1] ?? '');
 
-// exam-taking's own stylesheet still writes its colours out.
-const others = stylesheets.filter(
-  ([path]) => path !== PALETTE && !path.startsWith('features/exam-taking/'),
-);
+const others = stylesheets.filter(([path]) => path !== PALETTE);
 
 describe('palette.css', () => {
   it('declares each colour of colors.ts with the same value, and no other', () => {

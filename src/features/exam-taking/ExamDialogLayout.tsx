@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Picture } from '@/components/Picture';
 import { Text, TextType } from '@/components/Text';
 
-import '@/components/exam.css';
+import './ExamDialogLayout.css';
 
 export interface ExamDialogLayoutProps {
   image: string;
@@ -16,11 +16,11 @@ export interface ExamDialogLayoutProps {
 /** The common column of the exam-taking dialogs: illustration, title, text and buttons. */
 export function ExamDialogLayout({ image, title, text, children }: ExamDialogLayoutProps) {
   return (
-    <div className="edl">
+    <div className="exam-dialog-layout">
       <Picture path={image} fit="cover" width={96} height={96} />
       <Text title={title} type={TextType.semiBold} size={16} textAlign="center" />
       <Text title={text} type={TextType.regular} size={14} textAlign="center" />
-      <div className="edl-buttons">{children}</div>
+      <div className="exam-dialog-layout__buttons">{children}</div>
     </div>
   );
 }

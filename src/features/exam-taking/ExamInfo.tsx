@@ -10,19 +10,19 @@ import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamQuestionController } from './ExamQuestionController';
 
-import '@/components/exam.css';
+import './ExamInfo.css';
 
 /** The exam's name, day, subject and remaining time, on the purple band. */
 export function ExamInfo() {
   const controller = useController(ExamQuestionController);
   return (
-    <div className="ei">
+    <div className="exam-info">
       <ObserverRegion>
         {() => {
           const exam = controller.confirmedExam;
           const day = exam?.day_exam;
           return (
-            <div className="ei-column">
+            <div className="exam-info__column">
               <ItemData label="Ujian" value={exam?.exam_name ?? '-'} color={colors.white} />
               <ItemData
                 label="Hari Ujian"
@@ -33,7 +33,7 @@ export function ExamInfo() {
           );
         }}
       </ObserverRegion>
-      <div className="ei-column">
+      <div className="exam-info__column">
         <ObserverRegion>
           {() => (
             <ItemData
@@ -44,7 +44,7 @@ export function ExamInfo() {
           )}
         </ObserverRegion>
         {/* Laid out like an ItemData, so that a tick re-renders only the value. */}
-        <div className="ei-pair">
+        <div className="exam-info__pair">
           <Text title="Sisa Waktu" type={TextType.regular} size={14} color={colors.white} />
           <ExamRemainingTime countdown={controller.countdown} />
         </div>

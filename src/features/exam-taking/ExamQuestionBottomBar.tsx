@@ -9,7 +9,7 @@ import { useController } from '@/toolkit/hooks';
 import { ExamQuestionController } from './ExamQuestionController';
 import { ExamQuestionDialogConfirmDone } from './ExamQuestionDialogConfirmDone';
 
-import '@/components/exam.css';
+import './ExamQuestionBottomBar.css';
 
 const openConfirmDone = () => Dialog.show(<ExamQuestionDialogConfirmDone />);
 
@@ -23,8 +23,8 @@ export const ExamQuestionBottomBar = observer(function ExamQuestionBottomBar() {
   const last = controller.isLastPage;
   const doubtful = controller.isCurrentDoubtful;
   return (
-    <nav className="eqb">
-      <div className="eqb-slot">
+    <nav className="exam-question-bottom-bar">
+      <div className="exam-question-bottom-bar__slot">
         <Button
           height={47}
           title="Sebelumnya"
@@ -35,7 +35,7 @@ export const ExamQuestionBottomBar = observer(function ExamQuestionBottomBar() {
           onClick={controller.handlePrevPage}
         />
       </div>
-      <div className="eqb-slot" data-state={doubtful ? 'on' : 'off'}>
+      <div className="exam-question-bottom-bar__slot" data-state={doubtful ? 'on' : 'off'}>
         <Button
           height={47}
           title="Ragu-Ragu"
@@ -47,7 +47,7 @@ export const ExamQuestionBottomBar = observer(function ExamQuestionBottomBar() {
           onClick={controller.handleDoubtful}
         />
       </div>
-      <div className="eqb-slot">
+      <div className="exam-question-bottom-bar__slot">
         {last ? (
           <Button
             height={47}

@@ -16,7 +16,7 @@ import {
 import { ExamQuestionOption } from './ExamQuestionOption';
 
 import '@/components/HtmlContent.css';
-import '@/components/exam.css';
+import './ExamQuestionCard.css';
 
 const TITLE_STYLE = textStyle(TextType.semiBold, 16, colors.black);
 const QUESTION_STYLE = textStyle(TextType.regular, 14, colors.black);
@@ -30,13 +30,13 @@ export const ExamQuestionCard = observer(function ExamQuestionCard() {
   const controller = useController(ExamQuestionController);
   const question = controller.currentQuestion;
   return (
-    <section className="eqc">
-      <span className="ct" style={TITLE_STYLE}>
+    <section className="exam-question-card">
+      <span className="text" style={TITLE_STYLE}>
         {`Soal No ${controller.pageNumber}`}
       </span>
       {question?.question ? (
         <div
-          className="ct-html eqc-question"
+          className="html-content exam-question-card__question"
           style={QUESTION_STYLE}
           dangerouslySetInnerHTML={{ __html: sanitizeHtml(question.question) }}
         />
@@ -51,7 +51,7 @@ function answerArea(controller: ExamQuestionController, question: ExamQuestionIt
   if (question.type === QUESTION_MULTIPLE_CHOICE) {
     const chosen = controller.currentChosenIndex;
     return (
-      <div className="eqc-options" role="radiogroup" aria-label="Pilihan jawaban">
+      <div className="exam-question-card__options" role="radiogroup" aria-label="Pilihan jawaban">
         {question.answers.map((option, position) =>
           ExamQuestionOption({
             option,

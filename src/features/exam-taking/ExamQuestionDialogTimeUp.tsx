@@ -5,7 +5,7 @@ import { navigator } from '@/toolkit/navigator';
 
 import type { ExamQuestionController } from './ExamQuestionController';
 
-import '@/components/exam.css';
+import './ExamQuestionDialogTimeUp.css';
 
 export interface ExamQuestionDialogTimeUpProps {
   controller: ExamQuestionController;
@@ -22,8 +22,8 @@ export function ExamQuestionDialogTimeUp({ controller }: ExamQuestionDialogTimeU
     navigator.replace(Route.home);
   };
   return (
-    <div className="etu">
-      <h2 className="etu-title">
+    <div className="exam-question-dialog-time-up">
+      <h2 className="exam-question-dialog-time-up__title">
         <Text title="Informasi" type={TextType.medium} size={22} />
       </h2>
       <Text
@@ -31,8 +31,8 @@ export function ExamQuestionDialogTimeUp({ controller }: ExamQuestionDialogTimeU
         type={TextType.regular}
         size={14}
       />
-      <div className="etu-actions">
-        <button type="button" className="etu-button" onClick={goHome}>
+      <div className="exam-question-dialog-time-up__actions">
+        <button type="button" className="exam-question-dialog-time-up__button" onClick={goHome}>
           Kembali ke beranda
         </button>
       </div>

@@ -6,7 +6,7 @@ import { useController } from '@/toolkit/hooks';
 
 import { ExamQuestionController, type QuestionMark } from './ExamQuestionController';
 
-import '@/components/exam.css';
+import './ExamQuestionNumber.css';
 
 /** Circle and number colours of each mark. */
 export const QUESTION_MARK_COLORS: Readonly<
@@ -41,10 +41,8 @@ export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
     circles.push(
       <span
         key={index}
-        className="eqn-circle"
+        className="exam-question-number__circle"
         data-state={mark}
-        // read by the benchmark script
-        data-mark={mark}
         aria-current={mark === 'current' ? 'step' : undefined}
         style={MARK_STYLES[mark]}
       >
@@ -53,7 +51,7 @@ export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
     );
   }
   return (
-    <div className="eqn" aria-label="Nomor soal">
+    <div className="exam-question-number" aria-label="Nomor soal">
       {circles}
     </div>
   );

@@ -6,7 +6,7 @@ import { textStyle, TextType } from '@/components/Text';
 import type { ExamAnswerModel } from '@/data/models/exam/ExamAnswerModel';
 
 import '@/components/HtmlContent.css';
-import '@/components/exam.css';
+import './ExamQuestionOption.css';
 
 export interface ExamQuestionOptionProps {
   option: ExamAnswerModel;
@@ -32,16 +32,23 @@ export function ExamQuestionOption({ option, chosen, onChoose }: ExamQuestionOpt
   return (
     <div
       key={option.id.toString()}
-      className="epg"
+      className="exam-question-option"
       role="radio"
       aria-checked={chosen}
       tabIndex={0}
       onClick={onChoose}
       onKeyDown={onKeyDown}
     >
-      <span className={chosen ? 'epg-mark epg-mark-checked' : 'epg-mark'} aria-hidden />
+      <span
+        className={
+          chosen
+            ? 'exam-question-option__mark exam-question-option__mark--checked'
+            : 'exam-question-option__mark'
+        }
+        aria-hidden
+      />
       <div
-        className="ct-html epg-text"
+        className="html-content exam-question-option__text"
         style={DESCRIPTION_STYLE}
         dangerouslySetInnerHTML={{ __html: sanitizeHtml(option.description ?? '') }}
       />

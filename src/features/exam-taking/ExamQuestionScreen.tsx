@@ -63,12 +63,12 @@ export function ExamQuestionScreen() {
   });
   useEffect(() => askBeforePageLeave(), []);
   return (
-    <div className="eqs">
+    <div className="exam-question-screen">
       <HeaderArea>
         <Header title="Ujian Berlangsung" showBack onBack={openLeaveDialog} />
       </HeaderArea>
-      <div className="eqs-scroll" ref={scroller}>
-        <div className="eqs-band">
+      <div className="exam-question-screen__scroll" ref={scroller}>
+        <div className="exam-question-screen__band">
           <ExamInfo />
           <ExamQuestionNumber />
         </div>

@@ -1,5 +1,6 @@
 import { AppIcon, isIconName } from '@/components/AppIcon';
 import { Route } from '@/core/navigation/routes';
+import { examOutbox } from '@/features/exam-taking/examOutbox';
 import { RouteApp } from '@/routes/RouteApp';
 import { backKey } from '@/toolkit/backKey';
 import { navigator } from '@/toolkit/navigator';
@@ -18,11 +19,14 @@ export function startNavigation(win: Window = window): void {
   win.document.documentElement.lang = 'id-ID';
   navigator.configure(RouteApp.routes, {
     onRouteChange: (name) => {
+      // Signed in (at start or after a login): send what the last session left unsent.
+      if (name === Route.home) void examOutbox.flush();
       if (name !== Route.splash) return;
       const focused = win.document.activeElement;
       if (focused instanceof HTMLElement) focused.blur();
     },
   });
+  win.addEventListener('online', () => void examOutbox.flush());
   backKey.attachToHistory(win);
   navigator.replace(RouteApp.initialRoute);
 }

@@ -3,6 +3,7 @@ export interface RawStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
 interface Sealed {
@@ -45,6 +46,12 @@ export class SecureStore {
 
   async remove(name: string): Promise<void> {
     await this.raw.delete(name);
+  }
+
+  /** The names of the values kept, those starting with `prefix`. */
+  async names(prefix = ''): Promise<string[]> {
+    const keys = await this.raw.keys();
+    return keys.filter((key) => key !== KEY_ENTRY && key.startsWith(prefix));
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -98,6 +105,10 @@ export function indexedDbStore(dbName = 'app-secure-store', storeName = 'kv'): R
     delete: async (key) => {
       await run('readwrite', (store) => store.delete(key));
     },
+    keys: async () =>
+      (await run('readonly', (store) => store.getAllKeys())).filter(
+        (key): key is string => typeof key === 'string',
+      ),
   };
 }
 
@@ -113,5 +124,6 @@ export function memoryStore(): RawStore & { entries: Map<string, unknown> } {
     delete: async (key) => {
       entries.delete(key);
     },
+    keys: async () => [...entries.keys()],
   };
 }

@@ -50,7 +50,7 @@ export class AuthController {
           notify.error(reply.refusal);
           return;
         }
-        await tokenStore.saveToken(reply.token);
+        await tokenStore.saveToken(reply.token, nisn);
         navigator.replace(Route.home);
       },
       (busy) => {

@@ -79,6 +79,25 @@ export class ExamAnswerSheet {
     this.answers.clear();
   }
 
+  /** Takes the given answers (kept earlier, by question id) in place of the sheet's. */
+  restore(answers: Record<string, ExamAnswer>): void {
+    this.answers.replace(
+      Object.entries(answers).map(([key, answer]) => [key, { ...answer }] as const),
+    );
+  }
+
+  /** How many questions are unanswered and how many doubtful. */
+  counts(questionIds: readonly bigint[]): { unanswered: number; doubtful: number } {
+    let unanswered = 0;
+    let doubtful = 0;
+    for (const id of questionIds) {
+      const state = this.state(id);
+      if (state === 'unanswered') unanswered++;
+      else if (state === 'doubtful') doubtful++;
+    }
+    return { unanswered, doubtful };
+  }
+
   /** The sheet as plain data, by question id. */
   toJSON(): Record<string, ExamAnswer> {
     return Object.fromEntries([...this.answers].map(([key, answer]) => [key, { ...answer }]));

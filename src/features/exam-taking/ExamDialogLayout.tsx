@@ -9,17 +9,20 @@ export interface ExamDialogLayoutProps {
   image: string;
   title: string;
   text: string;
+  /** Shown under the text. */
+  note?: ReactNode;
   /** The buttons, one under the other. */
   children: ReactNode;
 }
 
 /** The common column of the exam-taking dialogs: illustration, title, text and buttons. */
-export function ExamDialogLayout({ image, title, text, children }: ExamDialogLayoutProps) {
+export function ExamDialogLayout({ image, title, text, note, children }: ExamDialogLayoutProps) {
   return (
     <div className="exam-dialog-layout">
       <Picture path={image} fit="cover" width={96} height={96} />
       <Text title={title} type={TextType.semiBold} size={16} textAlign="center" />
       <Text title={text} type={TextType.regular} size={14} textAlign="center" />
+      {note}
       <div className="exam-dialog-layout__buttons">{children}</div>
     </div>
   );

@@ -9,7 +9,6 @@ import { notices } from '@/toolkit/notices';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
 import { ExamQuestionController, NO_QUESTIONS_TEXT } from './ExamQuestionController';
-import { SUBMIT_RETRY_LIMIT_MS } from './submitWithRetries';
 
 const Page = () => null;
 const routes: RouteDef[] = [
@@ -107,6 +106,9 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+const realSetTimeout = globalThis.setTimeout;
+const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 describe('ExamQuestionController', () => {
   describe('loading the questions', () => {
@@ -439,18 +441,25 @@ describe('ExamQuestionController', () => {
       return { controller, error };
     }
 
-    /** What the time-up dialog's button does. */
-    function timeUpButton(controller: ExamQuestionController): Promise<void> {
+    /**
+     * Time up, then the dialog's button going home; resolves once the first attempt has gone
+     * (after the submission was kept on the device), with the submission still running.
+     */
+    async function timeUpThenHome(
+      controller: ExamQuestionController,
+    ): Promise<{ sending: Promise<void> }> {
       const sending = controller.submitOnTimeUp();
       navigator.replace(Route.home);
       controller.onClose();
-      return sending;
+      // The device store encrypts on the platform's own threads, unmoved by the fake clock.
+      for (let tries = 0; submissions().length === 0 && tries < 400; tries++) await realDelay(5);
+      return { sending };
     }
 
     it('sends again after a lost connection, with the same request, and stops at the success', async () => {
       const { controller, error } = await timedOut();
       server.failNext(SUBMIT, dropped);
-      const sending = timeUpButton(controller);
+      const { sending } = await timeUpThenHome(controller);
       await vi.advanceTimersByTimeAsync(1999);
       expect(submissions()).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
@@ -471,29 +480,31 @@ describe('ExamQuestionController', () => {
     it('stops at a 4xx refusal after one request and shows it', async () => {
       const { controller, error } = await timedOut();
       server.replies[SUBMIT] = refused('Ujian sudah selesai dikerjakan');
-      await timeUpButton(controller);
+      await (
+        await timeUpThenHome(controller)
+      ).sending;
       await vi.advanceTimersByTimeAsync(600_000);
       expect(submissions()).toHaveLength(1);
       expect(error).toHaveBeenCalledTimes(1);
       expect(error).toHaveBeenCalledWith('Ujian sudah selesai dikerjakan');
     });
 
-    it('gives up after ten minutes of failures with one notice', async () => {
+    it('keeps sending past ten minutes of failures until the server takes the answers', async () => {
       const { controller, error } = await timedOut();
       server.replies[SUBMIT] = busy('Server sibuk');
-      const sending = timeUpButton(controller);
-      await vi.advanceTimersByTimeAsync(SUBMIT_RETRY_LIMIT_MS - 1);
-      expect(error).not.toHaveBeenCalled();
+      const { sending } = await timeUpThenHome(controller);
+      await vi.advanceTimersByTimeAsync(15 * 60_000);
       expect(controller.isSubmitting).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
+      // attempts at 0, 2, 6, 14, 30 s, then every 30 s: 34 within 15 minutes, all the same
+      expect(submissions()).toEqual(Array<string>(34).fill(sentAnswers));
+      server.replies[SUBMIT] = { body: { status: true } };
+      await vi.advanceTimersByTimeAsync(30_000);
       await sending;
-      // attempts at 0, 2, 6, 14, 30 s, then every 30 s up to 600 s, each with the same answers
-      expect(submissions()).toEqual(Array<string>(24).fill(sentAnswers));
-      expect(error).toHaveBeenCalledTimes(1);
-      expect(error).toHaveBeenCalledWith('Server sibuk');
+      expect(submissions()).toHaveLength(35);
+      expect(error).not.toHaveBeenCalled();
       expect(controller.isSubmitting).toBe(false);
       await vi.advanceTimersByTimeAsync(600_000);
-      expect(submissions()).toHaveLength(24);
+      expect(submissions()).toHaveLength(35);
     });
 
     it('asks before the page is closed while it is still sending', async () => {
@@ -501,7 +512,7 @@ describe('ExamQuestionController', () => {
       server.failNext(SUBMIT, dropped);
       // the question screen's own listener goes with the screen
       const stopScreenAsking = askBeforePageLeave();
-      const sending = timeUpButton(controller);
+      const { sending } = await timeUpThenHome(controller);
       stopScreenAsking();
       const pending = new Event('beforeunload', { cancelable: true });
       window.dispatchEvent(pending);

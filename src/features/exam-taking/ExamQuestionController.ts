@@ -3,12 +3,12 @@ import {
   type IComputedValue,
   makeAutoObservable,
   observableRef,
+  reaction,
   runInAction,
 } from 'mobx';
 
 import { QuestionKind } from '@contract/exam';
 import { Route } from '@/core/navigation/routes';
-import { isWorthRetrying } from '@/core/network/NetClient';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { guard } from '@/core/utils/guard';
 import { notify } from '@/core/utils/notify';
@@ -22,13 +22,9 @@ import { navigator } from '@/toolkit/navigator';
 import { ObservableText } from '@/toolkit/ObservableText';
 import { Pager } from '@/toolkit/Pager';
 
-import { askBeforePageLeave } from './askBeforePageLeave';
 import { type AnswerState, ExamAnswerSheet } from './ExamAnswerSheet';
-import {
-  SUBMIT_RETRY_LIMIT_MS,
-  SUBMIT_RETRY_WAITS_MS,
-  submitWithRetries,
-} from './submitWithRetries';
+import { type DraftOwner, type ExamDraft, examDrafts, mergeDraft } from './examDrafts';
+import { examOutbox, toOutboxAnswers } from './examOutbox';
 
 /** Question kinds in "type". */
 export const QUESTION_MULTIPLE_CHOICE = BigInt(QuestionKind.multipleChoice);
@@ -44,6 +40,11 @@ export type QuestionMark = 'current' | AnswerState;
 export type ExamPhase = 'answering' | 'timeUp' | 'submitted';
 
 export const DOUBTFUL_WITHOUT_ANSWER_TEXT = 'Harap mengisi jawaban terlebih dahulu';
+export const RESTORED_TEXT = 'Jawaban sebelumnya telah dipulihkan';
+export const NOT_KEPT_TEXT = 'Jawaban tidak dapat disimpan di perangkat';
+export const NOT_ACCEPTED_TEXT = 'Jawaban belum diterima server, silakan kirim ulang';
+/** A change of the answers reaches the device within this time (keystrokes coalesced). */
+export const DRAFT_SAVE_DELAY_MS = 200;
 export const NO_QUESTIONS_TEXT = 'Soal ujian belum tersedia';
 
 /**
@@ -69,9 +70,26 @@ export class ExamQuestionController {
   );
 
   private marks: IComputedValue<QuestionMark>[] = [];
+  /** Whose draft the answers are kept in on the device; none when it cannot be told. */
+  private draftOwner: DraftOwner | undefined = undefined;
+  private draft: ExamDraft | undefined = undefined;
+  private draftTimer: number | undefined = undefined;
+  /** Writes and removals of the draft, one after the other. */
+  private draftWrites: Promise<void> = Promise.resolve();
+  private storageWarned = false;
+  private stopWatchingAnswers: (() => void) | undefined = undefined;
 
   constructor(readonly examProvider: ExamProvider = new ExamProvider()) {
-    makeAutoObservable<ExamQuestionController, 'marks'>(
+    makeAutoObservable<
+      ExamQuestionController,
+      | 'marks'
+      | 'draftOwner'
+      | 'draft'
+      | 'draftTimer'
+      | 'draftWrites'
+      | 'storageWarned'
+      | 'stopWatchingAnswers'
+    >(
       this,
       {
         examProvider: false,
@@ -82,6 +100,12 @@ export class ExamQuestionController {
         confirmedExam: observableRef,
         questionList: observableRef,
         marks: observableRef,
+        draftOwner: false,
+        draft: false,
+        draftTimer: false,
+        draftWrites: false,
+        storageWarned: false,
+        stopWatchingAnswers: false,
       },
       { autoBind: true },
     );
@@ -89,9 +113,17 @@ export class ExamQuestionController {
 
   onInit(): void {}
 
-  /** Stops the countdown. A time-up submission still running is left to finish. */
+  /** Stops the countdown and writes a pending draft. A time-up submission is left to finish. */
   onClose(): void {
     this.countdown.stop();
+    this.stopWatchingAnswers?.();
+    this.stopWatchingAnswers = undefined;
+    if (this.draftTimer !== undefined) this.writeDraft();
+  }
+
+  /** Unanswered and doubtful questions, each by the mark its number would show. */
+  get openCounts(): { unanswered: number; doubtful: number } {
+    return this.answerSheet.counts(this.questionList.map((question) => question.id));
   }
 
   get currentQuestion(): ExamQuestionItemModel | undefined {
@@ -153,12 +185,18 @@ export class ExamQuestionController {
           notify.warning(NO_QUESTIONS_TEXT);
           return;
         }
+        const owner = await ownerOf(examRoomId, examId, reply.confirmation_data.nisn);
+        const draft = owner && (await this.loadDraft(owner));
+        const restored = draft ? mergeDraft(reply.questions, draft) : {};
         runInAction(() => {
           this.examId = examId;
           this.examRoomId = examRoomId;
           this.setQuestions(reply.questions);
           this.confirmedExam = reply.confirmation_data;
+          this.answerSheet.restore(restored);
         });
+        if (Object.keys(restored).length > 0) notify.success(RESTORED_TEXT);
+        this.keepAnswersOnDevice(owner, draft);
         this.startCountdown(reply.confirmation_data.time_exam);
         if (navigator.currentRoute !== Route.exam) navigator.push(Route.exam);
       },
@@ -170,6 +208,7 @@ export class ExamQuestionController {
 
   /** Chooses the option at `position` of the current question. */
   selectAnswer(position: number): void {
+    if (this.phase !== 'answering') return;
     const question = this.currentQuestion;
     const option = question?.answers[position];
     if (!question || !option) return;
@@ -178,6 +217,7 @@ export class ExamQuestionController {
 
   /** The essay input's whole text after a change; only essay questions keep it. */
   handleInputEssay(text: string): void {
+    if (this.phase !== 'answering') return;
     const question = this.currentQuestion;
     if (!question || question.type !== QUESTION_ESSAY) return;
     this.answerSheet.writeEssay(question.id, text);
@@ -185,6 +225,7 @@ export class ExamQuestionController {
 
   /** Toggles the doubtful mark of the current question, which must be answered first. */
   handleDoubtful(): void {
+    if (this.phase !== 'answering') return;
     const question = this.currentQuestion;
     if (!question) return;
     if (!this.answerSheet.toggleDoubtful(question.id)) notify.warning(DOUBTFUL_WITHOUT_ANSWER_TEXT);
@@ -233,11 +274,15 @@ export class ExamQuestionController {
           this.examId,
           this.buildAnswers(),
         );
-        if (reply.status === true) {
-          runInAction(() => {
-            this.phase = 'submitted';
-          });
+        if (!reply.status) {
+          // Not taken: the answers stay, and the finish dialog, to send again.
+          notify.error(reply.message ?? NOT_ACCEPTED_TEXT);
+          return;
         }
+        runInAction(() => {
+          this.phase = 'submitted';
+        });
+        this.forgetDraft();
       },
       (busy) => {
         this.isSubmitting = busy;
@@ -246,37 +291,40 @@ export class ExamQuestionController {
   }
 
   /**
-   * Sends all answers once the time is up. It shows nothing on success and outlives this
-   * controller: it retries failures worth it (no connection, timeout, 5xx) with growing waits
-   * for up to ten minutes, stops at the first success or a refusal, and shows one notice if it
-   * gives up. Meanwhile the browser asks before the page is closed.
+   * Sends all answers as they were at time-up. The submission is kept on the device first and
+   * outlives this controller: it is sent again after failures worth it (no connection, timeout,
+   * 5xx), with growing waits and at once when the browser is back online, until the server takes
+   * or refuses it, and again at the next start of the app. Once taken, the draft goes.
    */
   async submitOnTimeUp(): Promise<void> {
-    const provider = this.examProvider;
-    const examRoomId = this.examRoomId;
-    const examId = this.examId;
-    const answers = this.buildAnswers();
-    const send = async () => {
-      const token = await tokenStore.getToken();
-      await provider.postExamSubmit(token, examRoomId, examId, answers);
+    const answers = toOutboxAnswers(this.buildAnswers());
+    const owner = this.draftOwner ?? {
+      nisn: (await tokenStore.getNisn()) ?? '',
+      roomId: this.examRoomId,
+      examId: this.examId,
     };
-    const stopAsking = askBeforePageLeave();
+    const entry = {
+      ...owner,
+      subject: this.confirmedExam?.subject ?? '-',
+      savedAt: clock.now(),
+      answers,
+    };
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
     try {
-      await guard(
-        () =>
-          submitWithRetries(send, {
-            clock,
-            waits: SUBMIT_RETRY_WAITS_MS,
-            limit: SUBMIT_RETRY_LIMIT_MS,
-            isWorthRetrying,
-          }),
-        (busy) => {
-          this.isSubmitting = busy;
-        },
-      );
+      if (await examOutbox.submit(entry)) this.forgetDraft();
     } finally {
-      stopAsking();
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
     }
+  }
+
+  /** Leaves the exam on purpose ("Ya, Keluar"): its answers are not kept. */
+  leaveExam(): void {
+    this.forgetDraft();
+    navigator.replace(Route.home);
   }
 
   /**
@@ -288,12 +336,77 @@ export class ExamQuestionController {
     if (end !== undefined) this.countdown.start(end);
   }
 
+  /** Time is up: the answers are frozen as they are and sent at once. */
   private endOfTime(): void {
     this.phase = 'timeUp';
+    if (this.draftTimer !== undefined) this.writeDraft();
+    void this.submitOnTimeUp();
+  }
+
+  private async loadDraft(owner: DraftOwner): Promise<ExamDraft | undefined> {
+    try {
+      return await examDrafts.load(owner);
+    } catch {
+      this.warnNotKept();
+      return undefined;
+    }
+  }
+
+  /** From now on every change of the answers is written to the owner's draft. */
+  private keepAnswersOnDevice(owner: DraftOwner | undefined, draft: ExamDraft | undefined): void {
+    this.stopWatchingAnswers?.();
+    this.stopWatchingAnswers = undefined;
+    clock.clearTimeout(this.draftTimer);
+    this.draftTimer = undefined;
+    this.draftOwner = owner;
+    this.draft = draft;
+    if (owner === undefined) return;
+    this.stopWatchingAnswers = reaction(
+      () => JSON.stringify(this.answerSheet.toJSON()),
+      () => {
+        this.draftTimer ??= clock.setTimeout(() => this.writeDraft(), DRAFT_SAVE_DELAY_MS);
+      },
+    );
+  }
+
+  private writeDraft(): void {
+    clock.clearTimeout(this.draftTimer);
+    this.draftTimer = undefined;
+    const owner = this.draftOwner;
+    if (owner === undefined) return;
+    const answers = this.answerSheet.toJSON();
+    this.draftWrites = this.draftWrites.then(async () => {
+      try {
+        this.draft = await examDrafts.save(owner, answers, this.draft);
+      } catch {
+        this.warnNotKept();
+      }
+    });
+  }
+
+  /** No more writes of the draft, and the draft itself goes. */
+  private forgetDraft(): void {
+    this.stopWatchingAnswers?.();
+    this.stopWatchingAnswers = undefined;
+    clock.clearTimeout(this.draftTimer);
+    this.draftTimer = undefined;
+    const owner = this.draftOwner;
+    this.draftOwner = undefined;
+    this.draft = undefined;
+    if (owner === undefined) return;
+    this.draftWrites = this.draftWrites.then(() => examDrafts.remove(owner).catch(() => undefined));
+  }
+
+  /** A store that fails never stops the exam: one warning per exam, then on in memory. */
+  private warnNotKept(): void {
+    if (this.storageWarned) return;
+    this.storageWarned = true;
+    notify.warning(NOT_KEPT_TEXT);
   }
 
   /** Fresh questions: a blank answer sheet, and the exam answering again. */
   private setQuestions(questions: readonly ExamQuestionItemModel[]): void {
+    this.storageWarned = false;
     this.questionList = questions;
     this.answerSheet.clear();
     this.phase = 'answering';
@@ -308,4 +421,14 @@ export class ExamQuestionController {
   private essayOf(question: ExamQuestionItemModel): string | undefined {
     return this.answerSheet.essay(question.id) ?? question.answerEssay;
   }
+}
+
+/** Whose exam this is: the NISN of the confirmation data, else the one signed in with. */
+async function ownerOf(
+  roomId: string,
+  examId: string,
+  nisn: string | undefined,
+): Promise<DraftOwner | undefined> {
+  const student = nisn ?? (await tokenStore.getNisn());
+  return student === undefined || student === '' ? undefined : { nisn: student, roomId, examId };
 }

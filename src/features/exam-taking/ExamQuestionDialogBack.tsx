@@ -1,13 +1,15 @@
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
 import { TextType } from '@/components/Text';
-import { Route } from '@/core/navigation/routes';
+import { useController } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 
 import { ExamDialogLayout } from './ExamDialogLayout';
+import { ExamQuestionController } from './ExamQuestionController';
 
 /** Asks before leaving a running exam; leaving drops the unsent answers. */
 export function ExamQuestionDialogBack() {
+  const controller = useController(ExamQuestionController);
   return (
     <ExamDialogLayout
       image="lib/assets/images/exam-warning.png"
@@ -21,7 +23,7 @@ export function ExamQuestionDialogBack() {
         textType={TextType.semiBold}
         textColor={colors.white}
         backgroundColor={colors.primary}
-        onClick={() => navigator.replace(Route.home)}
+        onClick={controller.leaveExam}
       />
       <Button
         height={40}

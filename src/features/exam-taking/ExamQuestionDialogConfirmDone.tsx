@@ -1,12 +1,26 @@
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
-import { TextType } from '@/components/Text';
+import { Text, TextType } from '@/components/Text';
 import { useController } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamDialogLayout } from './ExamDialogLayout';
 import { ExamQuestionController } from './ExamQuestionController';
+
+/** "Belum dijawab: N soal · Ragu-ragu: M soal", leaving out a part that counts 0. */
+export function openCountsText({
+  unanswered,
+  doubtful,
+}: {
+  unanswered: number;
+  doubtful: number;
+}): string {
+  const parts = [];
+  if (unanswered > 0) parts.push(`Belum dijawab: ${unanswered} soal`);
+  if (doubtful > 0) parts.push(`Ragu-ragu: ${doubtful} soal`);
+  return parts.join(' · ');
+}
 
 /** Confirms the end of the exam and sends the answers; it stays open until the student leaves. */
 export function ExamQuestionDialogConfirmDone() {
@@ -16,6 +30,16 @@ export function ExamQuestionDialogConfirmDone() {
       image="lib/assets/images/exam-warning.png"
       title="Apakah Anda Yakin Selesai?"
       text="Cek kembali jawaban Anda. Ujian yang sudah dikirim tidak bisa dibatalkan"
+      note={
+        <ObserverRegion>
+          {() => {
+            const line = openCountsText(controller.openCounts);
+            return line === '' ? null : (
+              <Text title={line} type={TextType.medium} size={14} textAlign="center" />
+            );
+          }}
+        </ObserverRegion>
+      }
     >
       <ObserverRegion>
         {() => (

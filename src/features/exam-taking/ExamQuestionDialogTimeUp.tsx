@@ -3,24 +3,15 @@ import { Route } from '@/core/navigation/routes';
 import { useBackInterceptor } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 
-import type { ExamQuestionController } from './ExamQuestionController';
-
 import './ExamQuestionDialogTimeUp.css';
 
-export interface ExamQuestionDialogTimeUpProps {
-  controller: ExamQuestionController;
-}
-
 /**
- * The plain alert shown when the exam's time has run out. It refuses the back key; its one
- * button sends the answers in the background and goes home at once.
+ * The plain alert shown when the exam's time has run out, while the answers are already on their
+ * way. It refuses the back key; its one button goes home.
  */
-export function ExamQuestionDialogTimeUp({ controller }: ExamQuestionDialogTimeUpProps) {
+export function ExamQuestionDialogTimeUp() {
   useBackInterceptor(() => true);
-  const goHome = () => {
-    void controller.submitOnTimeUp();
-    navigator.replace(Route.home);
-  };
+  const goHome = () => navigator.replace(Route.home);
   return (
     <div className="exam-question-dialog-time-up">
       <h2 className="exam-question-dialog-time-up__title">

@@ -21,9 +21,9 @@ import './ExamQuestionScreen.css';
 const openLeaveDialog = () => Dialog.show(<ExamQuestionDialogBack />);
 
 /** Opens, over whatever is shown, the dialog of the phase the exam has entered. */
-function openPhaseDialog(phase: ExamPhase, controller: ExamQuestionController): void {
+function openPhaseDialog(phase: ExamPhase): void {
   if (phase === 'timeUp') {
-    navigator.openDialog(() => <ExamQuestionDialogTimeUp controller={controller} />, {
+    navigator.openDialog(() => <ExamQuestionDialogTimeUp />, {
       dismissible: false,
     });
   } else if (phase === 'submitted') {
@@ -52,7 +52,7 @@ export function ExamQuestionScreen() {
     () =>
       reaction(
         () => controller.phase,
-        (phase) => openPhaseDialog(phase, controller),
+        (phase) => openPhaseDialog(phase),
         { fireImmediately: true },
       ),
     [controller],

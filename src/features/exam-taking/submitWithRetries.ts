@@ -13,6 +13,8 @@ export interface RetryOptions {
   limit: number;
   /** Whether a failure is worth another attempt; any other failure ends the submission. */
   isWorthRetrying: (failure: unknown) => boolean;
+  /** Waits between attempts; `clock.delay` unless given (a wait may end early). */
+  wait?: (ms: number) => Promise<void>;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface RetryOptions {
  */
 export async function submitWithRetries<T>(
   send: () => Promise<T>,
-  { clock, waits, limit, isWorthRetrying }: RetryOptions,
+  { clock, waits, limit, isWorthRetrying, wait: pause = clock.delay }: RetryOptions,
 ): Promise<T> {
   const started = clock.now();
   for (let attempt = 0; ; attempt++) {
@@ -32,7 +34,7 @@ export async function submitWithRetries<T>(
       const wait = waits[attempt] ?? waits[waits.length - 1] ?? waits[0];
       const tooLate = clock.now() + wait - started > limit;
       if (!isWorthRetrying(failure) || tooLate) throw failure;
-      await clock.delay(wait);
+      await pause(wait);
     }
   }
 }

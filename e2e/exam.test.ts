@@ -240,13 +240,14 @@ test.describe('taking an exam', () => {
 
 test.describe('when the time is up', () => {
   /** Starts the no-token exam, picks one answer and moves the clock past the end of its slot. */
-  async function runOutOfTime(page: Page): Promise<void> {
+  async function runOutOfTime(page: Page, beforeTimeUp = () => {}): Promise<void> {
     await openExamList(page);
     await openConfirmation(page, 'Bahasa Indonesia');
     await startExam(page);
     await expectQuestion(page, 1);
     await expect(page.getByText(/^\d+ Menit \d+ Detik$/)).toBeVisible();
     await option(page, 'eksposisi').click();
+    beforeTimeUp();
     await page.clock.fastForward('02:01:00');
     await expect(dialog(page).getByText('Informasi')).toBeVisible();
     await expect(page.getByText('0 Menit 0 Detik')).toBeVisible();
@@ -259,11 +260,13 @@ test.describe('when the time is up', () => {
     answers: [{ question_id: 1201, question_answer_id: 12012, answerEssay: '' }],
   });
 
-  test('the dialog refuses the back key and sends the answers on the way home', async ({
+  test('the answers go at once; the dialog refuses the back key and only goes home', async ({
     page,
     examServer,
   }) => {
     await runOutOfTime(page);
+    const sentAtTimeUp = await examServer.waitForRequest('postExamSubmit');
+    expect(bodyText(sentAtTimeUp)).toBe(sentAnswers);
     await page.goBack();
     await page
       .getByTestId('overlay-barrier')
@@ -271,22 +274,28 @@ test.describe('when the time is up', () => {
       .click({ position: { x: 5, y: 5 } });
     await expect(dialog(page).getByText('Informasi')).toBeVisible();
 
+    // behind the dialog, the answers cannot change any more
+    await option(page, 'narasi').click({ force: true });
+
     await button(page, 'Kembali ke beranda').click();
     await expectHome(page);
-    const submit = await examServer.waitForRequest('postExamSubmit');
-    expect(submit.path).toBe('/student/exam-rooms/12/questions/102/submit');
-    expect(bodyText(submit)).toBe(sentAnswers);
+    const sent = examServer.requests({ operation: 'postExamSubmit' });
+    expect(sent.map((request) => request.path)).toEqual([
+      '/student/exam-rooms/12/questions/102/submit',
+    ]);
+    expect(bodyText(sent[0] ?? sentAtTimeUp)).toBe(sentAnswers);
   });
 
   test('a submission that fails twice is sent again until the server takes it', async ({
     page,
     examServer,
   }) => {
-    await runOutOfTime(page);
-    examServer.setFault('postExamSubmit', {
-      reply: { kind: 'json', status: 503, body: { message: 'Server sedang sibuk' } },
-      times: 2,
-    });
+    await runOutOfTime(page, () =>
+      examServer.setFault('postExamSubmit', {
+        reply: { kind: 'json', status: 503, body: { message: 'Server sedang sibuk' } },
+        times: 2,
+      }),
+    );
     await button(page, 'Kembali ke beranda').click();
     await expectHome(page);
     await examServer.waitForRequest('postExamSubmit', { count: 1 });

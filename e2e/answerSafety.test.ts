@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+
+import { expect, type LoggedRequest, test } from './fixtures.ts';
+import { signIn, tabBar } from './support/session.ts';
+
+const RESTORED = 'Jawaban sebelumnya telah dipulihkan';
+const dialog = (page: Page) => page.getByRole('dialog');
+const button = (scope: Page | ReturnType<Page['getByRole']>, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
+const bodyText = (request: LoggedRequest) =>
+  request.body?.kind === 'text' ? request.body.text : undefined;
+
+/** From the tab shell, opens the no-token exam "Bahasa Indonesia" at its first question. */
+async function openExam(page: Page): Promise<void> {
+  await tabBar(page).getByRole('button', { name: 'Ujian' }).click();
+  await page.locator('#els-page-0').getByText('Bahasa Indonesia', { exact: true }).click();
+  await button(page, 'Mulai Ujian').click();
+  await expect(page.getByText('Soal No 1', { exact: true })).toBeVisible();
+}
+
+/** Lets the answers reach the device (they are written within 300 ms of a change). */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+/** A fresh start of the app in the same browser (a reload, a new tab): back to the tab shell. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.clock.fastForward(4000);
+  await expect(tabBar(page)).toBeVisible();
+}
+
+async function finish(page: Page): Promise<void> {
+  while ((await button(page, 'Selanjutnya').count()) > 0) await button(page, 'Selanjutnya').click();
+  await button(page, 'Selesai').click();
+  await button(page, 'Ya, Kirim Jawaban').click();
+}
+
+const oneAnswer = JSON.stringify({
+  answers: [{ question_id: 1201, question_answer_id: 12012, answerEssay: '' }],
+});
+
+test.describe('answers on the device', () => {
+  test('survive a reload and a closed tab, come back through the normal road and are sent', async ({
+    page,
+    context,
+    examServer,
+  }) => {
+    await signIn(page);
+    await openExam(page);
+    await option(page, 'eksposisi').click();
+    await button(page, 'Ragu-Ragu').click();
+    await settle(page);
+
+    await restart(page);
+    await openExam(page);
+    await expect(page.getByText(RESTORED)).toBeVisible();
+    await expect(option(page, 'eksposisi')).toBeChecked();
+    await expect(button(page, 'Ragu-Ragu').locator('..')).toHaveAttribute('data-state', 'on');
+
+    // The tab closed and a new one opened on the same storage.
+    await page.close();
+    const next = await context.newPage();
+    await next.clock.install();
+    await next.goto('/');
+    await next.clock.fastForward(4000);
+    await expect(tabBar(next)).toBeVisible();
+    await openExam(next);
+    await expect(next.getByText(RESTORED)).toBeVisible();
+    await expect(option(next, 'eksposisi')).toBeChecked();
+
+    await finish(next);
+    await expect(next.getByText('Penilaian Ujian Anda Sedang Diproses')).toBeVisible();
+    const sent = await examServer.waitForRequest('postExamSubmit');
+    expect(bodyText(sent)).toBe(oneAnswer);
+  });
+
+  test('leaving with "Ya, Keluar" keeps nothing', async ({ page }) => {
+    await signIn(page);
+    await openExam(page);
+    await option(page, 'eksposisi').click();
+    await settle(page);
+    await button(page, 'Kembali').click();
+    await button(dialog(page), 'Ya, Keluar').click();
+    await expect(tabBar(page)).toBeVisible();
+
+    await restart(page);
+    await openExam(page);
+    await expect(option(page, 'eksposisi')).not.toBeChecked();
+    await expect(page.getByText(RESTORED)).toHaveCount(0);
+  });
+
+  test('a logout keeps the draft for the same student’s next sign-in', async ({ page }) => {
+    await signIn(page);
+    await openExam(page);
+    await option(page, 'eksposisi').click();
+    await settle(page);
+    await page.reload();
+    await page.clock.fastForward(4000);
+    await tabBar(page).getByRole('button', { name: 'Profil' }).click();
+    await page.getByRole('button', { name: 'Keluar' }).click();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'NISN' }).fill('0051234567');
+    await page.getByLabel('Password', { exact: true }).fill('siswa123');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(tabBar(page)).toBeVisible();
+    await openExam(page);
+    await expect(page.getByText(RESTORED)).toBeVisible();
+    await expect(option(page, 'eksposisi')).toBeChecked();
+  });
+
+  test('a time-up submission that fails is sent once the server heals, after a reload', async ({
+    page,
+    examServer,
+  }) => {
+    await signIn(page);
+    await openExam(page);
+    await option(page, 'eksposisi').click();
+    examServer.setFault('postExamSubmit', {
+      reply: { kind: 'json', status: 503, body: { message: 'Server sedang sibuk' } },
+    });
+    await page.clock.fastForward('02:01:00');
+    await expect(dialog(page).getByText('Informasi')).toBeVisible();
+    await examServer.waitForRequest('postExamSubmit');
+
+    await page.reload();
+    examServer.clearFault('postExamSubmit');
+    await page.clock.fastForward(4000);
+    await expect(page.getByText('Jawaban ujian berhasil dikirim')).toBeVisible();
+    const sent = examServer.requests({ operation: 'postExamSubmit' });
+    expect(new Set(sent.map(bodyText))).toEqual(new Set([oneAnswer]));
+    const accepted = sent.length;
+
+    await restart(page);
+    await page.clock.runFor(120_000);
+    expect(examServer.requests({ operation: 'postExamSubmit' })).toHaveLength(accepted);
+  });
+
+  test('a submission answered with "status" false is shown and can be sent again', async ({
+    page,
+    examServer,
+  }) => {
+    await signIn(page);
+    await openExam(page);
+    await option(page, 'eksposisi').click();
+    examServer.setFault('postExamSubmit', {
+      reply: { kind: 'json', status: 200, body: { status: false, message: 'Jawaban ditolak' } },
+      times: 1,
+    });
+    await finish(page);
+    await expect(page.getByText('Jawaban ditolak')).toBeVisible();
+    await expect(dialog(page).getByText('Apakah Anda Yakin Selesai?')).toBeVisible();
+    await button(page, 'Ya, Kirim Jawaban').click();
+    await expect(page.getByText('Penilaian Ujian Anda Sedang Diproses')).toBeVisible();
+    expect(examServer.requests({ operation: 'postExamSubmit' })).toHaveLength(2);
+  });
+
+  test('a device store that refuses writes leaves the exam working, with one warning', async ({
+    page,
+    examServer,
+  }) => {
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (String(key).startsWith('exam-')) throw new DOMException('full', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+    await signIn(page);
+    await openExam(page);
+    await option(page, 'eksposisi').click();
+    await settle(page);
+    await option(page, 'narasi').click();
+    await settle(page);
+    await expect(page.getByText('Jawaban tidak dapat disimpan di perangkat')).toHaveCount(1);
+    await finish(page);
+    await expect(page.getByText('Penilaian Ujian Anda Sedang Diproses')).toBeVisible();
+    const sent = await examServer.waitForRequest('postExamSubmit');
+    expect(bodyText(sent)).toContain('"question_answer_id":12011');
+  });
+});

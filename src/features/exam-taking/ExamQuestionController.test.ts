@@ -2,13 +2,21 @@ import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
+import { deviceStore } from '@/core/utils/deviceStore';
 import { notify } from '@/core/utils/notify';
 import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 import { navigator, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
+import { memoryStore } from '@/toolkit/secureStore';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
-import { ExamQuestionController, NO_QUESTIONS_TEXT } from './ExamQuestionController';
+import {
+  ExamQuestionController,
+  NO_QUESTIONS_TEXT,
+  NOT_ACCEPTED_TEXT,
+  NOT_KEPT_TEXT,
+  RESTORED_TEXT,
+} from './ExamQuestionController';
 
 const Page = () => null;
 const routes: RouteDef[] = [
@@ -44,8 +52,13 @@ const essay = (id: number, answerEssay: string | null = null): QuestionJson => (
 const other = (id: number): QuestionJson => ({ id, type: 5, answers: [] });
 
 /** The reply to the question request; `timeExam` null leaves "time_exam" out. */
-function questionReply(questions: QuestionJson[], timeExam: string | null): FakeReply {
+function questionReply(
+  questions: QuestionJson[],
+  timeExam: string | null,
+  nisn?: string,
+): FakeReply {
   const confirmation: Record<string, unknown> = {
+    nisn,
     exam_room_id: 11,
     exam_student_id: 101,
     exam_name: 'Penilaian Akhir Semester',
@@ -524,5 +537,113 @@ describe('ExamQuestionController', () => {
       window.dispatchEvent(after);
       expect(after.defaultPrevented).toBe(false);
     });
+  });
+
+  describe('keeping the answers on the device', () => {
+    const NISN = '0051234567';
+    async function loadedFor(questions: QuestionJson[]): Promise<ExamQuestionController> {
+      server.replies[QUESTIONS] = questionReply(questions, '07:30 - 09:00', NISN);
+      const controller = new ExamQuestionController();
+      await controller.getExamQuestionList('11', '101', 'AB 12&C');
+      return controller;
+    }
+    const draftNames = () => deviceStore.get().names('exam-draft:');
+    /** The device store encrypts on the platform's own threads: waits for it in real time. */
+    async function until(check: () => Promise<boolean>): Promise<void> {
+      for (let tries = 0; !(await check()) && tries < 400; tries++) await realDelay(5);
+    }
+
+    it('writes a change within 300 ms and restores it on the next load, with one notice', async () => {
+      vi.setSystemTime(new Date(2025, 2, 14, 8, 0));
+      const first = await loadedFor([choice(1, [11, 12]), essay(2)]);
+      first.selectAnswer(1);
+      first.handleDoubtful();
+      await vi.advanceTimersByTimeAsync(300);
+      await until(async () => (await draftNames()).length === 1);
+      expect(await draftNames()).toEqual([`exam-draft:${NISN}:11:101`]);
+
+      notices.clear();
+      const success = vi.spyOn(notify, 'success');
+      const second = await loadedFor([choice(1, [11, 12]), essay(2)]);
+      expect(second.answerSheet.chosenOption(1n)).toBe(12n);
+      expect(second.answerSheet.isDoubtful(1n)).toBe(true);
+      expect(success).toHaveBeenCalledWith(RESTORED_TEXT);
+    });
+
+    it.each([
+      ['leaving on purpose', (controller: ExamQuestionController) => controller.leaveExam()],
+      [
+        'an accepted submission',
+        (controller: ExamQuestionController) => void controller.submitAnswers(),
+      ],
+    ])('drops the draft on %s', async (_, end) => {
+      vi.setSystemTime(new Date(2025, 2, 14, 8, 0));
+      const controller = await loadedFor([choice(1, [11, 12])]);
+      controller.selectAnswer(0);
+      await vi.advanceTimersByTimeAsync(300);
+      await until(async () => (await draftNames()).length === 1);
+      end(controller);
+      await until(async () => (await draftNames()).length === 0);
+      expect(await draftNames()).toEqual([]);
+    });
+
+    it('goes on in memory with one warning when the store refuses writes', async () => {
+      vi.setSystemTime(new Date(2025, 2, 14, 8, 0));
+      const raw = memoryStore();
+      deviceStore.resetForTests(() => ({
+        ...raw,
+        set: async (key: string, value: unknown) => {
+          if (key.startsWith('exam-')) throw new DOMException('full', 'QuotaExceededError');
+          await raw.set(key, value);
+        },
+      }));
+      const warning = vi.spyOn(notify, 'warning');
+      const controller = await loadedFor([choice(1, [11, 12])]);
+      for (const position of [0, 1]) {
+        controller.selectAnswer(position);
+        await vi.advanceTimersByTimeAsync(300);
+        for (let tries = 0; warning.mock.calls.length === 0 && tries < 400; tries++)
+          await realDelay(5);
+      }
+      expect(warning.mock.calls).toEqual([[NOT_KEPT_TEXT]]);
+      expect(controller.answerSheet.chosenOption(1n)).toBe(12n);
+    });
+  });
+
+  it('counts the open questions by their answer state, the current one included', async () => {
+    const controller = await loaded([choice(1, [11]), choice(2, [21]), essay(3), essay(4)]);
+    expect(controller.openCounts).toEqual({ unanswered: 4, doubtful: 0 });
+    controller.selectAnswer(0);
+    controller.handleDoubtful();
+    controller.handleNextPage();
+    controller.selectAnswer(0);
+    expect(controller.openCounts).toEqual({ unanswered: 2, doubtful: 1 });
+  });
+
+  describe('when the time runs out', () => {
+    it('freezes the answers and sends them at once, without the dialog’s button', async () => {
+      const controller = await loaded([choice(1, [11, 12])]);
+      controller.selectAnswer(0);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(controller.phase).toBe('timeUp');
+      controller.selectAnswer(1);
+      for (let tries = 0; submissions().length === 0 && tries < 400; tries++) await realDelay(5);
+      expect(submissions()).toEqual([
+        '{"answers":[{"question_id":1,"question_answer_id":11,"answerEssay":""}]}',
+      ]);
+      expect(controller.answerSheet.chosenOption(1n)).toBe(11n);
+    });
+  });
+
+  it.each([
+    ['with its message', { status: false, message: 'Waktu belum habis' }, 'Waktu belum habis'],
+    ['without one', { status: false }, NOT_ACCEPTED_TEXT],
+  ])('shows a manual submission answered 2xx with "status" false %s', async (_, body, text) => {
+    const controller = await loaded([choice(1, [11])]);
+    server.replies[SUBMIT] = { body };
+    const error = vi.spyOn(notify, 'error');
+    await controller.submitAnswers();
+    expect(error).toHaveBeenCalledWith(text);
+    expect(controller.phase).toBe('answering');
   });
 });

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 
 import { Env } from '@/core/utils/Env';
 import { tokenStore } from '@/core/utils/tokenStore';
+import { examOutbox } from '@/features/exam-taking/examOutbox';
 import { memoryStore } from '@/toolkit/secureStore';
 
 export const FAKE_BASE_URL = 'http://exam.test/api/';
@@ -88,6 +89,8 @@ export async function fakeExamServer(
     `BASE_URL=${FAKE_BASE_URL}\n${placeholder ? `IMG_PLACEHOLDER_V2=${placeholder}\n` : ''}`,
   );
   tokenStore.resetForTests(() => memoryStore());
+  // Sends of an earlier test must not reach this one's server.
+  examOutbox.resetForTests();
   // Opens the store either way, so that later token reads are answered from memory at once.
   if (token === null) await tokenStore.getToken();
   else await tokenStore.saveToken(token);

@@ -421,7 +421,7 @@ describe('ExamQuestionController', () => {
     });
 
     it('keeps the finish dialog usable after a failed manual submission', async () => {
-      const controller = await loaded([choice(1, [11])]);
+      const controller = await loaded([choice(1, [11])], '07:30 - 23:59');
       server.replies[SUBMIT] = dropped;
       const sending = controller.submitAnswers();
       expect(controller.isSubmitting).toBe(true);
@@ -446,7 +446,8 @@ describe('ExamQuestionController', () => {
       error: MockInstance<(message: string) => void>;
     }> {
       vi.setSystemTime(new Date(2025, 2, 14, 9, 0, 0));
-      const controller = await loaded([choice(1, [11, 12]), essay(2)]);
+      // The slot runs on: the submission under test is the only one.
+      const controller = await loaded([choice(1, [11, 12]), essay(2)], '07:30 - 23:59');
       controller.selectAnswer(1);
       controller.handleNextPage();
       controller.handleInputEssay('Esai');

@@ -87,17 +87,21 @@ function waitOrOnline(ms: number): Promise<void> {
  */
 export class ExamOutbox {
   private readonly sending = new Map<string, Promise<boolean>>();
+  /** Sends started before the last reset stop at their next step. */
+  private generation = 0;
 
   constructor(private readonly provider: ExamProvider = new ExamProvider()) {}
 
   /** Keeps the entry, then sends it; resolves true once the server has taken it. */
   async submit(entry: OutboxEntry): Promise<boolean> {
+    const generation = this.generation;
     try {
       await deviceStore.get().set(entryName(entry), JSON.stringify(entry));
     } catch (failure) {
       // Sent from memory all the same; only a restart would lose it.
       console.warn('The submission could not be kept on the device', failure);
     }
+    if (generation !== this.generation) return false;
     return this.send(entry, false, true);
   }
 
@@ -140,12 +144,15 @@ export class ExamOutbox {
     const name = entryName(entry);
     const running = this.sending.get(name);
     if (running) return running;
+    const generation = this.generation;
     const answers = fromOutboxAnswers(entry.answers);
     const attempt = async () => {
       const token = await tokenStore.getToken();
       const nisn = await tokenStore.getNisn();
       const theirs = nisn === undefined ? sameSession : nisn === entry.nisn;
-      if (token === undefined || !theirs) throw new NotTheirSession();
+      if (generation !== this.generation || token === undefined || !theirs) {
+        throw new NotTheirSession();
+      }
       await this.provider.postExamSubmit(token, entry.roomId, entry.examId, answers);
     };
     const stopAsking = askBeforePageLeave();
@@ -180,10 +187,16 @@ export class ExamOutbox {
       return taken;
     })().finally(() => {
       stopAsking();
-      this.sending.delete(name);
+      if (this.sending.get(name) === sent) this.sending.delete(name);
     });
     this.sending.set(name, sent);
     return sent;
+  }
+
+  /** Forgets every send under way, as a new start of the app would (tests). */
+  resetForTests(): void {
+    this.generation++;
+    this.sending.clear();
   }
 }
 

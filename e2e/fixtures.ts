@@ -19,6 +19,8 @@ export interface ExamServerFixture extends ExamServerControls {
   url: string;
   /** The address the app is configured with: `url` and "/". */
   baseUrl: string;
+  /** The server's clock now (`examServerTime` run on). */
+  now(): Date;
   /** Waits until the log holds `count` requests of the operation; answers the last of them. */
   waitForRequest(
     operation: OperationName,
@@ -30,6 +32,8 @@ export interface Fixtures {
   examServer: ExamServerFixture;
   /** The exam server's clock at the start of the test (it then runs on); the real time when undefined. */
   examServerTime: Date | string | undefined;
+  /** The IANA zone of the server's days and of the times it writes; the machine's when undefined. */
+  examServerTimeZone: string | undefined;
   /** The app's `.env` text; undefined gives BASE_URL and IMG_PLACEHOLDER_V2 of the test's server, null no `.env` at all. */
   appEnv: string | null | undefined;
   /** Lines added to the default `.env` (with `appEnv` undefined), such as `SHOW_RANKING=true`. */
@@ -45,12 +49,18 @@ export const test = base.extend<Fixtures>({
   appEnv: [undefined, { option: true }],
   appEnvExtra: ['', { option: true }],
   examServerTime: [undefined, { option: true }],
+  examServerTimeZone: [undefined, { option: true }],
 
-  examServer: async ({ examServerTime }, provide) => {
+  examServer: async ({ examServerTime, examServerTimeZone }, provide) => {
     const shift =
       examServerTime === undefined ? 0 : new Date(examServerTime).getTime() - Date.now();
     const now = () => new Date(Date.now() + shift);
-    const server = await createExamServer({ port: 0, testControls: true, now });
+    const server = await createExamServer({
+      port: 0,
+      testControls: true,
+      now,
+      timeZone: examServerTimeZone,
+    });
     const { controls } = server;
     if (controls === null) throw new Error('The exam server started without test controls');
     const waitForRequest: ExamServerFixture['waitForRequest'] = async (
@@ -67,7 +77,7 @@ export const test = base.extend<Fixtures>({
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     };
-    await provide({ ...controls, url: server.url, baseUrl: `${server.url}/`, waitForRequest });
+    await provide({ ...controls, url: server.url, baseUrl: `${server.url}/`, now, waitForRequest });
     await server.close();
   },
 

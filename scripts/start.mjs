@@ -15,9 +15,16 @@ const isWindows = process.platform === 'win32';
 ensurePackages();
 
 if (!existsSync('public/.env')) {
+  // the development exam server writes its times in this machine's zone
+  const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
   mkdirSync('public', { recursive: true });
-  writeFileSync('public/.env', `BASE_URL=${serverUrl}\nSHOW_RANKING=true\n`);
-  console.log(`Wrote public/.env with BASE_URL=${serverUrl} and SHOW_RANKING=true`);
+  writeFileSync(
+    'public/.env',
+    `BASE_URL=${serverUrl}\nSHOW_RANKING=true\nEXAM_TIME_ZONE=${timeZone}\n`,
+  );
+  console.log(
+    `Wrote public/.env with BASE_URL=${serverUrl}, SHOW_RANKING=true and EXAM_TIME_ZONE=${timeZone}`,
+  );
 }
 
 const children = new Map();

@@ -4,8 +4,10 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import { ExamEntryState, ExamListFilter } from '../contract/exam.ts';
+import { Calendar } from './calendar.ts';
 import { createSeed } from './createSeed.ts';
 import type { Answer, ExamEntry, Participant, Picture, Room, Seed, Student } from './types.ts';
+import { DateWriter } from './views.ts';
 
 export const isFinished = (entry: ExamEntry) => entry.status === ExamEntryState.finished;
 
@@ -21,20 +23,26 @@ export class ExamState {
     [ExamListFilter.finished, (student) => this.finishedOf(student)],
   ]);
 
+  /** How the replies write dates and times: on the wall clock of the calendar's zone. */
+  readonly dates: DateWriter;
+
   /**
    * @param baseUrl origin of the server without the closing "/", for picture and photo addresses
    * @param now the clock of the seed and of the schedule checks
+   * @param calendar the zone of the seed's days and of the times the replies write
    */
   constructor(
     private readonly baseUrl: string,
     readonly now: () => Date,
+    private readonly calendar: Calendar = new Calendar(),
   ) {
-    this.data = createSeed(now(), baseUrl);
+    this.dates = new DateWriter(calendar);
+    this.data = createSeed(now(), baseUrl, calendar);
   }
 
   /** Back to the seed data, without uploads. Issued tokens stay valid. */
   reset(): void {
-    this.data = createSeed(this.now(), this.baseUrl);
+    this.data = createSeed(this.now(), this.baseUrl, this.calendar);
     this.uploads.clear();
   }
 

@@ -283,6 +283,19 @@ describe('createExamApp', () => {
       const reply = await server.call('student/exam-students/confirmation/101', { token });
       expect(data(reply).time_exam).toBe(slot);
     });
+
+    it.each([
+      // 15:30 UTC is 22:30 in Jakarta and already 00:30 of the next day in Jayapura
+      ['Asia/Jakarta', '22:00-23:59', 'Saturday, 19 December 2026', '19 Desember 2026'],
+      ['Asia/Jayapura', '00:00-02:30', 'Sunday, 20 December 2026', '20 Desember 2026'],
+    ])('writes the days and times of the zone %s', async (zone, slot, day, listDay) => {
+      const server = await startTestServer(() => new Date('2026-12-19T15:30:00Z'), zone);
+      const token = await server.login();
+      const reply = await server.call('student/exam-students/confirmation/101', { token });
+      expect(data(reply)).toMatchObject({ time_exam: slot, day_exam: day });
+      const list = await server.call('student/exam-students?status=berlangsung&limit=', { token });
+      expect(data<Json[]>(list)[0]).toMatchObject({ id: 101, exam_room_date: listDay });
+    });
   });
 
   describe('question list', () => {
@@ -736,6 +749,22 @@ describe('createExamApp', () => {
       expect(preflight.headers.get('access-control-allow-methods')).toMatch(/POST/);
       const refusal = await server.call('student/me', { headers: { Origin: 'http://x.test' } });
       expect(refusal.headers.get('access-control-allow-origin')).toBe('*');
+    });
+
+    it('tells its clock in the Date header of every reply, exposed to other origins', async () => {
+      const server = await startTestServer(MORNING);
+      const origin = { Origin: 'http://127.0.0.1:5173' };
+      const replies = [
+        await fetch(`${server.url}/student/me`, {
+          method: 'OPTIONS',
+          headers: { ...origin, 'Access-Control-Request-Method': 'GET' },
+        }),
+        await fetch(`${server.url}/student/me`, { headers: origin }),
+        await fetch(`${server.url}/student/nothing`, { headers: origin }),
+        await fetch(`${server.url}/pictures/placeholder.png`, { headers: origin }),
+      ];
+      for (const reply of replies) expect(reply.headers.get('date')).toBe(MORNING().toUTCString());
+      expect(replies[1]?.headers.get('access-control-expose-headers')).toBe('Date');
     });
 
     it.each([

@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import type { OperationName } from '../contract/operations.ts';
+import { Calendar } from './calendar.ts';
 import { createPictureRoutes } from './createPictureRoutes.ts';
 import { createStudentRoutes } from './createStudentRoutes.ts';
 import {
@@ -22,6 +23,8 @@ export interface ExamAppOptions {
   /** Origin of this server without the closing "/", used for the picture and photo addresses. */
   baseUrl: string;
   now?: () => Date;
+  /** The IANA zone of the seed's days and of the times the replies write; the machine's by default. */
+  timeZone?: string;
   testControls?: boolean;
 }
 
@@ -39,7 +42,8 @@ export function createExamApp(options: ExamAppOptions): {
   app: Hono<AppEnv>;
   controls: ExamServerControls | null;
 } {
-  const state = new ExamState(options.baseUrl, options.now ?? (() => new Date()));
+  const now = options.now ?? (() => new Date());
+  const state = new ExamState(options.baseUrl, now, new Calendar(options.timeZone));
   const testControls = options.testControls ? new TestControls() : null;
   const controls: ExamServerControls | null =
     testControls === null
@@ -57,6 +61,12 @@ export function createExamApp(options: ExamAppOptions): {
         };
 
   const app = new Hono<AppEnv>();
+  // every reply tells the server's clock (the one of the schedule checks), which the app counts the
+  // exam's time by; a page of another origin reads it only when it is exposed
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('Date', now().toUTCString());
+  });
   if (testControls !== null) app.use('*', recordRequests(testControls));
   app.use(
     '*',
@@ -64,6 +74,7 @@ export function createExamApp(options: ExamAppOptions): {
       origin: '*',
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      exposeHeaders: ['Date'],
       maxAge: 600,
     }),
   );

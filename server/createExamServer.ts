@@ -14,6 +14,8 @@ export interface ExamServerOptions {
   testControls?: boolean;
   /** The clock of the schedule checks and the seed. */
   now?: () => Date;
+  /** The IANA zone of the seed's days and of the replies' times; the machine's when absent. */
+  timeZone?: string;
 }
 
 export interface ExamServer {
@@ -47,6 +49,7 @@ export async function createExamServer(options: ExamServerOptions = {}): Promise
   const { app, controls } = createExamApp({
     baseUrl: url,
     now: options.now,
+    timeZone: options.timeZone,
     testControls: options.testControls,
   });
   target.fetch = (request, env) => app.fetch(request, env as Parameters<typeof app.fetch>[1]);

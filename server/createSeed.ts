@@ -2,6 +2,7 @@
 
 import { DemoStudent } from '../contract/demo.ts';
 import { ExamEntryState, QuestionKind } from '../contract/exam.ts';
+import { Calendar } from './calendar.ts';
 import type {
   Answer,
   ExamEntry,
@@ -17,24 +18,14 @@ import type {
 const SCHOOL = 'SMA Negeri 1 Bandung';
 const MINUTE = 60_000;
 
-function atTime(day: Date, hours: number, minutes: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
-}
-
-function addDays(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
-}
-
 /** The slot of today's exams: began half an hour ago, ends two hours from now, never after 23:59. */
-function todaySlot(now: Date): { startsAt: Date; endsAt: Date } {
-  const midnight = atTime(now, 0, 0);
-  const lastMinute = atTime(now, 23, 59);
-  const start = new Date(Math.max(midnight.getTime(), now.getTime() - 30 * MINUTE));
-  const end = new Date(Math.min(lastMinute.getTime(), now.getTime() + 120 * MINUTE));
-  return {
-    startsAt: atTime(start, start.getHours(), start.getMinutes()),
-    endsAt: atTime(end, end.getHours(), end.getMinutes()),
-  };
+function todaySlot(now: Date, calendar: Calendar): { startsAt: Date; endsAt: Date } {
+  const midnight = calendar.at(now, 0, 0);
+  const lastMinute = calendar.at(now, 23, 59);
+  const start = Math.max(midnight.getTime(), now.getTime() - 30 * MINUTE);
+  const end = Math.min(lastMinute.getTime(), now.getTime() + 120 * MINUTE);
+  const wholeMinute = (time: number) => new Date(Math.floor(time / MINUTE) * MINUTE);
+  return { startsAt: wholeMinute(start), endsAt: wholeMinute(end) };
 }
 
 function options(questionId: number, texts: string[], right: number): Option[] {
@@ -266,8 +257,12 @@ function historyQuestions(): Question[] {
   ];
 }
 
-export function createSeed(now: Date, baseUrl: string): Seed {
-  const today = todaySlot(now);
+/** The seed around `now`, its days and times those of `calendar`'s zone. */
+export function createSeed(now: Date, baseUrl: string, calendar: Calendar = new Calendar()): Seed {
+  // a day's noon stands for the day
+  const addDays = (day: Date, days: number) => calendar.at(day, 12, 0, days);
+  const atTime = (day: Date, hours: number, minutes: number) => calendar.at(day, hours, minutes);
+  const today = todaySlot(now, calendar);
   const tomorrow = addDays(now, 1);
   const inThreeDays = addDays(now, 3);
   const twoDaysAgo = addDays(now, -2);

@@ -52,7 +52,8 @@ export function createStudentRoutes(
     router.on(Operations[name].method, routePattern(name), operation(name), ...access, handle);
   };
 
-  const exam = (entry: ExamEntry) => examJson(entry, state.roomOf(entry));
+  const { dates } = state;
+  const exam = (entry: ExamEntry) => examJson(entry, state.roomOf(entry), dates);
 
   route('postLogin', async (c) => {
     const body = await readJson(c);
@@ -79,7 +80,7 @@ export function createStudentRoutes(
     const student = c.get('student');
     const entry = state.entryOf(student, c.req.param('examId'));
     if (entry === undefined) return fail(c, 404, 'Ujian tidak ditemukan');
-    return ok(c, confirmationJson(entry, state.roomOf(entry), student));
+    return ok(c, confirmationJson(entry, state.roomOf(entry), student, dates));
   });
 
   route('getExamQuestionList', (c) => {
@@ -96,7 +97,7 @@ export function createStudentRoutes(
     state.startExam(entry, time);
     return ok(c, {
       questions: room.questions.map(questionJson),
-      confirmation_data: confirmationJson(entry, room, student),
+      confirmation_data: confirmationJson(entry, room, student, dates),
     });
   });
 
@@ -121,7 +122,7 @@ export function createStudentRoutes(
     const entry = state.entryOf(student, c.req.param('examId'));
     if (entry === undefined) return fail(c, 404, 'Ujian tidak ditemukan');
     if (!isFinished(entry)) return fail(c, 403, 'Pembahasan belum tersedia');
-    return ok(c, discussionJson(entry, state.roomOf(entry), student));
+    return ok(c, discussionJson(entry, state.roomOf(entry), student, dates));
   });
 
   route('getExamRanking', (c) => {
@@ -143,7 +144,7 @@ export function createStudentRoutes(
     };
     return ok(
       c,
-      homeJson(student.profile, lists, (entry) => state.roomOf(entry)),
+      homeJson(student.profile, lists, (entry) => state.roomOf(entry), dates),
     );
   });
 

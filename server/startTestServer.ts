@@ -43,8 +43,8 @@ afterEach(async () => {
 export const DEMO = { nisn: DemoStudent.complete.nisn, password: DemoStudent.complete.password };
 export const SECOND = { nisn: DemoStudent.nameOnly.nisn, password: DemoStudent.nameOnly.password };
 
-export async function startTestServer(now?: () => Date): Promise<TestServer> {
-  const server = await createExamServer({ port: 0, testControls: true, now });
+export async function startTestServer(now?: () => Date, timeZone?: string): Promise<TestServer> {
+  const server = await createExamServer({ port: 0, testControls: true, now, timeZone });
   running.push(server);
   const { controls } = server;
   if (controls === null) throw new Error('test controls are off');

@@ -1,6 +1,7 @@
 // The development exam server's replies: its state written as the JSON the client reads.
 
 import { QuestionKind } from '../contract/exam.ts';
+import type { Calendar } from './calendar.ts';
 import { judgementOf } from './grading.ts';
 import type { ExamEntry, Participant, Profile, Question, Room, Student } from './types.ts';
 
@@ -35,23 +36,41 @@ const MONTHS_ID = [
 ];
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
-/** "08:30" */
-const hourMinute = (date: Date) => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-/** "2026-12-19 08:30:00" */
-const stamp = (date: Date) =>
-  `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${hourMinute(date)}:${pad2(date.getSeconds())}`;
-/** "Saturday, 19 December 2026" */
-const englishLongDate = (date: Date) =>
-  `${WEEKDAYS_EN[date.getDay()]}, ${date.getDate()} ${MONTHS_EN[date.getMonth()]} ${date.getFullYear()}`;
-/** "19 Desember 2026" */
-const indonesianDate = (date: Date) =>
-  `${date.getDate()} ${MONTHS_ID[date.getMonth()]} ${date.getFullYear()}`;
+
+/** The dates and times of the replies, written on the wall clock of the server's zone. */
+export class DateWriter {
+  constructor(private readonly calendar: Calendar) {}
+
+  /** "08:30" */
+  hourMinute(date: Date): string {
+    const { hour, minute } = this.calendar.wallTime(date);
+    return `${pad2(hour)}:${pad2(minute)}`;
+  }
+
+  /** "2026-12-19 08:30:00" */
+  stamp(date: Date): string {
+    const { year, month, day, second } = this.calendar.wallTime(date);
+    return `${year}-${pad2(month)}-${pad2(day)} ${this.hourMinute(date)}:${pad2(second)}`;
+  }
+
+  /** "Saturday, 19 December 2026" */
+  englishLongDate(date: Date): string {
+    const { year, month, day, weekday } = this.calendar.wallTime(date);
+    return `${WEEKDAYS_EN[weekday]}, ${day} ${MONTHS_EN[month - 1]} ${year}`;
+  }
+
+  /** "19 Desember 2026" */
+  indonesianDate(date: Date): string {
+    const { year, month, day } = this.calendar.wallTime(date);
+    return `${day} ${MONTHS_ID[month - 1]} ${year}`;
+  }
+}
 
 /** How many entries of each list the dashboard shows. */
 const HOME_LIST_LIMIT = 3;
 
 /** An entry of the exam lists. */
-export function examJson(entry: ExamEntry, room: Room) {
+export function examJson(entry: ExamEntry, room: Room, dates: DateWriter) {
   return {
     id: entry.id,
     school: room.school,
@@ -61,26 +80,31 @@ export function examJson(entry: ExamEntry, room: Room) {
     status: entry.status,
     score: entry.score,
     temp_score: entry.tempScore,
-    begin_at: entry.beginAt && stamp(entry.beginAt),
-    finish_at: entry.finishAt && stamp(entry.finishAt),
-    exam_room_date: indonesianDate(room.startsAt),
-    exam_room_start_time: hourMinute(room.startsAt),
-    exam_room_end_time: hourMinute(room.endsAt),
-    exam_room_timestamp: stamp(room.startsAt),
+    begin_at: entry.beginAt && dates.stamp(entry.beginAt),
+    finish_at: entry.finishAt && dates.stamp(entry.finishAt),
+    exam_room_date: dates.indonesianDate(room.startsAt),
+    exam_room_start_time: dates.hourMinute(room.startsAt),
+    exam_room_end_time: dates.hourMinute(room.endsAt),
+    exam_room_timestamp: dates.stamp(room.startsAt),
   };
 }
 
 /** The confirmation record of an exam; the exam token itself is never handed out. */
-export function confirmationJson(entry: ExamEntry, room: Room, student: Student) {
+export function confirmationJson(
+  entry: ExamEntry,
+  room: Room,
+  student: Student,
+  dates: DateWriter,
+) {
   const { profile } = student;
   return {
     exam_room_id: room.id,
     exam_student_id: entry.id,
     exam_name: room.examName,
     subject: room.subject,
-    day_exam: englishLongDate(room.startsAt),
-    time_exam: `${hourMinute(room.startsAt)}-${hourMinute(room.endsAt)}`,
-    timestamp: stamp(room.startsAt),
+    day_exam: dates.englishLongDate(room.startsAt),
+    time_exam: `${dates.hourMinute(room.startsAt)}-${dates.hourMinute(room.endsAt)}`,
+    timestamp: dates.stamp(room.startsAt),
     name: profile.name ?? null,
     nisn: profile.nisn ?? null,
     photo: profile.photo ?? null,
@@ -108,7 +132,7 @@ export function questionJson(question: Question) {
 }
 
 /** The discussion of a finished exam: the exam, and each question with the student's answer. */
-export function discussionJson(entry: ExamEntry, room: Room, student: Student) {
+export function discussionJson(entry: ExamEntry, room: Room, student: Student, dates: DateWriter) {
   return {
     exam: {
       id: entry.id,
@@ -121,8 +145,8 @@ export function discussionJson(entry: ExamEntry, room: Room, student: Student) {
       score: entry.score,
       temp_score: entry.tempScore,
       is_publish: true,
-      begin_at: entry.beginAt && stamp(entry.beginAt),
-      finish_at: entry.finishAt && stamp(entry.finishAt),
+      begin_at: entry.beginAt && dates.stamp(entry.beginAt),
+      finish_at: entry.finishAt && dates.stamp(entry.finishAt),
     },
     question: room.questions.map((question) => {
       const answer = entry.answers.get(question.id);
@@ -158,8 +182,13 @@ export interface HomeLists {
 }
 
 /** The dashboard: the counts, the profile and the first entries of the upcoming and finished lists. */
-export function homeJson(profile: Profile, lists: HomeLists, roomOf: (entry: ExamEntry) => Room) {
-  const exam = (entry: ExamEntry) => examJson(entry, roomOf(entry));
+export function homeJson(
+  profile: Profile,
+  lists: HomeLists,
+  roomOf: (entry: ExamEntry) => Room,
+  dates: DateWriter,
+) {
+  const exam = (entry: ExamEntry) => examJson(entry, roomOf(entry), dates);
   return {
     summary: {
       berlangsung: lists.ongoing.length,

@@ -8,14 +8,18 @@ export const DEMO = { nisn: DemoStudent.complete.nisn, password: DemoStudent.com
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 
 /**
- * Opens the app under Playwright's clock, skips the splash wait and signs in through the login
- * form; resolves once the tab shell shows.
+ * Opens the app under Playwright's clock (starting at `time`, else now), skips the splash wait and
+ * signs in through the login form; resolves once the tab shell shows.
  */
 export async function signIn(
   page: Page,
-  { nisn = DEMO.nisn, password = DEMO.password } = {},
+  {
+    nisn = DEMO.nisn,
+    password = DEMO.password,
+    time,
+  }: { nisn?: string; password?: string; time?: number } = {},
 ): Promise<void> {
-  await page.clock.install();
+  await page.clock.install({ time });
   await page.goto('/');
   await page.clock.fastForward(4000);
   await page.getByRole('textbox', { name: 'NISN' }).fill(nisn);

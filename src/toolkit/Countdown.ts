@@ -3,8 +3,9 @@ import { makeAutoObservable } from 'mobx';
 import { clock } from './clock';
 
 /**
- * A countdown to a moment, ticking once a second on the clock. Each tick reads the time left from
- * the clock (not from the number of ticks, so a device that slept is right at its next tick);
+ * A countdown to a moment of a time source (by default the monotonic clock), ticking once a
+ * second. Each tick reads the time left from the source (not from the number of ticks, so a device
+ * that slept is right at its next tick, and a source that is corrected is followed at once);
  * `remainingMs` is undefined until the first tick. The first tick past the end (exactly at the end
  * is not past) sets `remainingMs` to 0 and `ended`, stops the timer and runs `onEnd`.
  */
@@ -12,12 +13,13 @@ export class Countdown {
   remainingMs: number | undefined = undefined;
   ended = false;
   private end = 0;
+  private now: () => number = clock.monotonic;
   private timer: number | undefined = undefined;
 
   constructor(private readonly onEnd: () => void = () => {}) {
-    makeAutoObservable<Countdown, 'end' | 'timer' | 'onEnd'>(
+    makeAutoObservable<Countdown, 'end' | 'now' | 'timer' | 'onEnd'>(
       this,
-      { end: false, timer: false, onEnd: false, isRunning: false },
+      { end: false, now: false, timer: false, onEnd: false, isRunning: false },
       { autoBind: true },
     );
   }
@@ -26,10 +28,14 @@ export class Countdown {
     return this.timer !== undefined;
   }
 
-  /** Counts down to `end` (ms since the epoch), replacing a countdown already running. */
-  start(end: number): void {
+  /**
+   * Counts down to `end`, a reading of `now` (ms), replacing a countdown already running. The
+   * source should not follow the device's date setting: use `clock.monotonic` or one built on it.
+   */
+  start(end: number, now: () => number = clock.monotonic): void {
     this.stop();
     this.end = end;
+    this.now = now;
     this.ended = false;
     this.timer = clock.setInterval(this.tick, 1000);
   }
@@ -40,7 +46,7 @@ export class Countdown {
   }
 
   private tick(): void {
-    const remaining = this.end - clock.now();
+    const remaining = this.end - this.now();
     if (remaining >= 0) {
       this.remainingMs = remaining;
       return;

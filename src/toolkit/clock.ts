@@ -9,6 +9,13 @@ export const clock = {
   date(): Date {
     return new Date(Date.now());
   },
+  /**
+   * Milliseconds on a clock that only runs forward at a steady pace, from an arbitrary origin:
+   * setting the device's date and time does not move it. For measuring spans, never for dates.
+   */
+  monotonic(): number {
+    return performance.now();
+  },
   setTimeout(fn: () => void, ms: number): number {
     return globalThis.setTimeout(fn, ms) as unknown as number;
   },

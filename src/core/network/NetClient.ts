@@ -10,6 +10,11 @@ export interface ApiReply {
   url: string;
   headers: Headers;
   body: JsonValue | string;
+  /**
+   * When the status and headers arrived, on `clock.monotonic`; every reply the client makes has
+   * it, a reply built elsewhere may leave it out.
+   */
+  receivedAt?: number;
 }
 
 export type HttpFailureKind = 'connection' | 'timeout' | 'status';
@@ -57,6 +62,7 @@ interface RawReply {
   url: string;
   redirected: boolean;
   headers: Headers;
+  receivedAt: number;
   text: string;
 }
 
@@ -91,6 +97,7 @@ function sendUpload(
   return new Promise((resolve, reject) => {
     const xhr = createXhr();
     let timer: number | undefined;
+    let receivedAt: number | undefined;
     const stopTimer = () => {
       clock.clearTimeout(timer);
       timer = undefined;
@@ -107,7 +114,9 @@ function sendUpload(
       }, REQUEST_TIMEOUT_MS);
     });
     xhr.addEventListener('readystatechange', () => {
-      if (xhr.readyState >= HEADERS_RECEIVED) stopTimer();
+      if (xhr.readyState < HEADERS_RECEIVED) return;
+      receivedAt ??= clock.monotonic();
+      stopTimer();
     });
     xhr.addEventListener('load', () => {
       stopTimer();
@@ -117,6 +126,7 @@ function sendUpload(
         url: xhr.responseURL || request.url,
         redirected: xhr.responseURL !== '' && xhr.responseURL !== request.url,
         headers: headersOf(xhr),
+        receivedAt: receivedAt ?? clock.monotonic(),
         text: typeof xhr.responseText === 'string' ? xhr.responseText : '',
       });
     });
@@ -232,6 +242,7 @@ export class NetClient {
       statusText: raw.statusText,
       url: raw.url,
       headers: raw.headers,
+      receivedAt: raw.receivedAt,
       body: decodeBody(raw.text, raw.headers.get('content-type')),
     };
     if (raw.status < 200 || raw.status > 299) {
@@ -260,6 +271,7 @@ export class NetClient {
       if (error instanceof TimeoutError) throw new HttpFailure('timeout', TIMEOUT_MESSAGE);
       throw error;
     }
+    const receivedAt = clock.monotonic();
     const text = await response.text();
     return {
       status: response.status,
@@ -267,6 +279,7 @@ export class NetClient {
       url: response.url || url,
       redirected: response.redirected,
       headers: response.headers,
+      receivedAt,
       text,
     };
   }

@@ -54,56 +54,125 @@ function readEnglishLongDate(text: string): Date | undefined {
   return date;
 }
 
-/** "2025-03-14 09:00" (seconds and a fraction of up to six digits optional) as a local time, in ms. */
-function readLocalDateTime(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(text);
-  if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match
-    .slice(1, 7)
-    .map((digits) => (digits === undefined ? 0 : Number(digits)));
-  const millis = Math.trunc(Number(`0.${match[7] ?? '0'}`) * 1000);
-  if (
-    year === undefined ||
-    month === undefined ||
-    day === undefined ||
-    hour === undefined ||
-    minute === undefined ||
-    second === undefined ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  ) {
-    return undefined;
-  }
-  const time = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
-  return Number.isNaN(time) ? undefined : time;
+/** A reading of a wall clock: the calendar day (month 1–12) and the time of day. */
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
 }
 
-/** "2025-03-14 " for the calendar day of `day`, local time. */
-function dayPrefix(day: Date): string {
+/** The instant of `wall` read as UTC, for any year (Date.UTC maps 0–99 to 1900–1999). */
+function utcOf(wall: WallClock): number {
+  const date = new Date(0);
+  date.setUTCFullYear(wall.year, wall.month - 1, wall.day);
+  date.setUTCHours(wall.hour, wall.minute, wall.second, wall.millis);
+  return date.getTime();
+}
+
+/** The wall clock of `timeZone` (the device's when undefined) at `instant`. */
+function wallClockAt(instant: number, timeZone: string | undefined): WallClock {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    era: 'short',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(instant);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((p) => p.type === type)?.value);
+  const year = part('year');
+  const millis = ((instant % 1000) + 1000) % 1000;
+  return {
+    // "1 BC" is year 0
+    year: parts.find((p) => p.type === 'era')?.value === 'BC' ? 1 - year : year,
+    month: part('month'),
+    day: part('day'),
+    hour: part('hour'),
+    minute: part('minute'),
+    second: part('second'),
+    millis,
+  };
+}
+
+/** How far the wall clock of `timeZone` is ahead of UTC at `instant`, in ms. */
+function offsetAt(instant: number, timeZone: string | undefined): number {
+  return utcOf(wallClockAt(instant, timeZone)) - instant;
+}
+
+/**
+ * The instant at which the wall clock of `timeZone` reads `wall`. The zone's offset is looked up
+ * at a first guess and once more at the instant it gives, so that a day on which the offset
+ * changes takes the offset of that moment; a time the zone skips lands after the skip.
+ */
+function instantOf(wall: WallClock, timeZone: string | undefined): number {
+  const asUtc = utcOf(wall);
+  const guess = asUtc - offsetAt(asUtc, timeZone);
+  return asUtc - offsetAt(guess, timeZone);
+}
+
+/** "09:00", "09:00:30" or "09:00:30.25" (two-digit fields, hour ≤ 23, up to six fraction digits). */
+function readTimeOfDay(
+  text: string,
+): Pick<WallClock, 'hour' | 'minute' | 'second' | 'millis'> | undefined {
+  const match = /^(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(text);
+  if (!match) return undefined;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  const second = Number(match[3] ?? '0');
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return { hour, minute, second, millis: Math.trunc(Number(`0.${match[4] ?? '0'}`) * 1000) };
+}
+
+/** "2025-03-14 " for the calendar day of `wall`. */
+function dayPrefix(wall: WallClock): string {
   const pad = (value: number, width: number) => String(value).padStart(width, '0');
-  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)} `;
+  return `${pad(wall.year, 4)}-${pad(wall.month, 2)}-${pad(wall.day, 2)} `;
 }
 
 export const DateHelper = {
-  /**
-   * The calendar day of `day` at `time` ("09:00", "09:00:30", "09:00:30.25"; two-digit fields,
-   * hour ≤ 23) as a local time in ms, or undefined when `time` is not one.
-   */
-  localTimeOn(day: Date, time: string): number | undefined {
-    return readLocalDateTime(dayPrefix(day) + time);
+  /** Whether `Intl` knows the IANA time zone `name` ("Asia/Jakarta"). */
+  isTimeZone(name: string): boolean {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: name });
+      return true;
+    } catch {
+      return false;
+    }
   },
 
   /**
-   * The end of the time slot `range` ("07:30 - 09:00", the part after the first "-") on the day of
-   * `day`, as a local time in ms; undefined for a text that is no range (no "-"). Throws a
-   * RangeError naming the text read when the end is not a time.
+   * `time` ("09:00", "09:00:30", "09:00:30.25"; two-digit fields, hour ≤ 23) on the calendar day
+   * that `day` falls on in `timeZone`, as an instant in ms; undefined when `time` is not one.
+   * Without a zone, the device's is used.
    */
-  slotEndOn(range: string | undefined, day: Date): number | undefined {
+  timeOn(day: Date | number, time: string, timeZone?: string): number | undefined {
+    const wall = wallClockAt(Number(day), timeZone);
+    const timeOfDay = readTimeOfDay(time);
+    return timeOfDay && instantOf({ ...wall, ...timeOfDay }, timeZone);
+  },
+
+  /**
+   * The end of the time slot `range` ("07:30 - 09:00", the part after the first "-") on the
+   * calendar day that `day` falls on in `timeZone` (the device's when undefined), as an instant in
+   * ms; undefined for a text that is no range (no "-"). Throws a RangeError naming the text read
+   * when the end is not a time.
+   */
+  slotEndOn(range: string | undefined, day: Date | number, timeZone?: string): number | undefined {
     if (range === undefined || !range.includes('-')) return undefined;
-    const dateTime = dayPrefix(day) + (range.split('-')[1] ?? '').trim();
-    const end = readLocalDateTime(dateTime);
-    if (end === undefined) throw new RangeError(`Invalid date format ${dateTime}`);
+    const text = (range.split('-')[1] ?? '').trim();
+    const end = DateHelper.timeOn(day, text, timeZone);
+    if (end === undefined) {
+      const dateTime = dayPrefix(wallClockAt(Number(day), timeZone)) + text;
+      throw new RangeError(`Invalid date format ${dateTime}`);
+    }
     return end;
   },
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DEFAULT_API_URL, Env, EnvLoadError, EnvNotLoadedError, parseEnv } from './Env';
 
@@ -32,6 +32,18 @@ describe('Env', () => {
     expect(Env.apiUrl).toBe(DEFAULT_API_URL);
     expect(Env.apiUrl).toBe('http://127.0.0.1:8000/');
     expect(Env.imgPlaceholderV2).toMatch(/lib\/assets\/images\/placeholder\.png$/);
+  });
+
+  it.each([
+    ['EXAM_TIME_ZONE=Asia/Jayapura\n', 'Asia/Jayapura'],
+    ['EXAM_TIME_ZONE="Asia/Makassar"\n', 'Asia/Makassar'],
+    ['OTHER=1\n', undefined],
+    ['EXAM_TIME_ZONE=\n', undefined],
+    ['EXAM_TIME_ZONE=WITA\n', undefined],
+  ])('reads the exam time zone of %j as %s', (text, zone) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Env.load(text);
+    expect(Env.examTimeZone).toBe(zone);
   });
 
   it('accepts a relative base address behind a proxy', () => {

@@ -1,3 +1,5 @@
+import { DateHelper } from './DateHelper';
+
 /** Server address used when the configuration names none. */
 export const DEFAULT_API_URL = 'http://127.0.0.1:8000/';
 /**
@@ -93,6 +95,18 @@ export const Env = {
   /** Whether a finished exam's card offers its room's ranking ("true"); off by default. */
   get showRanking(): boolean {
     return read('SHOW_RANKING')?.toLowerCase() === 'true';
+  },
+
+  /**
+   * The IANA time zone ("Asia/Jakarta") of the school, in which the exams' times are written;
+   * undefined (the device's zone) when unset or not a zone `Intl` knows.
+   */
+  get examTimeZone(): string | undefined {
+    const name = read('EXAM_TIME_ZONE');
+    if (name === undefined || name === '') return undefined;
+    if (DateHelper.isTimeZone(name)) return name;
+    console.warn(`EXAM_TIME_ZONE=${name} is no time zone; the device's zone is used`);
+    return undefined;
   },
 
   /** Forgets the loaded configuration (tests). */

@@ -1,6 +1,8 @@
 import type { PathId } from '@/core/api/ApiEndpoints';
 import { ApiEndpoints } from '@/core/api/ApiEndpoints';
-import { ApiServices } from '@/core/services/ApiServices';
+import { HttpFailure } from '@/core/network/NetClient';
+import { ServerClock, serverTimeOf } from '@/core/network/ServerClock';
+import { type ApiReply, ApiServices } from '@/core/services/ApiServices';
 import { decodeData } from '@/data/models/decode';
 import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import { ExamDiscussModel } from '@/data/models/exam/ExamDiscussModel';
@@ -17,6 +19,12 @@ export type ExamSubmitAnswer = {
 };
 
 export class ExamProvider {
+  /**
+   * The exam server's clock as the replies of the exam being taken tell it: the questions and
+   * the submission, a refusal included.
+   */
+  readonly serverClock = new ServerClock();
+
   /** `status` is "berlangsung", "menanti" or "selesai"; an empty `limit` asks for all. */
   async getExam(
     token: string | null | undefined,
@@ -43,8 +51,9 @@ export class ExamProvider {
     examToken: string,
   ): Promise<ExamQuestionModel> {
     const path = ApiEndpoints.getExamQuestionList(examRoomId, examId, examToken);
-    const reply = await new ApiServices().get(path, token);
-    return decodeData(reply.body, ExamQuestionModel.fromJson);
+    const reply = await this.timed(new ApiServices().get(path, token));
+    const serverTime = serverTimeOf(reply);
+    return decodeData(reply.body, (json) => ExamQuestionModel.fromJson(json, serverTime));
   }
 
   /** Sends all answers at once; the reply's "status" tells whether the server took them. */
@@ -55,7 +64,7 @@ export class ExamProvider {
     answers: ExamSubmitAnswer[],
   ): Promise<StatusReplyModel> {
     const path = ApiEndpoints.postExamSubmit(examRoomId, examId);
-    const reply = await new ApiServices().post(path, token, { answers });
+    const reply = await this.timed(new ApiServices().post(path, token, { answers }));
     return StatusReplyModel.fromJson(reply.body);
   }
 
@@ -75,5 +84,18 @@ export class ExamProvider {
   ): Promise<ExamRankingListModel> {
     const reply = await new ApiServices().get(ApiEndpoints.getExamRanking(roomId, sortBy), token);
     return ExamRankingListModel.fromJson(reply.body);
+  }
+
+  /** Sets the server clock from the reply of `request`, or from the reply a failure carries. */
+  private async timed(request: Promise<ApiReply>): Promise<ApiReply> {
+    try {
+      const reply = await request;
+      this.serverClock.sync(serverTimeOf(reply));
+      return reply;
+    } catch (error) {
+      if (error instanceof HttpFailure && error.reply)
+        this.serverClock.sync(serverTimeOf(error.reply));
+      throw error;
+    }
   }
 }

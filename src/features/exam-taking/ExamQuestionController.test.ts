@@ -3,8 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 
 import { Route } from '@/core/navigation/routes';
 import { deviceStore } from '@/core/utils/deviceStore';
+import { Env } from '@/core/utils/Env';
 import { notify } from '@/core/utils/notify';
-import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
+import {
+  FAKE_BASE_URL,
+  type FakeExamServer,
+  fakeExamServer,
+  type FakeReply,
+} from '@/test/fakeExamServer';
 import { navigator, type RouteDef } from '@/toolkit/navigator';
 import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
@@ -216,6 +222,65 @@ describe('ExamQuestionController', () => {
       expect(controller.countdown.remainingMs).toBeUndefined();
       expect(controller.countdown.isRunning).toBe(false);
       expect(controller.phase).toBe('answering');
+    });
+
+    /** Gives the next replies these `Date` headers, in order; undefined sends none. */
+    function serverDates(...dates: (string | undefined)[]): void {
+      const answer = globalThis.fetch;
+      vi.stubGlobal('fetch', async (request: Request) => {
+        const response = await answer(request);
+        const date = dates.shift();
+        if (date !== undefined) response.headers.set('date', date);
+        return response;
+      });
+    }
+    /** The device clock reads 08:59:57.5. */
+    const httpDate = (hour: number, minute: number) =>
+      new Date(2025, 2, 14, hour, minute, 0).toUTCString();
+
+    it.each([
+      // the middle of the second named, one tick later
+      ['half an hour behind the device', httpDate(8, 30), 1_798_500],
+      ['ahead of the device, past the end', httpDate(9, 10), 0],
+      ['not an HTTP date: the device clock', '2025-03-14 08:30:00', 1500],
+      ['missing or hidden from the page: the device clock', undefined, 1500],
+    ])('counts from the server time of the questions reply, %s', async (_case, date, remaining) => {
+      serverDates(date);
+      const controller = await loaded([choice(1, [11])]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(controller.countdown.remainingMs).toBe(remaining);
+      // setting the device clock during the exam changes nothing
+      vi.setSystemTime(new Date(2025, 2, 14, 6, 0, 0));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(controller.countdown.remainingMs).toBe(Math.max(remaining - 1000, 0));
+    });
+
+    it('follows the server time of a later reply of the exam, and keeps it when one tells none', async () => {
+      serverDates(httpDate(8, 30), httpDate(8, 40), undefined);
+      const controller = await loaded([choice(1, [11])]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(controller.countdown.remainingMs).toBe(1_798_500);
+      server.replies[SUBMIT] = { body: { status: false } };
+      await controller.submitAnswers();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(controller.countdown.remainingMs).toBe(1_198_500);
+      server.replies[SUBMIT] = busy('Server sibuk');
+      await controller.submitAnswers();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(controller.countdown.remainingMs).toBe(1_197_500);
+      expect(controller.phase).toBe('answering');
+    });
+
+    it.each([
+      // 15:30 UTC: 22:30 of 14 March in Jakarta, 00:30 of 15 March in Jayapura
+      ['Asia/Jakarta', 89 * 60_000 - 1500],
+      ['Asia/Jayapura', (23 * 60 + 29) * 60_000 - 1500],
+    ])('ends the slot on the server’s day in the exam time zone %s', async (zone, remaining) => {
+      Env.load(`BASE_URL=${FAKE_BASE_URL}\nEXAM_TIME_ZONE=${zone}\n`);
+      serverDates('Fri, 14 Mar 2025 15:30:00 GMT');
+      const controller = await loaded([choice(1, [11])], '21:00 - 23:59');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(controller.countdown.remainingMs).toBe(remaining);
     });
 
     it('restarts on a second load, answering again, and stops with the close hook', async () => {

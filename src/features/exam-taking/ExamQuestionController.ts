@@ -10,6 +10,7 @@ import {
 import { QuestionKind } from '@contract/exam';
 import { Route } from '@/core/navigation/routes';
 import { DateHelper } from '@/core/utils/DateHelper';
+import { Env } from '@/core/utils/Env';
 import { guard } from '@/core/utils/guard';
 import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
@@ -328,12 +329,14 @@ export class ExamQuestionController {
   }
 
   /**
-   * Counts down to the end of `range` ("07:30 - 09:00") today, replacing a running countdown. A
-   * range without "-" leaves the countdown as it is; an end that is not a time throws.
+   * Counts down to the end of `range` ("07:30 - 09:00", the school's wall-clock time) on the
+   * server's day, on the server's clock, replacing a running countdown. A range without "-" leaves
+   * the countdown as it is; an end that is not a time throws.
    */
   private startCountdown(range: string | undefined): void {
-    const end = DateHelper.slotEndOn(range, clock.date());
-    if (end !== undefined) this.countdown.start(end);
+    const serverClock = this.examProvider.serverClock;
+    const end = DateHelper.slotEndOn(range, serverClock.now(), Env.examTimeZone);
+    if (end !== undefined) this.countdown.start(end, serverClock.now);
   }
 
   /** Time is up: the answers are frozen as they are and sent at once. */

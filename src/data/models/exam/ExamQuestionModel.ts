@@ -1,25 +1,32 @@
 import type { JsonValue } from '@contract/json';
+import type { ServerTime } from '@/core/network/ServerClock';
 import type { RecordFields } from '@/data/models/decode';
 import { asObject, requiredList, requiredObject } from '@/data/models/decode';
 
 import { ExamConfirmedModel } from './ExamConfirmedModel';
 import { ExamQuestionItemModel } from './ExamQuestionItemModel';
 
-/** The questions of an exam, in exam order, with the exam's confirmation record. */
+/**
+ * The questions of an exam, in exam order, with the exam's confirmation record and the server's
+ * time when it sent them (undefined when the reply did not tell it).
+ */
 export class ExamQuestionModel {
   readonly questions: ExamQuestionItemModel[];
   readonly confirmation_data: ExamConfirmedModel;
+  readonly serverTime: ServerTime | undefined;
 
   constructor(fields: RecordFields<ExamQuestionModel>) {
     this.questions = fields.questions;
     this.confirmation_data = fields.confirmation_data;
+    this.serverTime = fields.serverTime;
   }
 
-  static fromJson(json: JsonValue): ExamQuestionModel {
+  static fromJson(json: JsonValue, serverTime?: ServerTime): ExamQuestionModel {
     const obj = asObject(json);
     return new ExamQuestionModel({
       questions: requiredList(obj, 'questions', ExamQuestionItemModel.fromJson),
       confirmation_data: requiredObject(obj, 'confirmation_data', ExamConfirmedModel.fromJson),
+      serverTime,
     });
   }
 }

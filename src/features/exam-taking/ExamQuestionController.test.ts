@@ -701,6 +701,16 @@ describe('ExamQuestionController', () => {
     });
   });
 
+  it('sends nothing more when the time runs out after the answers were taken', async () => {
+    const controller = await loaded([choice(1, [11])]);
+    await controller.submitAnswers();
+    expect(controller.phase).toBe('submitted');
+    await vi.advanceTimersByTimeAsync(10_000);
+    for (let i = 0; i < 20; i++) await realDelay(5);
+    expect(controller.phase).toBe('submitted');
+    expect(submissions()).toHaveLength(1);
+  });
+
   it.each([
     ['with its message', { status: false, message: 'Waktu belum habis' }, 'Waktu belum habis'],
     ['without one', { status: false }, NOT_ACCEPTED_TEXT],

@@ -280,6 +280,8 @@ export class ExamQuestionController {
           notify.error(reply.message ?? NOT_ACCEPTED_TEXT);
           return;
         }
+        // The exam is over: its time running out later sends nothing more.
+        this.countdown.stop();
         runInAction(() => {
           this.phase = 'submitted';
         });

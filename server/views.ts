@@ -1,25 +1,11 @@
 // The development exam server's replies: its state written as the JSON the client reads.
 
+import { ENGLISH_MONTHS, ENGLISH_WEEKDAYS } from '../contract/dates.ts';
 import { QuestionKind } from '../contract/exam.ts';
 import type { Calendar } from './calendar.ts';
 import { judgementOf } from './grading.ts';
 import type { ExamEntry, Participant, Profile, Question, Room, Student } from './types.ts';
 
-const WEEKDAYS_EN = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS_EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const MONTHS_ID = [
   'Januari',
   'Februari',
@@ -56,7 +42,7 @@ export class DateWriter {
   /** "Saturday, 19 December 2026" */
   englishLongDate(date: Date): string {
     const { year, month, day, weekday } = this.calendar.wallTime(date);
-    return `${WEEKDAYS_EN[weekday]}, ${day} ${MONTHS_EN[month - 1]} ${year}`;
+    return `${ENGLISH_WEEKDAYS[weekday]}, ${day} ${ENGLISH_MONTHS[month - 1]} ${year}`;
   }
 
   /** "19 Desember 2026" */

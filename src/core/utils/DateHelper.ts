@@ -1,27 +1,4 @@
-const ENGLISH_WEEKDAYS = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-];
-
-const ENGLISH_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { ENGLISH_MONTHS, ENGLISH_WEEKDAYS } from '@contract/dates';
 
 /**
  * "Weekday, d Month yyyy" with English names, matched exactly. Day and year take all their
@@ -44,7 +21,7 @@ function readEnglishLongDate(text: string): Date | undefined {
   const match = ENGLISH_LONG_DATE.exec(text);
   if (!match) return undefined;
   const day = Number(match[1]);
-  const month = ENGLISH_MONTHS.indexOf(match[2] ?? '');
+  const month = ENGLISH_MONTHS.findIndex((name) => name === match[2]);
   const year = Number(match[3]);
   if (year < 1) return undefined;
   const date = new Date(0);

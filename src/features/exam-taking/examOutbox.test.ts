@@ -5,7 +5,7 @@ import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
 
-import { KEEP_ON_DEVICE_MS } from './examDrafts';
+import { examDrafts, KEEP_ON_DEVICE_MS } from './examDrafts';
 import { ExamOutbox, expiredText, type OutboxEntry, SENT_AFTER_RESTART_TEXT } from './examOutbox';
 
 const SUBMIT = 'student/exam-rooms/12/questions/102/submit';
@@ -46,6 +46,7 @@ async function settled(): Promise<void> {
 describe('ExamOutbox', () => {
   it('sends what a session left, only for the student signed in now, and says so', async () => {
     await keep(entry('0051234567'));
+    await examDrafts.save({ nisn: '0051234567', roomId: '12', examId: '102' }, {});
     await keep(entry('0057654321'));
     const success = vi.spyOn(notify, 'success');
     await new ExamOutbox().flush();

@@ -7,7 +7,7 @@ import { ExamProvider, type ExamSubmitAnswer } from '@/data/providers/ExamProvid
 import { clock } from '@/toolkit/clock';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
-import { KEEP_ON_DEVICE_MS } from './examDrafts';
+import { examDrafts, KEEP_ON_DEVICE_MS } from './examDrafts';
 import { SUBMIT_RETRY_WAITS_MS, submitWithRetries } from './submitWithRetries';
 
 export const SENT_AFTER_RESTART_TEXT = 'Jawaban ujian berhasil dikirim';
@@ -170,6 +170,8 @@ export class ExamOutbox {
           });
           taken = true;
           finished = true;
+          // The answers are in: their draft has no more use (after a restart, nothing else drops it).
+          await examDrafts.remove(entry).catch(() => undefined);
         } catch (failure) {
           if (failure instanceof NotTheirSession) return;
           // A refusal: the server will not take these answers; its message is shown.

@@ -19,8 +19,28 @@ async function openExam(page: Page): Promise<void> {
   await expect(page.getByText('Soal No 1', { exact: true })).toBeVisible();
 }
 
-/** Lets the answers reach the device (they are written within 300 ms of a change). */
-const settle = (page: Page) => page.waitForTimeout(600);
+/** The names in the app's device store (IndexedDB), values encrypted. */
+const storedNames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('app-secure-store', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('kv').objectStore('kv').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+
+/** Lets the answers reach the device: they are written within 300 ms of a change. */
+async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await storedNames(page)).some((name) => name.startsWith('exam-draft:')))
+    .toBe(true);
+  await page.waitForTimeout(500);
+}
 
 /** A fresh start of the app in the same browser (a reload, a new tab): back to the tab shell. */
 async function restart(page: Page): Promise<void> {
@@ -166,13 +186,29 @@ test.describe('answers on the device', () => {
         return put.call(this, value, key);
       };
     });
+    // Counts every warning notice that appears.
+    await page.addInitScript(() => {
+      const seen = new WeakSet<Node>();
+      const counter = window as unknown as { warnings: number };
+      counter.warnings = 0;
+      new MutationObserver(() => {
+        for (const alert of document.querySelectorAll('[role="alert"]')) {
+          if (!seen.has(alert) && alert.textContent?.includes('tidak dapat disimpan')) {
+            seen.add(alert);
+            counter.warnings += 1;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const warnings = () =>
+      page.evaluate(() => (window as unknown as { warnings: number }).warnings);
     await signIn(page);
     await openExam(page);
     await option(page, 'eksposisi').click();
-    await settle(page);
+    await expect(page.getByText('Jawaban tidak dapat disimpan di perangkat')).toBeVisible();
     await option(page, 'narasi').click();
-    await settle(page);
-    await expect(page.getByText('Jawaban tidak dapat disimpan di perangkat')).toHaveCount(1);
+    await page.waitForTimeout(4500);
+    expect(await warnings()).toBe(1);
     await finish(page);
     await expect(page.getByText('Penilaian Ujian Anda Sedang Diproses')).toBeVisible();
     const sent = await examServer.waitForRequest('postExamSubmit');

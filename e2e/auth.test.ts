@@ -68,13 +68,17 @@ test.describe('login', () => {
     expect(examServer.requests({ operation: 'postLogin' })).toHaveLength(1);
   });
 
-  test('a tap on the password field shows and hides the password', async ({ page }) => {
+  test('the password stays hidden on a tap of its field; the eye button shows and hides it', async ({
+    page,
+  }) => {
     await openLogin(page);
     await passwordField(page).fill(DEMO.password);
+    await passwordField(page).tap();
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
-    await passwordField(page).tap();
+    await page.getByRole('button', { name: 'Tampilkan password' }).tap();
     await expect(passwordField(page)).toHaveAttribute('type', 'text');
-    await passwordField(page).tap();
+    await page.getByRole('button', { name: 'Sembunyikan password' }).focus();
+    await page.keyboard.press('Enter');
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
   });
 

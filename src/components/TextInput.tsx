@@ -78,16 +78,16 @@ function buildSuffixIcon(
   const keepFocus = (event: PointerEvent | MouseEvent) => event.preventDefault();
   return (
     <span className="text-input__suffix">
-      <span
+      <button
+        type="button"
         className="text-input__suffix-tap"
-        role="button"
         aria-label={label}
         onPointerDown={keepFocus}
         onMouseDown={keepFocus}
         onClick={onClick}
       >
         {view}
-      </span>
+      </button>
     </span>
   );
 }

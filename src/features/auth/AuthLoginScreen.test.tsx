@@ -69,16 +69,21 @@ describe('AuthLoginScreen', () => {
     ]);
   });
 
-  it('flips the password between dots and text on each tap of the field, the eye showing the state', async () => {
+  it('keeps the password hidden on a tap of the field; only the eye button flips it', async () => {
     const view = await renderLogin();
     expect(view.password.type).toBe('password');
     expect(view.eye()?.getAttribute('data-icon')).toBe('visibility_off');
 
     await userEvent.click(view.password);
+    expect(view.password.type).toBe('password');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Tampilkan password' }));
     expect(view.password.type).toBe('text');
     expect(view.eye()?.getAttribute('data-icon')).toBe('visibility');
 
-    await userEvent.click(view.password);
+    // A keyboard reaches the eye too.
+    screen.getByRole('button', { name: 'Sembunyikan password' }).focus();
+    await userEvent.keyboard('{Enter}');
     expect(view.password.type).toBe('password');
     expect(view.eye()?.getAttribute('data-icon')).toBe('visibility_off');
   });

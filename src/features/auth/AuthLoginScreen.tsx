@@ -84,7 +84,8 @@ export function AuthLoginScreen() {
                   masked={hidden}
                   suffixIcon={hidden ? 'visibility_off' : 'visibility'}
                   suffixIconColor={colors.grey}
-                  onClick={controller.handleTogglePassword}
+                  onSuffixClick={controller.handleTogglePassword}
+                  suffixIconLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
                   validator={passwordValidator}
                 />
               );

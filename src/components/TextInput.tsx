@@ -18,7 +18,7 @@ import { Text, TextType } from './Text';
 
 import './TextInput.css';
 
-export type TextInputMode = 'text' | 'email';
+export type TextInputMode = 'text' | 'email' | 'numeric';
 
 /** An icon by name, or any view. */
 export type InputIcon = IconName | ReactElement;
@@ -31,6 +31,8 @@ export interface TextInputProps {
   prefixIcon?: InputIcon;
   prefixIconColor?: string;
   inputMode?: TextInputMode;
+  /** What the browser may fill in (`username`, `current-password`, `new-password`, …). */
+  autoComplete?: string;
   /** Holds the text; taken once, when the field is first shown, and never disposed of here. */
   text: ObservableText;
   masked?: boolean;
@@ -99,6 +101,7 @@ export const TextInput = observer(function TextInput({
   prefixIcon,
   prefixIconColor,
   inputMode,
+  autoComplete,
   text,
   masked = false,
   suffixIcon,
@@ -159,7 +162,8 @@ export const TextInput = observer(function TextInput({
             suffix ? 'text-input__input--before-icon' : '',
           ].join(' ')}
           type={masked ? 'password' : 'text'}
-          inputMode={email ? 'email' : 'text'}
+          inputMode={inputMode ?? 'text'}
+          autoComplete={autoComplete}
           autoCapitalize={email ? 'none' : undefined}
           autoCorrect={email ? 'off' : undefined}
           spellCheck={email ? false : undefined}

@@ -69,6 +69,16 @@ describe('AuthLoginScreen', () => {
     ]);
   });
 
+  it('lets the browser fill the sign-in and opens a numeric keyboard for the NISN', async () => {
+    const view = await renderLogin();
+    const nisn = screen.getByRole('textbox', { name: 'NISN' });
+    expect([nisn.getAttribute('inputmode'), nisn.getAttribute('autocomplete')]).toEqual([
+      'numeric',
+      'username',
+    ]);
+    expect(view.password.getAttribute('autocomplete')).toBe('current-password');
+  });
+
   it('keeps the password hidden on a tap of the field; only the eye button flips it', async () => {
     const view = await renderLogin();
     expect(view.password.type).toBe('password');

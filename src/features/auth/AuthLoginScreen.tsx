@@ -65,7 +65,8 @@ export function AuthLoginScreen() {
             placeholder="Masukan NISN kamu"
             prefixIcon="person"
             prefixIconColor={colors.primary}
-            inputMode="email"
+            inputMode="numeric"
+            autoComplete="username"
             text={controller.nisnInput}
             masked={false}
             validator={nisnValidator}
@@ -84,6 +85,7 @@ export function AuthLoginScreen() {
                   masked={hidden}
                   suffixIcon={hidden ? 'visibility_off' : 'visibility'}
                   suffixIconColor={colors.grey}
+                  autoComplete="current-password"
                   onSuffixClick={controller.handleTogglePassword}
                   suffixIconLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
                   validator={passwordValidator}

@@ -26,10 +26,12 @@ function input(
   toggle: () => void,
   label: string,
   validator: Validator,
+  autoComplete: 'current-password' | 'new-password',
 ) {
   return (
     <TextInput
       label={label}
+      autoComplete={autoComplete}
       placeholder={placeholder}
       text={controller}
       prefixIcon="lock"
@@ -79,6 +81,7 @@ export function ProfileScreen() {
                     () => controller.toggleOldPasswordHidden(),
                     'Password Lama',
                     passwordValidators.oldPassword,
+                    'current-password',
                   )
                 }
               </ObserverRegion>
@@ -92,6 +95,7 @@ export function ProfileScreen() {
                     () => controller.toggleNewPasswordHidden(),
                     'Password Baru',
                     passwordValidators.newPassword,
+                    'new-password',
                   )
                 }
               </ObserverRegion>
@@ -114,6 +118,7 @@ export function ProfileScreen() {
                         text,
                         controller.newPasswordController.text,
                       ),
+                    'new-password',
                   )
                 }
               </ObserverRegion>

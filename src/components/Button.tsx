@@ -31,6 +31,10 @@ export interface ButtonProps {
   iconColor?: string;
   /** Busy: disabled, a spinner instead of the label. */
   isLoading?: boolean;
+  /** A toggle's state, announced as pressed or not; none for a plain button. */
+  pressed?: boolean;
+  /** Does nothing now and says so (`aria-disabled`), while it stays reachable. */
+  unavailable?: boolean;
 }
 
 function buildIcon(icon: IconName | undefined, color: string | undefined) {
@@ -54,6 +58,8 @@ export const Button = observer(function Button({
   icon,
   iconColor,
   isLoading = false,
+  pressed,
+  unavailable,
 }: ButtonProps) {
   const enabled = !isLoading && onClick !== undefined;
   const screenWidth = screenSize.width;
@@ -63,6 +69,8 @@ export const Button = observer(function Button({
       className="button"
       disabled={!enabled}
       aria-busy={isLoading || undefined}
+      aria-pressed={pressed}
+      aria-disabled={unavailable || undefined}
       aria-label={isLoading ? title : undefined}
       onClick={enabled && onClick ? () => onClick() : undefined}
       style={{

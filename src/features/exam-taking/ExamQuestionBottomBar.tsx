@@ -32,6 +32,7 @@ export const ExamQuestionBottomBar = observer(function ExamQuestionBottomBar() {
           textType={TextType.semiBold}
           textColor={first ? colors.white : colors.primary}
           backgroundColor={first ? colors.grey : colors.lilac}
+          unavailable={first}
           onClick={controller.handlePrevPage}
         />
       </div>
@@ -44,6 +45,7 @@ export const ExamQuestionBottomBar = observer(function ExamQuestionBottomBar() {
           textColor={doubtful ? colors.white : colors.red}
           backgroundColor={doubtful ? colors.red : colors.white}
           borderColor={colors.red}
+          pressed={doubtful}
           onClick={controller.handleDoubtful}
         />
       </div>

@@ -112,6 +112,8 @@ describe('ExamQuestionScreen', () => {
       `color: ${WHITE}`,
     );
     expect([doubtful(), bar('Ragu-Ragu').style.backgroundColor]).toEqual(['off', WHITE]);
+    expect(bar('Sebelumnya').getAttribute('aria-disabled')).toBe('true');
+    expect(bar('Ragu-Ragu').getAttribute('aria-pressed')).toBe('false');
     expect(bar('Selesai').style.backgroundColor).toBe(GREEN);
     expect(screen.queryByRole('button', { name: 'Selanjutnya' })).toBeNull();
   });
@@ -130,8 +132,10 @@ describe('ExamQuestionScreen', () => {
     fireEvent.click(bar('Ragu-Ragu'));
     // drawing the mark is the bar's own job
     expect([doubtful(), bar('Ragu-Ragu').style.backgroundColor]).toEqual(['on', RED]);
+    expect(bar('Ragu-Ragu').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(bar('Selanjutnya'));
     expect(look('Sebelumnya')).toEqual([LILAC, 'Sebelumnya']);
+    expect(bar('Sebelumnya').getAttribute('aria-disabled')).toBeNull();
     expect(doubtful()).toBe('off');
     fireEvent.click(bar('Sebelumnya'));
     expect(doubtful()).toBe('on');

@@ -27,7 +27,7 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/');
     await page.getByLabel('NISN').fill('0051234567');
-    await page.getByLabel('Password').fill('siswa123');
+    await page.getByLabel('Password', { exact: true }).fill('siswa123');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
 

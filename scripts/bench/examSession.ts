@@ -66,7 +66,7 @@ export async function openExam(options: ExamSessionOptions): Promise<ExamSession
   await page.goto(options.appUrl);
   // the splash waits 4 seconds before the login screen
   await page.getByLabel('NISN').fill(LOGIN.nisn, { timeout: 20_000 });
-  await page.getByLabel('Password').fill(LOGIN.password);
+  await page.getByLabel('Password', { exact: true }).fill(LOGIN.password);
   await page.getByRole('button', { name: 'Login' }).tap();
   await page.locator('[data-route="/home"]').waitFor();
   await page.getByRole('button', { name: 'Ujian', exact: true }).tap();

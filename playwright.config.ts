@@ -31,5 +31,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
+    // The service worker precaches the whole build at install; only the offline tests need it,
+    // and a context closing mid-install can stall.
+    serviceWorkers: 'block',
   },
 });

@@ -16,6 +16,8 @@ async function waitForOfflineCache(page: Page): Promise<void> {
 }
 
 test.describe('offline start', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   test('after one visit the app starts without a network to its login screen', async ({
     page,
     context,

@@ -3,7 +3,6 @@ import {
   type IComputedValue,
   makeAutoObservable,
   observableRef,
-  reaction,
   runInAction,
 } from 'mobx';
 
@@ -78,18 +77,11 @@ export class ExamQuestionController {
   /** Writes and removals of the draft, one after the other. */
   private draftWrites: Promise<void> = Promise.resolve();
   private storageWarned = false;
-  private stopWatchingAnswers: (() => void) | undefined = undefined;
 
   constructor(readonly examProvider: ExamProvider = new ExamProvider()) {
     makeAutoObservable<
       ExamQuestionController,
-      | 'marks'
-      | 'draftOwner'
-      | 'draft'
-      | 'draftTimer'
-      | 'draftWrites'
-      | 'storageWarned'
-      | 'stopWatchingAnswers'
+      'marks' | 'draftOwner' | 'draft' | 'draftTimer' | 'draftWrites' | 'storageWarned'
     >(
       this,
       {
@@ -106,7 +98,6 @@ export class ExamQuestionController {
         draftTimer: false,
         draftWrites: false,
         storageWarned: false,
-        stopWatchingAnswers: false,
       },
       { autoBind: true },
     );
@@ -117,8 +108,6 @@ export class ExamQuestionController {
   /** Stops the countdown and writes a pending draft. A time-up submission is left to finish. */
   onClose(): void {
     this.countdown.stop();
-    this.stopWatchingAnswers?.();
-    this.stopWatchingAnswers = undefined;
     if (this.draftTimer !== undefined) this.writeDraft();
   }
 
@@ -214,6 +203,7 @@ export class ExamQuestionController {
     const option = question?.answers[position];
     if (!question || !option) return;
     this.answerSheet.choose(question.id, option.id);
+    this.answersChanged();
   }
 
   /** The essay input's whole text after a change; only essay questions keep it. */
@@ -222,6 +212,7 @@ export class ExamQuestionController {
     const question = this.currentQuestion;
     if (!question || question.type !== QUESTION_ESSAY) return;
     this.answerSheet.writeEssay(question.id, text);
+    this.answersChanged();
   }
 
   /** Toggles the doubtful mark of the current question, which must be answered first. */
@@ -229,7 +220,8 @@ export class ExamQuestionController {
     if (this.phase !== 'answering') return;
     const question = this.currentQuestion;
     if (!question) return;
-    if (!this.answerSheet.toggleDoubtful(question.id)) notify.warning(DOUBTFUL_WITHOUT_ANSWER_TEXT);
+    if (this.answerSheet.toggleDoubtful(question.id)) this.answersChanged();
+    else notify.warning(DOUBTFUL_WITHOUT_ANSWER_TEXT);
   }
 
   handleNextPage(): void {
@@ -359,19 +351,19 @@ export class ExamQuestionController {
 
   /** From now on every change of the answers is written to the owner's draft. */
   private keepAnswersOnDevice(owner: DraftOwner | undefined, draft: ExamDraft | undefined): void {
-    this.stopWatchingAnswers?.();
-    this.stopWatchingAnswers = undefined;
     clock.clearTimeout(this.draftTimer);
     this.draftTimer = undefined;
     this.draftOwner = owner;
     this.draft = draft;
-    if (owner === undefined) return;
-    this.stopWatchingAnswers = reaction(
-      () => JSON.stringify(this.answerSheet.toJSON()),
-      () => {
-        this.draftTimer ??= clock.setTimeout(() => this.writeDraft(), DRAFT_SAVE_DELAY_MS);
-      },
-    );
+  }
+
+  /**
+   * An answer changed: the draft is written once the changes pause, so a burst of keystrokes
+   * costs one serialisation and one write, none of them on the keystroke itself.
+   */
+  private answersChanged(): void {
+    if (this.draftOwner === undefined) return;
+    this.draftTimer ??= clock.setTimeout(() => this.writeDraft(), DRAFT_SAVE_DELAY_MS);
   }
 
   private writeDraft(): void {
@@ -391,8 +383,6 @@ export class ExamQuestionController {
 
   /** No more writes of the draft, and the draft itself goes. */
   private forgetDraft(): void {
-    this.stopWatchingAnswers?.();
-    this.stopWatchingAnswers = undefined;
     clock.clearTimeout(this.draftTimer);
     this.draftTimer = undefined;
     const owner = this.draftOwner;

@@ -131,11 +131,6 @@ export class ExamOutbox {
     }
   }
 
-  /** Whether an entry of this exam is still waiting on the device. */
-  async isWaiting(entry: Pick<OutboxEntry, 'nisn' | 'roomId' | 'examId'>): Promise<boolean> {
-    return (await deviceStore.get().get(entryName(entry))) !== undefined;
-  }
-
   /**
    * Sends until taken or refused. `sameSession`: the entry was made with the session signed in
    * now, which may be one kept from before NISNs were kept with the token.

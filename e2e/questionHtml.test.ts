@@ -1,31 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures.ts';
-import { signIn, tabBar } from './support/session.ts';
-
-/** Opens the mathematics exam with `extra` appended to its first question and first option. */
-async function openExamWith(page: Page, extra: string): Promise<void> {
-  await page.route('**/student/exam-rooms/*/questions/*?token=*', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as {
-      data: { questions: { question: string; answers: { description: string }[] }[] };
-    };
-    const first = body.data.questions[0];
-    if (first) {
-      first.question += extra;
-      const option = first.answers[0];
-      if (option) option.description += extra;
-    }
-    await route.fulfill({ response: reply, json: body });
-  });
-  await signIn(page);
-  await tabBar(page).getByRole('button', { name: 'Ujian' }).click();
-  await page.locator('#els-page-0').getByText('Matematika', { exact: true }).click();
-  await page.getByRole('button', { name: 'Mulai Ujian', exact: true }).click();
-  await page.getByRole('dialog').getByRole('textbox', { name: 'Masukan token' }).fill('AB 12&C');
-  await page.getByRole('dialog').getByRole('button', { name: 'Lanjutkan' }).click();
-  await expect(page.getByText('Soal No 1', { exact: true })).toBeVisible();
-}
+import { openExamWithHtml } from './support/questionHtml.ts';
 
 const cover = (style: string) =>
   `<div style="${style};inset:0;width:100vw;height:100vh;z-index:99999;background:red">Layar palsu</div>`;
@@ -46,7 +20,7 @@ test.describe('server HTML in a question', () => {
       page,
       policyViolations,
     }) => {
-      await openExamWith(page, extra);
+      await openExamWithHtml(page, extra, { inOption: true });
       await page.getByRole('button', { name: 'Selanjutnya' }).click();
       await expect(page.getByText('Soal No 2', { exact: true })).toBeVisible();
       await page.getByRole('button', { name: 'Sebelumnya' }).click();

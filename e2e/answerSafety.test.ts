@@ -192,9 +192,9 @@ test.describe('answers on the device', () => {
       const counter = window as unknown as { warnings: number };
       counter.warnings = 0;
       new MutationObserver(() => {
-        for (const alert of document.querySelectorAll('[role="alert"]')) {
-          if (!seen.has(alert) && alert.textContent?.includes('tidak dapat disimpan')) {
-            seen.add(alert);
+        for (const notice of document.querySelectorAll('[role="status"] > *')) {
+          if (!seen.has(notice) && notice.textContent?.includes('tidak dapat disimpan')) {
+            seen.add(notice);
             counter.warnings += 1;
           }
         }

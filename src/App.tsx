@@ -40,7 +40,7 @@ export function App() {
   startNavigation();
   return (
     <>
-      <NavigatorHost />
+      <NavigatorHost appTitle="Ujian Siswa" />
       <NoticeHost renderIcon={renderNoticeIcon} />
       <BottomSnackbarHost />
     </>

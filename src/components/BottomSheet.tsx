@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { navigator } from '@/toolkit/navigator';
+import { navigator, type OverlayOptions } from '@/toolkit/navigator';
 
 import './BottomSheet.css';
 
@@ -15,8 +15,12 @@ export function BottomSheet({ content }: BottomSheetProps) {
 
 /**
  * Opens a modal bottom sheet with `content` over the current screen and returns at once. A tap
- * on the dimmed area closes it, as does navigator back.
+ * on the dimmed area closes it, as do navigator back and Escape. It is named by its
+ * `BottomSheetTitle`, or by `options.label`.
  */
-BottomSheet.show = function show(content: ReactNode): void {
-  navigator.openSheet(() => <BottomSheet content={content} />, { dismissible: true });
+BottomSheet.show = function show(
+  content: ReactNode,
+  options: Pick<OverlayOptions, 'label' | 'initialFocus'> = {},
+): void {
+  navigator.openSheet(() => <BottomSheet content={content} />, { ...options, dismissible: true });
 };

@@ -1,7 +1,10 @@
 import { memo } from 'react';
 
+import { useOverlayTitleId } from '@/toolkit/hooks';
+
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
+import { Heading } from './Heading';
 import { Text, TextType } from './Text';
 
 import './BottomSheetTitle.css';
@@ -12,20 +15,17 @@ export interface BottomSheetTitleProps {
   onCloseTap: () => void;
 }
 
-/** The title row of a sheet, with a red close cross at its end. */
+/** The title row of a sheet, which names the sheet, with a red close cross at its end. */
 export const BottomSheetTitle = memo(function BottomSheetTitle({
   title,
   onCloseTap,
 }: BottomSheetTitleProps) {
+  const titleId = useOverlayTitleId();
   return (
     <div className="bottom-sheet-title">
-      <Text
-        className="bottom-sheet-title__title"
-        title={title}
-        type={TextType.bold}
-        size={16}
-        color={colors.black}
-      />
+      <Heading level={2} id={titleId} className="bottom-sheet-title__title">
+        <Text title={title} type={TextType.bold} size={16} color={colors.black} />
+      </Heading>
       <button
         type="button"
         className="bottom-sheet-title__close"

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { navigator } from '@/toolkit/navigator';
+import { navigator, type OverlayOptions } from '@/toolkit/navigator';
 
 import './Dialog.css';
 
@@ -17,11 +17,15 @@ export function Dialog({ content }: DialogProps) {
   );
 }
 
+export type DialogOptions = Pick<OverlayOptions, 'label' | 'initialFocus'>;
+
 /**
  * Opens a modal dialog with `content` over the current screen and returns at once. A tap outside
- * does not close it: its own buttons close it (navigator back) or navigate away. Content that
- * shows changing state must be a reactive region of its own.
+ * does not close it: its own buttons close it (`useCloseOverlay`) or navigate away; the back key
+ * and Escape close it unless it intercepts them. It is named by its content's title (the element
+ * with `useOverlayTitleId()`), or by `options.label`. Content that shows changing state must be a
+ * reactive region of its own.
  */
-Dialog.show = function show(content: ReactNode): void {
-  navigator.openDialog(() => <Dialog content={content} />, { dismissible: false });
+Dialog.show = function show(content: ReactNode, options: DialogOptions = {}): void {
+  navigator.openDialog(() => <Dialog content={content} />, { ...options, dismissible: false });
 };

@@ -1,45 +1,113 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, Suspense } from 'react';
+import {
+  type FocusEvent,
+  type KeyboardEvent,
+  memo,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 
+import { backKey } from './backKey';
+import { firstShown, moveFocus, tabbablesIn, wrapTab } from './focus';
+import { overlayTitleId } from './hooks';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './RouteContext';
 
 import './toolkit.css';
 
+export interface NavigatorHostProps {
+  /**
+   * The app's name: the document's title is the top page's declared title and this name
+   * ("Title – App"), or the name alone. Without it the host leaves the title alone.
+   */
+  appTitle?: string;
+}
+
 /**
- * Renders the navigator's stack: every page stays mounted (hidden below the top, so it keeps
- * its state), dialogs and sheets are drawn over the page they were opened on.
+ * Renders the navigator's stack in its order, each entry drawn over the ones below it: every page
+ * stays mounted (hidden below the top page, so it keeps its state), dialogs and sheets are drawn
+ * over the entries under them. Only the top entry takes input; all below it are inert, out of
+ * the tab order and of the accessibility tree. The entry that comes on top gets the focus: back to
+ * where it was when it was covered, else its first control or title (an overlay) or its `h1`
+ * (a page). Escape is the back key while a dialog or sheet is on top.
  */
-export const NavigatorHost = observer(function NavigatorHost() {
+export const NavigatorHost = observer(function NavigatorHost({ appTitle }: NavigatorHostProps) {
   const stack = navigator.stack;
+  const topKey = navigator.top?.key;
   const topPageKey = navigator.topPage?.key;
+  // The first screen keeps the document's focus where the browser put it.
+  const firstTopKey = useRef(topKey);
+
+  useEffect(() => {
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      const top = navigator.top;
+      if (top === undefined || top.kind === 'page') return;
+      event.preventDefault();
+      backKey.press();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  useEffect(() => {
+    if (appTitle === undefined) return undefined;
+    return autorun(() => {
+      const title = navigator.title;
+      document.title = title === undefined || title === '' ? appTitle : `${title} – ${appTitle}`;
+    });
+  }, [appTitle]);
+
   return (
     <>
-      {stack.map((entry) =>
-        entry.kind === 'page' ? (
-          <PageSlot key={entry.key} entry={entry} visible={entry.key === topPageKey} />
+      {stack.map((entry) => {
+        const active = entry.key === topKey;
+        const initial = entry.key === firstTopKey.current;
+        return entry.kind === 'page' ? (
+          <PageSlot
+            key={entry.key}
+            entry={entry}
+            visible={entry.key === topPageKey}
+            active={active}
+            initial={initial}
+          />
         ) : (
-          <OverlaySlot key={entry.key} entry={entry} />
-        ),
-      )}
+          <OverlaySlot key={entry.key} entry={entry} active={active} initial={initial} />
+        );
+      })}
     </>
   );
 });
 
+interface SlotProps {
+  entry: RouteEntry;
+  /** On top of the stack: the one entry that takes input. */
+  active: boolean;
+  /** The entry on top when the host was first drawn. */
+  initial: boolean;
+}
+
 const PageSlot = memo(function PageSlot({
   entry,
   visible,
-}: {
-  entry: RouteEntry;
-  visible: boolean;
-}) {
+  active,
+  initial,
+}: SlotProps & { visible: boolean }) {
+  const root = useRef<HTMLDivElement>(null);
+  const onFocus = useFocusOnTop(root, active, initial, (slot) => firstShown(slot, 'h1'));
   const Page = entry.page;
   return (
     <div
+      ref={root}
       className={visible ? 'tk-page' : 'tk-page tk-page--hidden'}
       data-route={entry.name}
       aria-hidden={!visible}
-      inert={!visible}
+      inert={!active}
+      onFocus={onFocus}
     >
       <RouteContext.Provider value={entry}>
         <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
@@ -48,20 +116,67 @@ const PageSlot = memo(function PageSlot({
   );
 });
 
-const OverlaySlot = memo(function OverlaySlot({ entry }: { entry: RouteEntry }) {
+const OverlaySlot = memo(function OverlaySlot({ entry, active, initial }: SlotProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const titleId = overlayTitleId(entry.key);
+  const onFocus = useFocusOnTop(frame, active, initial, (slot) => {
+    const title = slot.ownerDocument.getElementById(titleId) ?? undefined;
+    const control = tabbablesIn(slot)[0];
+    return entry.initialFocus === 'title' ? (title ?? control) : (control ?? title);
+  });
   const onBarrier = () => {
     if (entry.dismissible && navigator.top?.key === entry.key) navigator.pop();
   };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (frame.current) wrapTab(frame.current, event.nativeEvent);
+  };
   return (
-    <div className={`tk-overlay tk-overlay--${entry.kind}`}>
+    <div className={`tk-overlay tk-overlay--${entry.kind}`} inert={!active}>
       <div className="tk-barrier" data-testid="overlay-barrier" onClick={onBarrier} />
       <div
+        ref={frame}
         className={entry.kind === 'sheet' ? 'tk-sheet' : 'tk-dialog'}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.label}
+        aria-labelledby={entry.label === undefined ? titleId : undefined}
+        tabIndex={-1}
+        data-tk-focus-target=""
+        onKeyDown={onKeyDown}
+        onFocus={onFocus}
       >
         <RouteContext.Provider value={entry}>{entry.render?.()}</RouteContext.Provider>
       </div>
     </div>
   );
 });
+
+/**
+ * Moves the focus into the slot `root` whenever it comes on top: back to the element that had it
+ * when the slot was covered, else to `initialTarget` (or the slot itself). The slot that was on
+ * top when the host was first drawn is left alone the first time. Returns the slot's focus
+ * listener, which remembers that element.
+ */
+function useFocusOnTop(
+  root: RefObject<HTMLElement | null>,
+  active: boolean,
+  initial: boolean,
+  initialTarget: (slot: HTMLElement) => HTMLElement | undefined,
+): (event: FocusEvent) => void {
+  const last = useRef<HTMLElement | null>(null);
+  const activations = useRef(0);
+  useLayoutEffect(() => {
+    const slot = root.current;
+    if (!active || !slot) return;
+    const first = activations.current++ === 0;
+    const remembered = last.current;
+    if (remembered && slot.contains(remembered) && moveFocus(remembered)) return;
+    if (first && initial) return;
+    moveFocus(initialTarget(slot) ?? slot);
+    // The target is read when the slot comes on top, not on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active]);
+  return (event) => {
+    if (event.target instanceof HTMLElement) last.current = event.target;
+  };
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { type BackHandler, backKey } from './backKey';
-import { registry } from './navigator';
+import { navigator, registry } from './navigator';
 import type { Type } from './registry';
 import { useRouteEntry } from './RouteContext';
 
@@ -31,4 +31,42 @@ export function useAfterFirstFrame(action: () => void): void {
     const id = requestAnimationFrame(() => latest.current());
     return () => cancelAnimationFrame(id);
   }, []);
+}
+
+/**
+ * Declares the title of the page the view is drawn in: the document's title follows the top page
+ * (see `NavigatorHost`). `title` is read again whenever an observable it reads changes.
+ */
+export function useScreenTitle(title: () => string): void {
+  const entry = useRouteEntry();
+  const latest = useRef(title);
+  useEffect(() => {
+    latest.current = title;
+  });
+  useEffect(() => {
+    if (!entry) return undefined;
+    return navigator.declareTitle(entry.key, () => latest.current());
+  }, [entry]);
+}
+
+/** The id an overlay's title element takes, which names the overlay; none outside an overlay. */
+export function useOverlayTitleId(): string | undefined {
+  const entry = useRouteEntry();
+  return entry && entry.kind !== 'page' ? overlayTitleId(entry.key) : undefined;
+}
+
+export function overlayTitleId(key: number): string {
+  return `tk-overlay-title-${key}`;
+}
+
+/**
+ * Closes the dialog or sheet the view is drawn in, wherever it is in the stack: never a notice
+ * or a page that has come over it since. Outside an overlay, the navigator's back.
+ */
+export function useCloseOverlay(): () => void {
+  const entry = useRouteEntry();
+  return () => {
+    if (entry && entry.kind !== 'page') navigator.close(entry.key);
+    else navigator.back();
+  };
 }

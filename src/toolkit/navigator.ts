@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 
 import { notices } from './notices';
@@ -36,9 +36,16 @@ export interface RouteDef<M extends RouteMap = RouteArgsMap> {
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
+/** What gets the focus when an overlay opens: its first control, or its title. */
+export type InitialFocus = 'control' | 'title';
+
 export interface OverlayOptions {
   /** A tap on the dimmed area closes the overlay. */
   dismissible?: boolean;
+  /** The overlay's accessible name, for content without a title (see `useOverlayTitleId`). */
+  label?: string;
+  /** `title` where the first control acts at once and should not be one key away. */
+  initialFocus?: InitialFocus;
 }
 
 export interface RouteEntry {
@@ -50,6 +57,9 @@ export interface RouteEntry {
   page?: ComponentType;
   render?: () => ReactNode;
   dismissible: boolean;
+  /** An overlay's accessible name, when its content has no title of its own. */
+  label?: string;
+  initialFocus?: InitialFocus;
 }
 
 /**
@@ -62,16 +72,22 @@ export class Navigator<M extends RouteMap = RouteArgsMap> {
   private nextKey = 1;
   private routeChange: ((name: string) => void) | undefined;
   private exitHandler: (() => void) | undefined;
+  /** What each page entry declared as its title, by entry key. */
+  private readonly titles = observable.map<number, () => string>(undefined, { deep: false });
   readonly registry: Registry;
 
   constructor() {
     this.registry = new Registry(() => this.topPage?.key);
-    makeAutoObservable<Navigator<M>, 'routes' | 'nextKey' | 'routeChange' | 'exitHandler'>(this, {
+    makeAutoObservable<
+      Navigator<M>,
+      'routes' | 'nextKey' | 'routeChange' | 'exitHandler' | 'titles'
+    >(this, {
       registry: false,
       routes: false,
       nextKey: false,
       routeChange: false,
       exitHandler: false,
+      titles: false,
     });
   }
 
@@ -103,6 +119,23 @@ export class Navigator<M extends RouteMap = RouteArgsMap> {
 
   get currentRoute(): string | undefined {
     return this.topPage?.name;
+  }
+
+  /** The title the top page declared, if it declared one. */
+  get title(): string | undefined {
+    const page = this.topPage;
+    return page === undefined ? undefined : this.titles.get(page.key)?.();
+  }
+
+  /**
+   * Declares the title of the page entry `key`, read again whenever what it reads changes.
+   * Returns the withdrawal (which leaves a title declared later in place).
+   */
+  declareTitle(key: number, title: () => string): () => void {
+    this.titles.set(key, title);
+    return () => {
+      if (this.titles.get(key) === title) this.titles.delete(key);
+    };
   }
 
   /** The arguments of the top page when it is the route `name`, else undefined. */
@@ -167,11 +200,11 @@ export class Navigator<M extends RouteMap = RouteArgsMap> {
   }
 
   openDialog(render: () => ReactNode, options: OverlayOptions = {}): number {
-    return this.pushOverlay('dialog', render, options.dismissible ?? false);
+    return this.pushOverlay('dialog', render, options, false);
   }
 
   openSheet(render: () => ReactNode, options: OverlayOptions = {}): number {
-    return this.pushOverlay('sheet', render, options.dismissible ?? true);
+    return this.pushOverlay('sheet', render, options, true);
   }
 
   isOpen(key: number): boolean {
@@ -181,12 +214,27 @@ export class Navigator<M extends RouteMap = RouteArgsMap> {
   /** Empties the navigator and the registry (tests). */
   reset(): void {
     this.stack.splice(0, this.stack.length);
+    this.titles.clear();
     this.registry.reset();
   }
 
-  private pushOverlay(kind: EntryKind, render: () => ReactNode, dismissible: boolean): number {
+  private pushOverlay(
+    kind: EntryKind,
+    render: () => ReactNode,
+    { dismissible, label, initialFocus }: OverlayOptions,
+    dismissibleByDefault: boolean,
+  ): number {
     const key = this.nextKey++;
-    this.stack.push({ key, name: kind, args: undefined, kind, render, dismissible });
+    this.stack.push({
+      key,
+      name: kind,
+      args: undefined,
+      kind,
+      render,
+      dismissible: dismissible ?? dismissibleByDefault,
+      label,
+      initialFocus,
+    });
     return key;
   }
 

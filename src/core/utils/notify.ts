@@ -7,7 +7,7 @@ export const NOTICE_ORANGE = '#FF9800';
 /** The app's three kinds of floating notice, queued at the top of the screen. */
 export const notify = {
   error: (message: string) =>
-    notices.show({ title: 'Ups!', message, background: NOTICE_RED, icon: 'error' }),
+    notices.show({ title: 'Ups!', message, background: NOTICE_RED, icon: 'error', urgent: true }),
   success: (message: string) =>
     notices.show({ title: 'Sukses', message, background: NOTICE_GREEN, icon: 'check_circle' }),
   warning: (message: string) =>

@@ -3,9 +3,10 @@ import type { KeyboardEvent } from 'react';
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
 import { Form, useForm } from '@/components/Form';
+import { Heading } from '@/components/Heading';
 import { Text, TextType } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
-import { useController } from '@/toolkit/hooks';
+import { useController, useScreenTitle } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { AuthController } from './AuthController';
@@ -22,6 +23,7 @@ const passwordValidator = (text: string) =>
 export function AuthLoginScreen() {
   const controller = useController(AuthController);
   const loginFormKey = useForm();
+  useScreenTitle(() => 'Masuk');
 
   const handleLogin = () => {
     if (controller.isLoginLoading) return;
@@ -38,19 +40,21 @@ export function AuthLoginScreen() {
   };
 
   return (
-    <div className="auth-login-screen">
+    <main className="auth-login-screen">
       <div className="auth-login-screen__banner">
         <img className="auth-login-screen__banner-image" src={BG_LOGIN_PATH} alt="" />
       </div>
       <Form controller={loginFormKey} className="auth-login-screen__card">
         <div onKeyDown={handleKeyDown}>
-          <Text
-            title="Selamat Datang"
-            type={TextType.semiBold}
-            size={24}
-            color={colors.black}
-            textAlign="left"
-          />
+          <Heading level={1}>
+            <Text
+              title="Selamat Datang"
+              type={TextType.semiBold}
+              size={24}
+              color={colors.black}
+              textAlign="left"
+            />
+          </Heading>
           <Text
             style={{ marginTop: 2 }}
             title="Silahkan masukan NISN dan Password kamu dibawah ini"
@@ -110,6 +114,6 @@ export function AuthLoginScreen() {
           </ObserverRegion>
         </div>
       </Form>
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { Heading } from '@/components/Heading';
 import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { clock } from '@/toolkit/clock';
@@ -33,13 +34,16 @@ export function SplashScreen() {
     void checkLoginStatus();
   }, []);
   return (
-    <div className="splash-screen">
+    <main className="splash-screen">
+      <Heading level={1} visuallyHidden>
+        Ujian Siswa
+      </Heading>
       <img
         className="splash-screen__logo"
         src="lib/assets/images/logo-splash.png"
         alt=""
         style={{ animationDelay: `-${shellElapsed}ms` }}
       />
-    </div>
+    </main>
   );
 }

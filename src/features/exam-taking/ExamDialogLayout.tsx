@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { Heading } from '@/components/Heading';
 import { Picture } from '@/components/Picture';
 import { Text, TextType } from '@/components/Text';
+import { useOverlayTitleId } from '@/toolkit/hooks';
 
 import './ExamDialogLayout.css';
 
@@ -15,12 +17,18 @@ export interface ExamDialogLayoutProps {
   children: ReactNode;
 }
 
-/** The common column of the exam-taking dialogs: illustration, title, text and buttons. */
+/**
+ * The common column of the exam-taking dialogs: illustration, title (which names the dialog),
+ * text and buttons.
+ */
 export function ExamDialogLayout({ image, title, text, note, children }: ExamDialogLayoutProps) {
+  const titleId = useOverlayTitleId();
   return (
     <div className="exam-dialog-layout">
       <Picture path={image} fit="cover" width={96} height={96} />
-      <Text title={title} type={TextType.semiBold} size={16} textAlign="center" />
+      <Heading level={2} id={titleId}>
+        <Text title={title} type={TextType.semiBold} size={16} textAlign="center" />
+      </Heading>
       <Text title={text} type={TextType.regular} size={14} textAlign="center" />
       {note}
       <div className="exam-dialog-layout__buttons">{children}</div>

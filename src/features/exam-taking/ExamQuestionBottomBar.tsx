@@ -11,7 +11,9 @@ import { ExamQuestionDialogConfirmDone } from './ExamQuestionDialogConfirmDone';
 
 import './ExamQuestionBottomBar.css';
 
-const openConfirmDone = () => Dialog.show(<ExamQuestionDialogConfirmDone />);
+// The focus goes to the question, not to "Ya, Kirim Jawaban", which cannot be undone.
+const openConfirmDone = () =>
+  Dialog.show(<ExamQuestionDialogConfirmDone />, { initialFocus: 'title' });
 
 /**
  * Previous, doubtful and next (or finish on the last question). The doubtful button's slot

@@ -1,11 +1,13 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
 
 import { colors } from '@/components/colors';
 import { sanitizeHtml } from '@/components/sanitizeHtml';
 import { textStyle, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
+import { moveFocus } from '@/toolkit/focus';
 import { useController } from '@/toolkit/hooks';
 
 import {
@@ -24,16 +26,26 @@ const QUESTION_STYLE = textStyle(TextType.regular, 14, colors.black);
 /**
  * The current question: its number, its text and its options or essay input. It re-renders on a
  * move and on a pick, as one component: the texts and options are its own elements, so a new
- * question costs no component per option. Typing re-renders only the input.
+ * question costs no component per option. Typing re-renders only the input. A move to another
+ * question puts the focus on its "Soal No N" heading, so a screen reader reads it from there.
  */
 export const ExamQuestionCard = observer(function ExamQuestionCard() {
   const controller = useController(ExamQuestionController);
+  const index = controller.currentIndex;
+  const heading = useRef<HTMLHeadingElement>(null);
+  const shownIndex = useRef(index);
+  // After the new question is drawn, so the heading is read with its new number.
+  useLayoutEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    if (heading.current) moveFocus(heading.current);
+  }, [index]);
   const question = controller.currentQuestion;
   return (
-    <section className="exam-question-card">
-      <span className="text" style={TITLE_STYLE}>
+    <section className="exam-question-card" aria-labelledby="exam-question-card-title">
+      <h2 ref={heading} id="exam-question-card-title" className="text" style={TITLE_STYLE}>
         {`Soal No ${controller.pageNumber}`}
-      </span>
+      </h2>
       {question?.question ? (
         <div
           className="html-content exam-question-card__question"

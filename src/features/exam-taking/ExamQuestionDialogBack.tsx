@@ -1,8 +1,7 @@
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
 import { TextType } from '@/components/Text';
-import { useController } from '@/toolkit/hooks';
-import { navigator } from '@/toolkit/navigator';
+import { useCloseOverlay, useController } from '@/toolkit/hooks';
 
 import { ExamDialogLayout } from './ExamDialogLayout';
 import { ExamQuestionController } from './ExamQuestionController';
@@ -10,6 +9,7 @@ import { ExamQuestionController } from './ExamQuestionController';
 /** Asks before leaving a running exam; leaving drops the unsent answers. */
 export function ExamQuestionDialogBack() {
   const controller = useController(ExamQuestionController);
+  const close = useCloseOverlay();
   return (
     <ExamDialogLayout
       image="lib/assets/images/exam-warning.png"
@@ -32,7 +32,7 @@ export function ExamQuestionDialogBack() {
         textType={TextType.semiBold}
         textColor={colors.primary}
         backgroundColor={colors.lilac}
-        onClick={() => navigator.back()}
+        onClick={close}
       />
     </ExamDialogLayout>
   );

@@ -1,8 +1,7 @@
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
 import { Text, TextType } from '@/components/Text';
-import { useController } from '@/toolkit/hooks';
-import { navigator } from '@/toolkit/navigator';
+import { useCloseOverlay, useController } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamDialogLayout } from './ExamDialogLayout';
@@ -25,6 +24,7 @@ export function openCountsText({
 /** Confirms the end of the exam and sends the answers; it stays open until the student leaves. */
 export function ExamQuestionDialogConfirmDone() {
   const controller = useController(ExamQuestionController);
+  const close = useCloseOverlay();
   return (
     <ExamDialogLayout
       image="lib/assets/images/exam-warning.png"
@@ -62,7 +62,7 @@ export function ExamQuestionDialogConfirmDone() {
         textType={TextType.semiBold}
         textColor={colors.primary}
         backgroundColor={colors.lilac}
-        onClick={() => navigator.back()}
+        onClick={close}
       />
     </ExamDialogLayout>
   );

@@ -1,20 +1,21 @@
 import { Text, TextType } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
-import { useBackInterceptor } from '@/toolkit/hooks';
+import { useBackInterceptor, useOverlayTitleId } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 
 import './ExamQuestionDialogTimeUp.css';
 
 /**
  * The plain alert shown when the exam's time has run out, while the answers are already on their
- * way. It refuses the back key; its one button goes home.
+ * way. It refuses the back key (and Escape); its one button goes home.
  */
 export function ExamQuestionDialogTimeUp() {
   useBackInterceptor(() => true);
+  const titleId = useOverlayTitleId();
   const goHome = () => navigator.replace(Route.home);
   return (
     <div className="exam-question-dialog-time-up">
-      <h2 className="exam-question-dialog-time-up__title">
+      <h2 id={titleId} className="exam-question-dialog-time-up__title">
         <Text title="Informasi" type={TextType.medium} size={22} />
       </h2>
       <Text

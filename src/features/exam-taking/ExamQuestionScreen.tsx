@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { Dialog } from '@/components/Dialog';
 import { Header, HeaderArea } from '@/components/Header';
-import { useBackInterceptor, useController } from '@/toolkit/hooks';
+import { useBackInterceptor, useController, useScreenTitle } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
@@ -18,7 +18,8 @@ import { ExamQuestionNumber } from './ExamQuestionNumber';
 
 import './ExamQuestionScreen.css';
 
-const openLeaveDialog = () => Dialog.show(<ExamQuestionDialogBack />);
+// The focus goes to the question, not to "Ya, Keluar", which drops the answers.
+const openLeaveDialog = () => Dialog.show(<ExamQuestionDialogBack />, { initialFocus: 'title' });
 
 /** Opens, over whatever is shown, the dialog of the phase the exam has entered. */
 function openPhaseDialog(phase: ExamPhase): void {
@@ -57,13 +58,17 @@ export function ExamQuestionScreen() {
       ),
     [controller],
   );
+  useScreenTitle(() => {
+    const count = controller.questionList.length;
+    return count === 0 ? 'Ujian Berlangsung' : `Soal ${controller.pageNumber} dari ${count}`;
+  });
   useBackInterceptor(() => {
     openLeaveDialog();
     return true;
   });
   useEffect(() => askBeforePageLeave(), []);
   return (
-    <div className="exam-question-screen">
+    <main className="exam-question-screen">
       <HeaderArea>
         <Header title="Ujian Berlangsung" showBack onBack={openLeaveDialog} />
       </HeaderArea>
@@ -75,6 +80,6 @@ export function ExamQuestionScreen() {
         <ExamQuestionCard />
       </div>
       <ExamQuestionBottomBar />
-    </div>
+    </main>
   );
 }

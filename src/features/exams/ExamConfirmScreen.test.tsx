@@ -7,6 +7,7 @@ import { notify } from '@/core/utils/notify';
 import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
 import { renderRoute } from '@/test/renderRoute';
 import { navigator, registry } from '@/toolkit/navigator';
+import { notices } from '@/toolkit/notices';
 
 import { ExamController } from './ExamController';
 
@@ -109,18 +110,18 @@ describe('ExamConfirmScreen', () => {
     expect(registry.get(ExamController).tokenInput.text).toBe(' AB 12&C ');
   });
 
-  it('closes a visible notice first, then requests with the dialog still open', async () => {
+  it('closes itself, not the notice shown over it, so nothing of it stays under the questions', async () => {
     await renderScreen({ is_use_token: 1 });
     fireEvent.click(startButton());
     act(() => notify.warning('Token ujian salah'));
     fireEvent.click(screen.getByRole('button', { name: 'Lanjutkan' }));
-    expect(tokenDialog()).toBeTruthy();
+    expect(tokenDialog()).toBeNull();
+    expect(notices.showing).toBe(true);
     await questionScreenOpened();
     expect(questionRequests()).toEqual([QUESTIONS]);
     expect(navigator.stack.map((entry) => entry.name)).toEqual([
       Route.home,
       Route.examConfirm,
-      'dialog',
       Route.exam,
     ]);
   });

@@ -8,7 +8,7 @@ import { Text, TextType } from '@/components/Text';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
 import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
-import { useController } from '@/toolkit/hooks';
+import { useController, useScreenTitle } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamConfirmTokenDialog } from './ExamConfirmTokenDialog';
@@ -20,6 +20,7 @@ import './ExamConfirmScreen.css';
 export function ExamConfirmScreen() {
   const examController = useController(ExamController);
   const questionController = useController(ExamQuestionController);
+  useScreenTitle(() => 'Konfirmasi Ujian');
 
   const start = () => {
     const record = examController.confirmedExam;
@@ -40,7 +41,7 @@ export function ExamConfirmScreen() {
   };
 
   return (
-    <div className="exam-confirm-screen">
+    <main className="exam-confirm-screen">
       <HeaderArea>
         <Header title="Konfirmasi Ujian" showBack />
       </HeaderArea>
@@ -130,6 +131,6 @@ export function ExamConfirmScreen() {
           </ObserverRegion>
         </div>
       </div>
-    </div>
+    </main>
   );
 }

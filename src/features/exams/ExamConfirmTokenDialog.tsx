@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
+import { Heading } from '@/components/Heading';
 import { Text, TextType } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
 import type { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
-import { navigator } from '@/toolkit/navigator';
+import { useCloseOverlay, useOverlayTitleId } from '@/toolkit/hooks';
 import { screenSize } from '@/toolkit/screenSize';
 
 import type { ExamController } from './ExamController';
@@ -17,14 +18,19 @@ export interface ExamConfirmTokenDialogProps {
   questionController: ExamQuestionController;
 }
 
-/** Asks for the exam token; the typed text stays in the field from one exam to the next. */
+/**
+ * Asks for the exam token; the typed text stays in the field from one exam to the next. Its
+ * buttons close this dialog itself, never a notice or a page shown over it since.
+ */
 export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
   examController,
   questionController,
 }: ExamConfirmTokenDialogProps) {
   const buttonWidth = screenSize.width * 0.35;
+  const close = useCloseOverlay();
+  const titleId = useOverlayTitleId();
   const proceed = () => {
-    navigator.back();
+    close();
     void questionController.getExamQuestionList(
       examController.confirmedRoomId,
       examController.examId,
@@ -33,12 +39,14 @@ export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
   };
   return (
     <div className="exam-confirm-token-dialog">
-      <Text
-        title="Ujian ini menggunakan token"
-        type={TextType.semiBold}
-        size={16}
-        textAlign="center"
-      />
+      <Heading level={2} id={titleId}>
+        <Text
+          title="Ujian ini menggunakan token"
+          type={TextType.semiBold}
+          size={16}
+          textAlign="center"
+        />
+      </Heading>
       <Text
         title="Ujian ini menggunakan token, silahkan masukan token untuk memulai ujian."
         type={TextType.regular}
@@ -61,7 +69,7 @@ export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
           textColor={colors.primary}
           backgroundColor={colors.white}
           borderColor={colors.primary}
-          onClick={() => navigator.back()}
+          onClick={close}
         />
         <Button
           height={47}

@@ -57,7 +57,7 @@ export const ExamListScreen = observer(function ExamListScreen() {
   });
 
   return (
-    <div className="exam-list-screen">
+    <main className="exam-list-screen">
       <div className="exam-list-screen__top">
         <HeaderArea>
           <Header title="Daftar Ujian" showBack={false} />
@@ -87,7 +87,7 @@ export const ExamListScreen = observer(function ExamListScreen() {
         <ExamListPage controller={controller} index={EXAM_TAB_UPCOMING} hasFetched={hasFetched} />
         <ExamListPage controller={controller} index={EXAM_TAB_FINISHED} hasFetched={hasFetched} />
       </SwipePages>
-    </div>
+    </main>
   );
 });
 

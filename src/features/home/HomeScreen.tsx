@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
 import { CardSection } from '@/components/CardSection';
+import { Heading } from '@/components/Heading';
 import { LoadingBox } from '@/components/LoadingBox';
 import { NoData } from '@/components/NoData';
 import { PullToRefresh } from '@/components/PullToRefresh';
@@ -36,7 +37,10 @@ export function HomeScreen() {
   };
 
   return (
-    <div className="home-screen">
+    <main className="home-screen">
+      <Heading level={1} visuallyHidden>
+        Beranda
+      </Heading>
       <PullToRefresh onRefresh={onRefresh}>
         <div className="home-screen__page">
           <HomeProfile />
@@ -66,7 +70,7 @@ export function HomeScreen() {
           </Front>
         </div>
       </PullToRefresh>
-    </div>
+    </main>
   );
 }
 

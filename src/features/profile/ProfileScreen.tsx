@@ -59,7 +59,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <div className="profile-screen">
+    <main className="profile-screen">
       <HeaderArea>
         <Header title="Profil" showBack={false} />
       </HeaderArea>
@@ -159,6 +159,6 @@ export function ProfileScreen() {
           </div>
         </div>
       </PullToRefresh>
-    </div>
+    </main>
   );
 }

@@ -1,21 +1,15 @@
 import { BottomSheetTitle } from '@/components/BottomSheetTitle';
 import { colors } from '@/components/colors';
 import { Text, TextType } from '@/components/Text';
-import { useController } from '@/toolkit/hooks';
-import { navigator } from '@/toolkit/navigator';
-import { useRouteEntry } from '@/toolkit/RouteContext';
+import { useCloseOverlay, useController } from '@/toolkit/hooks';
 
 import { ExamRankingController } from './ExamRankingController';
 
 /** The content of the sort sheet: one row per order; a tap shows it and closes the sheet. */
 export function ExamRankingFilterSheet() {
   const controller = useController(ExamRankingController);
-  const sheet = useRouteEntry();
   // Closes this sheet itself: a plain back would first close a notice shown over it.
-  const close = () => {
-    if (sheet) navigator.close(sheet.key);
-    else navigator.back();
-  };
+  const close = useCloseOverlay();
   return (
     <div className="exam-ranking-filter-sheet">
       <BottomSheetTitle title="Urukan" onCloseTap={close} />

@@ -6,7 +6,7 @@ import { LoadingBox } from '@/components/LoadingBox';
 import { NoData } from '@/components/NoData';
 import { SmallButton } from '@/components/SmallButton';
 import { TextType } from '@/components/Text';
-import { useController } from '@/toolkit/hooks';
+import { useController, useScreenTitle } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamRankingController } from './ExamRankingController';
@@ -18,8 +18,9 @@ import './ExamRankingScreen.css';
 /** The ranking of one exam room, in the order chosen on the chip. */
 export function ExamRankingScreen() {
   const controller = useController(ExamRankingController);
+  useScreenTitle(() => 'Peringkat Ujian');
   return (
-    <div className="exam-ranking-screen">
+    <main className="exam-ranking-screen">
       <HeaderArea>
         <Header title="Peringkat Ujian" showBack />
       </HeaderArea>
@@ -59,6 +60,6 @@ export function ExamRankingScreen() {
           }}
         </ObserverRegion>
       </div>
-    </div>
+    </main>
   );
 }

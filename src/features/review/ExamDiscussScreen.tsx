@@ -6,7 +6,7 @@ import { LoadingBox } from '@/components/LoadingBox';
 import { NoData } from '@/components/NoData';
 import { Text, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
-import { useController } from '@/toolkit/hooks';
+import { useController, useScreenTitle } from '@/toolkit/hooks';
 
 import { ExamDiscussBottomBar } from './ExamDiscussBottomBar';
 import { ExamDiscussController } from './ExamDiscussController';
@@ -24,8 +24,9 @@ const loading = <LoadingBox height={200} />;
 export function ExamDiscussScreen() {
   // Looked up here first, so the discussion loads as the screen is created.
   useController(ExamDiscussController);
+  useScreenTitle(() => 'Pembahasan');
   return (
-    <div className="exam-discuss-screen">
+    <main className="exam-discuss-screen">
       <HeaderArea>
         <Header title="Pembahasan" showBack />
       </HeaderArea>
@@ -45,7 +46,7 @@ export function ExamDiscussScreen() {
         </div>
       </div>
       <ExamDiscussBottomBar />
-    </div>
+    </main>
   );
 }
 

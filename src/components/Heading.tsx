@@ -1,0 +1,24 @@
+import type { ReactNode, Ref } from 'react';
+
+import './Heading.css';
+
+export interface HeadingProps {
+  level: 1 | 2 | 3;
+  children: ReactNode;
+  id?: string;
+  className?: string;
+  /** Read by screen readers, not drawn: a screen whose design shows no heading. */
+  visuallyHidden?: boolean;
+  ref?: Ref<HTMLHeadingElement>;
+}
+
+/** A heading that adds no look of its own: its text (usually a `Text`) brings the style. */
+export function Heading({ level, children, id, className, visuallyHidden, ref }: HeadingProps) {
+  const Tag = `h${level}` as const;
+  const classes = ['heading', visuallyHidden ? 'heading--visually-hidden' : undefined, className];
+  return (
+    <Tag ref={ref} id={id} className={classes.filter(Boolean).join(' ')}>
+      {children}
+    </Tag>
+  );
+}

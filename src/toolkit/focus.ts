@@ -1,0 +1,85 @@
+const CANDIDATES = [
+  'a[href]',
+  'area[href]',
+  'button',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  'iframe',
+  'audio[controls]',
+  'video[controls]',
+  'summary',
+  '[contenteditable]:not([contenteditable="false"])',
+  '[tabindex]',
+].join(',');
+
+/** Marks an element the app moves the focus to that is not a control: it draws no focus ring. */
+const FOCUS_TARGET_ATTRIBUTE = 'data-tk-focus-target';
+
+function isShown(element: Element, root: Element): boolean {
+  const hiddenAncestor = element.closest('[inert], [hidden]');
+  if (hiddenAncestor !== null && root.contains(hiddenAncestor)) return false;
+  // Without a layout engine (tests) every element counts as shown.
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility({ visibilityProperty: true })
+    : true;
+}
+
+/** The elements of `root` that Tab reaches, in document order. */
+export function tabbablesIn(root: Element): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(CANDIDATES)).filter(
+    (element) => element.tabIndex >= 0 && !element.matches(':disabled') && isShown(element, root),
+  );
+}
+
+/** The first shown element of `root` matching `selector`. */
+export function firstShown(root: Element, selector: string): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>(selector)).find((element) =>
+    isShown(element, root),
+  );
+}
+
+/**
+ * Focuses `element`; one that is no control (a heading, a frame) is made focusable by script only
+ * and is not scrolled to. Returns whether it has the focus.
+ */
+export function moveFocus(element: HTMLElement): boolean {
+  const control = element.matches(CANDIDATES) && element.tabIndex >= 0;
+  if (!control && !element.hasAttribute('tabindex')) {
+    element.tabIndex = -1;
+    element.setAttribute(FOCUS_TARGET_ATTRIBUTE, '');
+  }
+  element.focus({ preventScroll: !control });
+  return element.ownerDocument.activeElement === element;
+}
+
+/**
+ * Keeps Tab and Shift+Tab inside `root`: from its last control Tab goes to the first, from its
+ * first control (or anything before it) Shift+Tab goes to the last. Returns whether it moved.
+ */
+export function wrapTab(root: HTMLElement, event: KeyboardEvent): boolean {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return false;
+  const controls = tabbablesIn(root);
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = root.ownerDocument.activeElement;
+  let target: HTMLElement | undefined;
+  if (!first || !last) target = root;
+  else if (!(active instanceof Node) || !root.contains(active)) {
+    target = event.shiftKey ? last : first;
+  } else if (event.shiftKey) {
+    if (active === first || !follows(active, first)) target = last;
+  } else if (active === last || !follows(last, active)) {
+    target = first;
+  }
+  if (target === undefined) return false;
+  event.preventDefault();
+  moveFocus(target);
+  return true;
+}
+
+/** Whether `node` comes after `other` in document order (and is not its ancestor). */
+function follows(node: Node, other: Node): boolean {
+  const position = other.compareDocumentPosition(node);
+  return (position & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 && node !== other;
+}

@@ -1,0 +1,231 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { makeAutoObservable } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { useBackInterceptor, useCloseOverlay, useOverlayTitleId, useScreenTitle } from './hooks';
+import type { Navigator } from './navigator';
+import { navigator as appNavigator, type OverlayOptions } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { notices } from './notices';
+
+interface TestRoutes {
+  '/list': undefined;
+  '/detail': undefined;
+  '/plain': undefined;
+}
+const navigator = appNavigator as unknown as Navigator<TestRoutes>;
+
+const progress = new (class {
+  step = 1;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  set(step: number): void {
+    this.step = step;
+  }
+})();
+
+function ListPage() {
+  useScreenTitle(() => `Daftar ${progress.step}`);
+  return (
+    <main>
+      <h1>Daftar</h1>
+      <button type="button">Buka</button>
+    </main>
+  );
+}
+function DetailPage() {
+  useScreenTitle(() => 'Rincian');
+  return (
+    <main>
+      <h1>Rincian</h1>
+    </main>
+  );
+}
+/** A page without a heading or title of its own. */
+function PlainPage() {
+  return <p>Polos</p>;
+}
+
+function Body({ title, buttons, refuseBack }: DialogSpec) {
+  const titleId = useOverlayTitleId();
+  const close = useCloseOverlay();
+  useBackInterceptor(() => refuseBack === true);
+  return (
+    <div>
+      {title === undefined ? null : <h2 id={titleId}>{title}</h2>}
+      {buttons.map((name) => (
+        <button key={name} type="button" onClick={close}>
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface DialogSpec {
+  title?: string;
+  buttons: string[];
+  refuseBack?: boolean;
+}
+
+function openDialog(spec: DialogSpec, options: OverlayOptions = {}): number {
+  let key = 0;
+  act(() => {
+    key = navigator.openDialog(() => <Body {...spec} />, options);
+  });
+  return key;
+}
+
+function start(): void {
+  navigator.configure([
+    { name: '/list', page: ListPage },
+    { name: '/detail', page: DetailPage },
+    { name: '/plain', page: PlainPage },
+  ]);
+  act(() => navigator.replace('/list'));
+  render(<NavigatorHost appTitle="Aplikasi" />);
+}
+
+/** Each drawn entry in document order: its route (or overlay kind) and whether it is inert. */
+function layers(): string[] {
+  return Array.from(document.querySelectorAll('.tk-page, .tk-overlay')).map((layer) => {
+    const name = layer.getAttribute('data-route') ?? layer.className.replace(/.*tk-overlay--/, '');
+    return layer.hasAttribute('inert') ? `${name} (inert)` : name;
+  });
+}
+
+const dialogSpec = { title: 'Hapus?', buttons: ['Ya', 'Tidak'] };
+
+beforeEach(() => {
+  navigator.reset();
+  notices.clear();
+  progress.set(1);
+});
+afterEach(() => {
+  navigator.reset();
+});
+
+describe('NavigatorHost layers', () => {
+  it.each<[string, (() => void)[], string[]]>([
+    ['a page alone', [], ['/list']],
+    ['a dialog over a page', [() => navigator.openDialog(() => null)], ['/list (inert)', 'dialog']],
+    [
+      'a page pushed while a dialog is open, drawn over the dialog',
+      [() => navigator.openDialog(() => null), () => navigator.push('/detail')],
+      ['/list (inert)', 'dialog (inert)', '/detail'],
+    ],
+    [
+      'a dialog over a sheet',
+      [() => navigator.openSheet(() => null), () => navigator.openDialog(() => null)],
+      ['/list (inert)', 'sheet (inert)', 'dialog'],
+    ],
+    [
+      'the dialog closed from under a later page',
+      [
+        () => navigator.openDialog(() => null),
+        () => navigator.push('/detail'),
+        () => navigator.close(navigator.stack[1]?.key ?? -1),
+      ],
+      ['/list (inert)', '/detail'],
+    ],
+  ])('draws in stack order and lets only the top take input: %s', (_, steps, expected) => {
+    start();
+    for (const step of steps) act(step);
+    expect(layers()).toEqual(expected);
+  });
+});
+
+describe('NavigatorHost focus', () => {
+  it('moves into an opened dialog and back to the control that opened it', async () => {
+    start();
+    const opener = screen.getByRole('button', { name: 'Buka' });
+    opener.focus();
+    openDialog(dialogSpec);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Ya' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Tidak' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each<[string, DialogSpec, OverlayOptions, string]>([
+    ['its first control', dialogSpec, {}, 'Ya'],
+    ['its title when asked to', dialogSpec, { initialFocus: 'title' }, 'Hapus?'],
+    ['its title when it has no control', { title: 'Info', buttons: [] }, {}, 'Info'],
+  ])('focuses %s on opening', (_, spec, options, focused) => {
+    start();
+    openDialog(spec, options);
+    expect(document.activeElement?.textContent).toBe(focused);
+  });
+
+  it('names a dialog by its title, or by the label it was opened with', () => {
+    start();
+    openDialog(dialogSpec);
+    expect(screen.getByRole('dialog', { name: 'Hapus?' })).toBeTruthy();
+    openDialog({ buttons: ['Oke'] }, { label: 'Pemberitahuan' });
+    expect(screen.getByRole('dialog', { name: 'Pemberitahuan' })).toBeTruthy();
+  });
+
+  it('keeps Tab inside the dialog, both ways', async () => {
+    start();
+    openDialog({ title: 'Hapus?', buttons: ['Ya', 'Batal', 'Tidak'] }, { initialFocus: 'title' });
+    const name = () => document.activeElement?.textContent;
+    await userEvent.tab({ shift: true });
+    expect(name()).toBe('Tidak');
+    await userEvent.tab();
+    expect(name()).toBe('Ya');
+    await userEvent.tab({ shift: true });
+    expect(name()).toBe('Tidak');
+    await userEvent.tab({ shift: true });
+    expect(name()).toBe('Batal');
+  });
+
+  it('focuses the heading of a new screen, also one that replaces a dialog’s screen', async () => {
+    start();
+    act(() => navigator.push('/detail'));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Rincian' }));
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Daftar' }));
+    openDialog(dialogSpec);
+    act(() => navigator.replace('/plain'));
+    // no heading: the screen itself
+    expect(document.activeElement).toBe(document.querySelector('[data-route="/plain"]'));
+  });
+});
+
+describe('NavigatorHost keys and titles', () => {
+  it.each<[string, () => void, number]>([
+    ['closes a sheet', () => navigator.openSheet(() => <Body {...dialogSpec} />), 1],
+    ['closes a dialog', () => navigator.openDialog(() => <Body {...dialogSpec} />), 1],
+    [
+      'leaves a dialog that refuses the back key',
+      () => navigator.openDialog(() => <Body {...dialogSpec} refuseBack />),
+      2,
+    ],
+    ['does nothing on a page', () => undefined, 1],
+  ])('Escape %s', async (_, open, left) => {
+    start();
+    let exited = false;
+    navigator.onExit(() => {
+      exited = true;
+    });
+    act(open);
+    await userEvent.keyboard('{Escape}');
+    expect(navigator.stack).toHaveLength(left);
+    expect(exited).toBe(false);
+  });
+
+  it('titles the document after the top page, kept up to date, under any dialog', () => {
+    start();
+    expect(document.title).toBe('Daftar 1 – Aplikasi');
+    act(() => progress.set(2));
+    expect(document.title).toBe('Daftar 2 – Aplikasi');
+    openDialog(dialogSpec);
+    expect(document.title).toBe('Daftar 2 – Aplikasi');
+    act(() => navigator.push('/plain'));
+    expect(document.title).toBe('Aplikasi');
+    act(() => navigator.pop());
+    expect(document.title).toBe('Daftar 2 – Aplikasi');
+  });
+});

@@ -98,7 +98,14 @@ const PageSlot = memo(function PageSlot({
   initial,
 }: SlotProps & { visible: boolean }) {
   const root = useRef<HTMLDivElement>(null);
-  const onFocus = useFocusOnTop(root, active, initial, (slot) => firstShown(slot, 'h1'));
+  const onFocus = useFocusOnTop(root, active, initial, headingOf);
+  // A screen still loading had the focus put on its slot: its heading takes it once drawn.
+  const onDrawn = () => {
+    const slot = root.current;
+    if (!active || !slot || slot.ownerDocument.activeElement !== slot) return;
+    const target = headingOf(slot);
+    if (target) moveFocus(target);
+  };
   const Page = entry.page;
   return (
     <div
@@ -110,11 +117,26 @@ const PageSlot = memo(function PageSlot({
       onFocus={onFocus}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+        <Suspense fallback={null}>
+          {Page ? <Page /> : null}
+          <Drawn onDrawn={onDrawn} />
+        </Suspense>
       </RouteContext.Provider>
     </div>
   );
 });
+
+const headingOf = (slot: HTMLElement) => firstShown(slot, 'h1');
+
+/** Reports when the content of its Suspense boundary is first drawn. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  const latest = useRef(onDrawn);
+  useLayoutEffect(() => {
+    latest.current = onDrawn;
+  });
+  useLayoutEffect(() => latest.current(), []);
+  return null;
+}
 
 const OverlaySlot = memo(function OverlaySlot({ entry, active, initial }: SlotProps) {
   const frame = useRef<HTMLDivElement>(null);

@@ -159,7 +159,10 @@ describe('ExamQuestionScreen', () => {
   it('asks before leaving on the back key and on the header arrow', async () => {
     await renderExam(questions);
     act(() => backKey.press());
-    expect(screen.getByText('Apakah Anda Yakin Akan Keluar?')).toBeTruthy();
+    // named by its question, which has the focus: "Ya, Keluar" is not one key away
+    const ask = screen.getByRole('dialog', { name: 'Apakah Anda Yakin Akan Keluar?' });
+    expect(ask.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Apakah Anda Yakin Akan Keluar?');
     act(() => backKey.press());
     expect(screen.queryByText('Apakah Anda Yakin Akan Keluar?')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));

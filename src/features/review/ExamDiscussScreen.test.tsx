@@ -219,7 +219,7 @@ describe('ExamDiscussScreen', () => {
     expect(names()).toEqual(['Sebelumnya', 'Selanjutnya']);
     fireEvent.click(screen.getByRole('button', { name: 'Selanjutnya' }));
     expect(names()).toEqual(['Sebelumnya']);
-    expect(screen.getByText('Soal No 3')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Soal No 3' }));
   });
 
   it('shows progress in the band and loading in the card while the first load runs', async () => {

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
 
 import { colors } from '@/components/colors';
 import { Header, HeaderArea } from '@/components/Header';
+import { Heading } from '@/components/Heading';
 import { LoadingBox } from '@/components/LoadingBox';
 import { NoData } from '@/components/NoData';
 import { Text, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
+import { moveFocus } from '@/toolkit/focus';
 import { useController, useScreenTitle } from '@/toolkit/hooks';
 
 import { ExamDiscussBottomBar } from './ExamDiscussBottomBar';
@@ -50,16 +53,22 @@ export function ExamDiscussScreen() {
   );
 }
 
+/** "Soal No N"; a move to another question puts the focus on it, to be read from there. */
 const NumberTitle = observer(function NumberTitle() {
   const controller = useController(ExamDiscussController);
+  const number = controller.pageNumber;
+  const heading = useRef<HTMLHeadingElement>(null);
+  const shown = useRef(number);
+  useLayoutEffect(() => {
+    if (shown.current === number) return;
+    shown.current = number;
+    if (heading.current) moveFocus(heading.current);
+  }, [number]);
   if (controller.questionList.length === 0) return null;
   return (
-    <Text
-      title={`Soal No ${controller.pageNumber}`}
-      type={TextType.semiBold}
-      size={16}
-      color={colors.black}
-    />
+    <Heading level={2} ref={heading}>
+      <Text title={`Soal No ${number}`} type={TextType.semiBold} size={16} color={colors.black} />
+    </Heading>
   );
 });
 

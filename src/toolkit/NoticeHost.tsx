@@ -53,6 +53,8 @@ const NoticeCard = observer(function NoticeCard({
       className={`tk-notice tk-notice--${queue.phase}`}
       style={{ background: notice.background }}
       tabIndex={-1}
+      // A tap or click holds it only while pressed: it does not leave the focus on it.
+      onMouseDown={(event) => event.preventDefault()}
       onPointerDown={(event) => {
         start.current = { x: event.clientX, y: event.clientY };
         queue.hold('press');

@@ -68,6 +68,16 @@ describe('BottomSheet', () => {
 });
 
 describe('BottomSheetTitle', () => {
+  afterEach(() => {
+    navigator.reset();
+  });
+
+  it('names the sheet it heads', () => {
+    renderHost();
+    act(() => BottomSheet.show(<BottomSheetTitle title="Urukan" onCloseTap={() => undefined} />));
+    expect(screen.getByRole('dialog', { name: 'Urukan' })).toBeTruthy();
+  });
+
   it('runs onCloseTap from the close icon and nothing else', async () => {
     const onCloseTap = vi.fn();
     render(<BottomSheetTitle title="Urukan" onCloseTap={onCloseTap} />);

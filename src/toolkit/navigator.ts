@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { action, makeAutoObservable, observable } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 
 import { notices } from './notices';
@@ -133,9 +133,9 @@ export class Navigator<M extends RouteMap = RouteArgsMap> {
    */
   declareTitle(key: number, title: () => string): () => void {
     this.titles.set(key, title);
-    return () => {
+    return action(() => {
       if (this.titles.get(key) === title) this.titles.delete(key);
-    };
+    });
   }
 
   /** The arguments of the top page when it is the route `name`, else undefined. */

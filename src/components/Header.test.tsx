@@ -4,15 +4,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
 import { navigator } from '@/toolkit/navigator';
+import { notices } from '@/toolkit/notices';
 
 import { Header } from './Header';
 
 describe('Header', () => {
   afterEach(() => {
     navigator.reset();
+    notices.clear();
   });
 
-  it('closes the current screen with navigator back when no onBack is given', async () => {
+  it.each([
+    ['no notice', false],
+    ['a notice on screen', true],
+  ])('closes the current screen when no onBack is given (%s)', async (_case, withNotice) => {
     navigator.configure([
       { name: Route.home, page: () => null },
       { name: Route.examDiscuss, page: () => null },
@@ -20,11 +25,13 @@ describe('Header', () => {
     act(() => {
       navigator.replace(Route.home);
       navigator.push(Route.examDiscuss, { examId: 1n });
+      if (withNotice) notices.show({ title: 'Gagal', message: 'Server sibuk', background: 'red' });
     });
     render(<Header title="Pembahasan" showBack />);
     expect(screen.getByText('Pembahasan')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(navigator.currentRoute).toBe(Route.home);
+    expect(notices.showing).toBe(withNotice);
   });
 
   it('runs onBack instead when one is given', async () => {

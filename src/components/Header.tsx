@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 
-import { navigator } from '@/toolkit/navigator';
+import { useLeavePage } from '@/toolkit/hooks';
 
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
@@ -12,12 +12,13 @@ export interface HeaderProps {
   title: string;
   /** Show the back arrow at the start of the bar. */
   showBack: boolean;
-  /** Run by the back arrow; none means the navigator's back. */
+  /** Run by the back arrow; none closes the screen the header is on. */
   onBack?: () => void;
 }
 
 /** The violet app bar with its centred white title. It never adds a back arrow on its own. */
 export const Header = memo(function Header({ title, showBack, onBack }: HeaderProps) {
+  const leavePage = useLeavePage();
   return (
     <header className="header">
       <div className="header__leading">
@@ -26,7 +27,7 @@ export const Header = memo(function Header({ title, showBack, onBack }: HeaderPr
             type="button"
             className="header__back"
             aria-label="Kembali"
-            onClick={() => (onBack ? onBack() : navigator.back())}
+            onClick={() => (onBack ? onBack() : leavePage())}
           >
             <AppIcon name="arrow_back" size={24} color={colors.white} />
           </button>

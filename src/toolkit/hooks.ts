@@ -70,3 +70,15 @@ export function useCloseOverlay(): () => void {
     else navigator.back();
   };
 }
+
+/**
+ * Leaves the page the view is drawn in, as its back arrow does: unlike the back key, a notice on
+ * screen does not take the press. Outside a page, pops the top entry.
+ */
+export function useLeavePage(): () => void {
+  const entry = useRouteEntry();
+  return () => {
+    if (entry && entry.kind === 'page') navigator.close(entry.key);
+    else navigator.pop();
+  };
+}

@@ -1,7 +1,9 @@
 import ky, { type KyInstance, TimeoutError } from 'ky';
 
-import { type JsonValue, parseJson } from '@contract/json';
+import type { JsonValue } from '@contract/json';
 import { clock } from '@/toolkit/clock';
+
+import { parseJsonReply } from './jsonParse';
 
 /** A reply as the app sees it: the body is decoded JSON for JSON content types, else text. */
 export interface ApiReply {
@@ -159,20 +161,20 @@ function isJsonType(contentType: string | null): boolean {
   return mime === 'application/json' || mime.endsWith('+json') || mime === 'text/json';
 }
 
-function decodeBody(text: string, contentType: string | null): JsonValue | string {
+async function decodeBody(text: string, contentType: string | null): Promise<JsonValue | string> {
   if (!isJsonType(contentType)) return text;
   try {
-    return parseJson(text);
+    return await parseJsonReply(text);
   } catch {
     return text;
   }
 }
 
 /** A JSON reply labelled with another content type still reaches the caller decoded. */
-export function redecode(reply: ApiReply): ApiReply {
+export async function redecode(reply: ApiReply): Promise<ApiReply> {
   if (typeof reply.body !== 'string') return reply;
   try {
-    return { ...reply, body: parseJson(reply.body.trim()) };
+    return { ...reply, body: await parseJsonReply(reply.body.trim()) };
   } catch {
     return reply;
   }
@@ -243,14 +245,14 @@ export class NetClient {
       url: raw.url,
       headers: raw.headers,
       receivedAt: raw.receivedAt,
-      body: decodeBody(raw.text, raw.headers.get('content-type')),
+      body: await decodeBody(raw.text, raw.headers.get('content-type')),
     };
     if (raw.status < 200 || raw.status > 299) {
       const failure = new HttpFailure('status', statusMessage(raw.status), reply);
       this.log?.('✕', method, url, failure.message, reply.body);
       throw failure;
     }
-    const decoded = redecode(reply);
+    const decoded = await redecode(reply);
     this.log?.(
       '←',
       raw.status,

@@ -45,18 +45,27 @@ export function parseJsonNative(text: string): JsonValue {
   ) as JsonValue;
 }
 
-/** A repeated member name keeps its last value, as `JSON.parse` does. */
-const lastValueWins = ({ newValue }: { newValue: unknown }) => newValue;
+/**
+ * How `lossless-json` is asked to parse: a repeated member name keeps its last value, as
+ * `JSON.parse` does; `parseNumber` makes each number's value from its literal.
+ */
+export function losslessOptions(parseNumber: (literal: string) => unknown = toLosslessNumber) {
+  return { parseNumber, onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
+}
+
+function toLosslessNumber(literal: string): LosslessNumber {
+  return new LosslessNumber(literal);
+}
 
 /**
  * Parses with `lossless-json`, written in JavaScript: slower than the platform's parser, but
- * every engine keeps the literals. `numberOf` makes each number's value from its literal.
+ * every engine keeps the literals. `parseNumber` makes each number's value from its literal.
  */
 export function parseJsonLossless(
   text: string,
-  numberOf: (literal: string) => unknown = (literal) => new LosslessNumber(literal),
+  parseNumber?: (literal: string) => unknown,
 ): JsonValue {
-  return parse(text, null, { parseNumber: numberOf, onDuplicateKey: lastValueWins }) as JsonValue;
+  return parse(text, null, losslessOptions(parseNumber)) as JsonValue;
 }
 
 /**

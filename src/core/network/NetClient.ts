@@ -1,5 +1,3 @@
-import ky, { type KyInstance, TimeoutError } from 'ky';
-
 import type { JsonValue } from '@contract/json';
 import { clock } from '@/toolkit/clock';
 
@@ -205,22 +203,10 @@ export class NetClient {
     return NetClient.shared;
   }
 
-  private readonly ky: KyInstance;
-
   constructor(
     private readonly log: Logger | undefined = devLogger,
     private readonly createXhr: XhrFactory = () => new XMLHttpRequest(),
-  ) {
-    this.ky = ky.create({
-      headers: { 'Content-Type': 'application/json' },
-      timeout: REQUEST_TIMEOUT_MS,
-      retry: 0,
-      throwHttpErrors: false,
-      redirect: 'follow',
-      // Read at call time so tests can replace the platform's fetch.
-      fetch: (input, init) => globalThis.fetch(input, init),
-    });
-  }
+  ) {}
 
   async send(request: HttpRequest): Promise<ApiReply> {
     const { method, url, headers, body } = request;
@@ -266,12 +252,29 @@ export class NetClient {
   }
 
   private async fetchReply({ method, url, headers, body }: HttpRequest): Promise<RawReply> {
+    const merged = new Headers({ 'Content-Type': 'application/json' });
+    for (const [name, value] of Object.entries(headers)) merged.set(name, value);
+    const abort = new AbortController();
+    let timer: number | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = clock.setTimeout(() => {
+        abort.abort();
+        reject(new HttpFailure('timeout', TIMEOUT_MESSAGE));
+      }, REQUEST_TIMEOUT_MS);
+    });
     let response: Response;
     try {
-      response = await this.ky(url, { method, headers, body });
-    } catch (error) {
-      if (error instanceof TimeoutError) throw new HttpFailure('timeout', TIMEOUT_MESSAGE);
-      throw error;
+      const request = new Request(url, {
+        method,
+        headers: merged,
+        body,
+        redirect: 'follow',
+        signal: abort.signal,
+      });
+      // Read at call time so tests can replace the platform's fetch.
+      response = await Promise.race([globalThis.fetch(request), timeout]);
+    } finally {
+      clock.clearTimeout(timer);
     }
     const receivedAt = clock.monotonic();
     const text = await response.text();

@@ -4,8 +4,6 @@ import {
   type JsonValue,
   LosslessNumber,
   nativeParseKeepsNumbers,
-  parseJson,
-  parseJsonLossless,
   parseJsonNative,
   stringifyJson,
 } from '@contract/json';
@@ -60,6 +58,11 @@ function withNumbers(value: unknown): JsonValue {
   return value as JsonValue;
 }
 
+async function parseInline(text: string): Promise<JsonValue> {
+  const { parseJsonInline } = await import('./jsonParseInline');
+  return parseJsonInline(text);
+}
+
 function parseInWorker(text: string): Promise<JsonValue> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(trustedWorkerUrl(), { type: 'module', name: 'json-parse' });
@@ -89,21 +92,21 @@ export async function parseJsonReply(
   switch (path) {
     case 'native':
     case 'inline':
-      return path === 'native' ? parseJsonNative(text) : parseJsonLossless(text);
+      return path === 'native' ? parseJsonNative(text) : parseInline(text);
     case 'worker':
       return parseInWorker(text);
     case 'auto':
       break;
   }
   if (nativeParseKeepsNumbers || text.length < WORKER_THRESHOLD || typeof Worker === 'undefined') {
-    return parseJson(text);
+    return nativeParseKeepsNumbers ? parseJsonNative(text) : parseInline(text);
   }
   try {
     return await parseInWorker(text);
   } catch (error) {
     if (error instanceof SyntaxError) throw error;
     // A worker that cannot start leaves the parse to the page.
-    return parseJsonLossless(text);
+    return parseInline(text);
   }
 }
 

@@ -23,7 +23,7 @@ function textOfHttpFailure(failure: HttpFailure): string {
   } else if (typeof body === 'string') {
     try {
       // Only the texts of "message" and "error" are read, so number literals need not be kept.
-      const decoded = JSON.parse(body) as JsonValue;
+      const decoded: unknown = JSON.parse(body);
       if (isJsonObject(decoded)) {
         const found = explanation(decoded);
         if (found !== undefined) text = typeof found === 'string' ? found : body;

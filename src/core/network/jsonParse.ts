@@ -89,18 +89,11 @@ export async function parseJsonReply(
   text: string,
   path: JsonParsePath = 'auto',
 ): Promise<JsonValue> {
-  switch (path) {
-    case 'native':
-    case 'inline':
-      return path === 'native' ? parseJsonNative(text) : parseInline(text);
-    case 'worker':
-      return parseInWorker(text);
-    case 'auto':
-      break;
-  }
-  if (nativeParseKeepsNumbers || text.length < WORKER_THRESHOLD || typeof Worker === 'undefined') {
-    return nativeParseKeepsNumbers ? parseJsonNative(text) : parseInline(text);
-  }
+  if (path === 'native') return parseJsonNative(text);
+  if (path === 'inline') return parseInline(text);
+  if (path === 'worker') return parseInWorker(text);
+  if (nativeParseKeepsNumbers) return parseJsonNative(text);
+  if (text.length < WORKER_THRESHOLD || typeof Worker === 'undefined') return parseInline(text);
   try {
     return await parseInWorker(text);
   } catch (error) {

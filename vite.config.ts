@@ -44,7 +44,7 @@ export default defineConfig({
       '@contract/': fileURLToPath(new URL('./contract/', import.meta.url)),
     },
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false, manifest: true },
   server: {
     host: '127.0.0.1',
     headers: {

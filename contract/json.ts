@@ -7,9 +7,73 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
-/** Parses JSON text keeping every number literal. Throws `SyntaxError` on malformed text. */
+/** The third argument of `JSON.parse`'s reviver, where the engine gives one. */
+interface ReviverContext {
+  source?: string;
+}
+
+/** Whether this engine's `JSON.parse` hands the reviver each number's literal text. */
+export const nativeParseKeepsNumbers: boolean = (() => {
+  let source: string | undefined;
+  try {
+    JSON.parse('1.0', (_key: string, value: unknown, context?: ReviverContext) => {
+      source = context?.source;
+      return value;
+    });
+  } catch {
+    return false;
+  }
+  return source === '1.0';
+})();
+
+function keepNumberLiteral(_key: string, value: unknown, context?: ReviverContext): unknown {
+  if (typeof value !== 'number') return value;
+  const source = context?.source;
+  if (source === undefined) throw new TypeError('The number literal is missing');
+  return new LosslessNumber(source);
+}
+
+/**
+ * Parses with the platform's `JSON.parse`, each number kept as its literal text. Only where
+ * `nativeParseKeepsNumbers`; elsewhere it throws `TypeError`.
+ */
+export function parseJsonNative(text: string): JsonValue {
+  if (!nativeParseKeepsNumbers) throw new TypeError('JSON.parse gives no number literals here');
+  return JSON.parse(
+    text,
+    keepNumberLiteral as (key: string, value: unknown) => unknown,
+  ) as JsonValue;
+}
+
+/**
+ * How `lossless-json` is asked to parse: a repeated member name keeps its last value, as
+ * `JSON.parse` does; `parseNumber` makes each number's value from its literal.
+ */
+export function losslessOptions(parseNumber: (literal: string) => unknown = toLosslessNumber) {
+  return { parseNumber, onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
+}
+
+function toLosslessNumber(literal: string): LosslessNumber {
+  return new LosslessNumber(literal);
+}
+
+/**
+ * Parses with `lossless-json`, written in JavaScript: slower than the platform's parser, but
+ * every engine keeps the literals. `parseNumber` makes each number's value from its literal.
+ */
+export function parseJsonLossless(
+  text: string,
+  parseNumber?: (literal: string) => unknown,
+): JsonValue {
+  return parse(text, null, losslessOptions(parseNumber)) as JsonValue;
+}
+
+/**
+ * Parses JSON text keeping every number literal: the platform's parser where it gives the
+ * literals, `lossless-json` elsewhere. Throws `SyntaxError` on malformed text.
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return nativeParseKeepsNumbers ? parseJsonNative(text) : parseJsonLossless(text);
 }
 
 /**

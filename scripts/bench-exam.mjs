@@ -1,7 +1,8 @@
 // The exam-screen benchmark: `npm run bench:exam [-- --no-build] [--runs=N]`.
 // Builds the app (--no-build measures the current dist/), opens a 200-question exam in chromium
 // with phone emulation and a 4× slower CPU, and prints the updates per action and input-to-next-paint
-// against a plain HTML page (--runs repeats that part and prints the median ratio).
+// against a plain HTML page (--runs repeats that part and prints the median ratio); then opens a
+// 5 MB exam with inline pictures against a plain page (opening, longest task, heap, moves).
 // Exits 0 when it ran (a missed target is printed as FAIL), 1 when it could not run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

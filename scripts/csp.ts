@@ -26,9 +26,10 @@ export function examServerOrigin(envText: string | null | undefined): string | u
 
 /**
  * Scripts only from the app's own files, and only through Trusted Types (server HTML is made
- * trusted by the sanitiser's policy, the service worker's address by one of its own); data only from the app and the exam server; question media
- * (pictures, audio, video) from any http(s) host as the exam's questions may carry them; no
- * plugins, no base or form targets, no framing of the app.
+ * trusted by the sanitiser's policy, the service worker's and the JSON worker's addresses each
+ * by a policy of its own); workers only from the app; data only from the app and the exam
+ * server; question media (pictures, audio, video) from any http(s) host as the exam's questions
+ * may carry them; no plugins, no base or form targets, no framing of the app.
  */
 export function contentSecurityPolicy({ envText, dev = false }: CspOptions = {}): string {
   const server = examServerOrigin(envText);
@@ -49,8 +50,9 @@ export function contentSecurityPolicy({ envText, dev = false }: CspOptions = {})
     ['form-action', "'none'"],
     ['frame-ancestors', "'none'"],
     ['require-trusted-types-for', "'script'"],
-    // The sanitiser's policy, and one that allows only the service worker's address.
-    ['trusted-types', 'dompurify', 'service-worker'],
+    // The sanitiser's policy, and ones that allow only the service worker's and the JSON
+    // worker's addresses.
+    ['trusted-types', 'dompurify', 'service-worker', 'json-worker'],
   ];
   return directives.map((parts) => parts.join(' ')).join('; ');
 }

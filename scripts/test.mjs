@@ -1,5 +1,5 @@
 // Runs every check and test: typecheck, lint, format, unit and component tests, the
-// production build, then the end-to-end tests in Chromium.
+// production build and its download sizes, then the end-to-end tests in Chromium.
 import { resolve } from 'node:path';
 import { ensureChromium, ensurePackages, run } from './ensure.mjs';
 
@@ -20,6 +20,7 @@ const steps = [
     ['vite', 'build', '--outDir', e2eDist, '--emptyOutDir'],
     { VITE_E2E_HOOKS: '1' },
   ],
+  ['download sizes', 'node', ['scripts/size.mjs']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
 

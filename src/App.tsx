@@ -1,6 +1,5 @@
 import { AppIcon, isIconName } from '@/components/AppIcon';
 import { Route } from '@/core/navigation/routes';
-import { examOutbox } from '@/features/exam-taking/examOutbox';
 import { RouteApp } from '@/routes/RouteApp';
 import { backKey } from '@/toolkit/backKey';
 import { navigator } from '@/toolkit/navigator';
@@ -12,6 +11,11 @@ import './app.css';
 
 let started = false;
 
+/** Sends what an earlier session left unsent; the outbox loads with its first use. */
+function flushOutbox(): void {
+  void import('@/features/exam-taking/examOutbox').then(({ examOutbox }) => examOutbox.flush());
+}
+
 /** Sets up the route table, the back key and the first route; runs once per page load. */
 export function startNavigation(win: Window = window): void {
   if (started) return;
@@ -20,13 +24,13 @@ export function startNavigation(win: Window = window): void {
   navigator.configure(RouteApp.routes, {
     onRouteChange: (name) => {
       // Signed in (at start or after a login): send what the last session left unsent.
-      if (name === Route.home) void examOutbox.flush();
+      if (name === Route.home) flushOutbox();
       if (name !== Route.splash) return;
       const focused = win.document.activeElement;
       if (focused instanceof HTMLElement) focused.blur();
     },
   });
-  win.addEventListener('online', () => void examOutbox.flush());
+  win.addEventListener('online', flushOutbox);
   backKey.attachToHistory(win);
   navigator.replace(RouteApp.initialRoute);
 }

@@ -8,6 +8,7 @@ import { type AppServer, serveApp } from '../../e2e/support/serveApp.ts';
 import { createExamServer } from '../../server/createExamServer.ts';
 import { ESSAY_NUMBERS, examQuestions, type FixtureQuestion } from './examFixture.ts';
 import { EXAM_SUBJECT, INPUT_LATENCY, openExam, RENDER_PROBE, throttleCpu } from './examSession.ts';
+import { runHeavyExam } from './heavyExam.ts';
 import {
   type LatencyRun,
   printLatency,
@@ -339,6 +340,9 @@ export async function runBench(options: BenchOptions): Promise<void> {
       ratios.push(printLatency(latency.app, latency.plain));
     }
     if (ratios.length > 1) printRatios(ratios);
+
+    server.controls?.reset();
+    await runHeavyExam(browser, app);
   } finally {
     await browser?.close();
     for (const app of apps) await app.close();

@@ -1,6 +1,6 @@
-import { type CSSProperties, memo, useMemo } from 'react';
+import { type CSSProperties, memo } from 'react';
 
-import { sanitizeHtml } from './sanitizeHtml';
+import { sanitizedHtmlRef } from './sanitizeHtml';
 import { textStyle, type TextType } from './Text';
 
 import './HtmlContent.css';
@@ -15,9 +15,9 @@ export interface HtmlContentProps {
 }
 
 /**
- * Server HTML rendered by the browser after sanitising. The sanitised string is memoised on the
- * input, and React leaves the inserted DOM alone while that string stays the same, so playing
- * media and scroll positions inside survive re-renders.
+ * Server HTML, sanitised once per markup and inserted as nodes. React leaves the inserted DOM
+ * alone while the markup stays the same, so playing media and scroll positions inside survive
+ * re-renders.
  */
 export const HtmlContent = memo(function HtmlContent({
   html,
@@ -26,12 +26,11 @@ export const HtmlContent = memo(function HtmlContent({
   color,
   style,
 }: HtmlContentProps) {
-  const safe = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
   return (
     <div
       className="html-content"
       style={{ ...style, ...textStyle(type, size, color) }}
-      dangerouslySetInnerHTML={safe}
+      ref={sanitizedHtmlRef(html)}
     />
   );
 });

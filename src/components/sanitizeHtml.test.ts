@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Env } from '@/core/utils/Env';
 
-import { IFRAME_ALLOW, IFRAME_SANDBOX, sanitizeHtml } from './sanitizeHtml';
+import {
+  IFRAME_ALLOW,
+  IFRAME_SANDBOX,
+  sanitizeAhead,
+  sanitizedHtmlRef,
+  sanitizeHtml,
+} from './sanitizeHtml';
 
 const SERVER = 'http://10.0.0.2:8000';
 const PNG =
@@ -10,7 +16,7 @@ const PNG =
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
-  box.innerHTML = String(sanitizeHtml(html));
+  box.replaceChildren(sanitizeHtml(html));
   return box;
 }
 
@@ -215,5 +221,65 @@ describe('sanitizeHtml', () => {
     expect(
       parse(`<p style="background: url('${src}')">a</p>`).querySelector('p')?.getAttribute('style'),
     ).toBe(`background: url("${full}")`);
+  });
+});
+
+describe('sanitised markup is kept', () => {
+  let parses: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    Env.load(`BASE_URL=${SERVER}/`);
+    // the sanitiser parses each input once with a DOMParser
+    parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    parses.mockRestore();
+    Env.unload();
+  });
+
+  it('sanitises a markup once and gives every showing nodes of its own', () => {
+    const html = `<p>kept once <img src="${PNG}"></p><script>alert(1)</script>`;
+    const first = parse(html);
+    const second = parse(html);
+    expect(parses).toHaveBeenCalledTimes(1);
+    first.querySelector('img')?.remove();
+    expect(second.querySelector('img')?.getAttribute('src')).toBe(PNG);
+    expect(parse(html).innerHTML).toBe(second.innerHTML);
+    expect(second.innerHTML).not.toContain('script');
+  });
+
+  it('fills an element through one ref callback per markup', () => {
+    const ref = sanitizedHtmlRef('<b>ref</b><i onclick="x()">i</i>');
+    expect(sanitizedHtmlRef('<b>ref</b><i onclick="x()">i</i>')).toBe(ref);
+    expect(sanitizedHtmlRef('<b>other</b>')).not.toBe(ref);
+    const box = document.createElement('div');
+    ref(box);
+    ref(null);
+    expect(box.innerHTML).toBe('<b>ref</b><i>i</i>');
+  });
+
+  it('sanitises ahead in later tasks, the latest list replacing one still waiting', () => {
+    vi.useFakeTimers();
+    sanitizeAhead(['<p>ahead 1</p>', '<p>ahead 2</p>']);
+    sanitizeAhead(['<p>ahead 3</p>', '', '<p>ahead 4</p>']);
+    expect(parses).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(parses).toHaveBeenCalledTimes(2);
+    parse('<p>ahead 3</p>');
+    parse('<p>ahead 4</p>');
+    expect(parses).toHaveBeenCalledTimes(2);
+    parse('<p>ahead 1</p>');
+    expect(parses).toHaveBeenCalledTimes(3);
+  });
+
+  it('sanitises again when the exam server’s address changes', () => {
+    const html = '<img src="storage/again.png">';
+    expect(parse(html).querySelector('img')?.getAttribute('src')).toBe(
+      `${SERVER}/storage/again.png`,
+    );
+    Env.load('BASE_URL=http://192.168.1.9/api/');
+    expect(parse(html).querySelector('img')?.getAttribute('src')).toBe(
+      'http://192.168.1.9/api/storage/again.png',
+    );
   });
 });

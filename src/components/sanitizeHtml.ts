@@ -1,7 +1,8 @@
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify';
-import type { TrustedHTML } from 'trusted-types/lib';
+import type { RefCallback } from 'react';
 
 import { Env } from '@/core/utils/Env';
+import { clock } from '@/toolkit/clock';
 
 /**
  * Sanitising of the exam server's HTML (question, option, explanation and rejection texts).
@@ -63,12 +64,10 @@ const CONFIG: Config = {
     'commandfor',
   ],
   ALLOW_UNKNOWN_PROTOCOLS: false,
-  // Under Trusted Types the result is trusted HTML of the sanitiser's own policy ("dompurify").
-  RETURN_TRUSTED_TYPE: true,
+  // The sanitised nodes themselves: nothing is parsed a second time, and no HTML string meets a
+  // Trusted Types sink (the sanitiser's own parse goes through its policy, "dompurify").
+  RETURN_DOM_FRAGMENT: true,
 };
-
-/** Sanitised markup: trusted HTML where the browser has Trusted Types, else a string. */
-export type SafeHtml = string | TrustedHTML;
 
 /** Attributes that make an element load a picture or a media resource. */
 const MEDIA_ATTRIBUTES = new Set(['src', 'poster', 'background']);
@@ -211,21 +210,94 @@ purify.setConfig(CONFIG);
 purify.addHook('uponSanitizeAttribute', onAttribute);
 purify.addHook('afterSanitizeAttributes', onElementDone);
 
-const CACHE_LIMIT = 500;
-const cache = new Map<string, SafeHtml>();
+/** What the cache holds for one markup: the sanitised nodes and the callback that inserts them. */
+interface Entry {
+  fragment: DocumentFragment;
+  insert: RefCallback<HTMLElement>;
+}
 
-/** The markup made safe to insert; repeated inputs are answered from a small cache. */
-export function sanitizeHtml(html: string): SafeHtml {
-  mediaBase = currentMediaBase();
-  const key = `${mediaBase}\u0000${html}`;
-  const cached = cache.get(key);
-  if (cached !== undefined) return cached;
-  // The configuration set above asks for trusted HTML; the call's type only knows strings.
-  const safe: SafeHtml = purify.sanitize(html);
-  if (cache.size >= CACHE_LIMIT) {
-    const oldest = cache.keys().next().value;
-    if (oldest !== undefined) cache.delete(oldest);
+/**
+ * Sanitised markup by its input, oldest use first. A question's HTML is sanitised once, the
+ * first time it is needed, and every later showing copies the kept nodes, whose attribute values
+ * (an inline picture's `data:` address among them) the copies share rather than duplicate.
+ */
+const cache = new Map<string, Entry>();
+/** The inputs' length the cache may hold, in characters: a question bank of several megabytes. */
+const CACHE_CHARACTERS = 16 * 1024 * 1024;
+const CACHE_ENTRIES = 4000;
+let cachedCharacters = 0;
+let cachedBase = '';
+
+function entryOf(html: string): Entry {
+  const base = currentMediaBase();
+  if (base !== cachedBase) {
+    cache.clear();
+    cachedCharacters = 0;
+    cachedBase = base;
   }
-  cache.set(key, safe);
-  return safe;
+  const cached = cache.get(html);
+  if (cached !== undefined) {
+    // the most recently used go last
+    cache.delete(html);
+    cache.set(html, cached);
+    return cached;
+  }
+  mediaBase = base;
+  // The configuration set above asks for a fragment; the call's type only knows strings.
+  const fragment = purify.sanitize(html) as unknown as DocumentFragment;
+  const entry: Entry = {
+    fragment,
+    insert: (element) => {
+      element?.replaceChildren(copyOf(fragment));
+    },
+  };
+  for (const [oldest] of cache) {
+    if (cachedCharacters + html.length <= CACHE_CHARACTERS && cache.size < CACHE_ENTRIES) break;
+    cache.delete(oldest);
+    cachedCharacters -= oldest.length;
+  }
+  cache.set(html, entry);
+  cachedCharacters += html.length;
+  return entry;
+}
+
+function copyOf(fragment: DocumentFragment): DocumentFragment {
+  return document.importNode(fragment, true);
+}
+
+/** The markup made safe, as nodes of this document ready to insert. */
+export function sanitizeHtml(html: string): DocumentFragment {
+  return copyOf(entryOf(html).fragment);
+}
+
+/**
+ * A ref callback that fills its element with the sanitised markup. It is the same function for
+ * the same markup, so React fills the element once and leaves it alone on later renders (playing
+ * media and scroll positions inside survive); other markup gives another callback, which
+ * replaces the content.
+ */
+export function sanitizedHtmlRef(html: string): RefCallback<HTMLElement> {
+  return entryOf(html).insert;
+}
+
+/**
+ * Sanitises markup ahead of its showing, one input per task after the page has been quiet for
+ * a moment; a later call replaces the inputs still waiting.
+ */
+export function sanitizeAhead(htmls: readonly string[]): void {
+  waiting = htmls.filter((html) => html !== '');
+  clock.clearTimeout(aheadTimer);
+  aheadTimer = waiting.length === 0 ? undefined : clock.setTimeout(sanitizeNext, AHEAD_DELAY_MS);
+}
+
+const AHEAD_DELAY_MS = 150;
+let waiting: string[] = [];
+let aheadTimer: number | undefined;
+
+function sanitizeNext(): void {
+  aheadTimer = undefined;
+  const html = waiting.shift();
+  if (html === undefined) return;
+  entryOf(html);
+  if (waiting.length > 0) aheadTimer = clock.setTimeout(sanitizeNext, 0);
 }

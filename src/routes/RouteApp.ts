@@ -1,36 +1,63 @@
-import { lazy } from 'react';
-
 import { Route } from '@/core/navigation/routes';
 import { AuthBinding } from '@/features/auth/AuthBinding';
 import { AuthLoginScreen } from '@/features/auth/AuthLoginScreen';
 import { SplashScreen } from '@/features/auth/SplashScreen';
-import { ExamQuestionBinding } from '@/features/exam-taking/ExamQuestionBinding';
-import { ExamBinding } from '@/features/exams/ExamBinding';
-import { ExamConfirmScreen } from '@/features/exams/ExamConfirmScreen';
-import { HomeBinding } from '@/features/home/HomeBinding';
-import { ProfileBinding } from '@/features/profile/ProfileBinding';
-import { ExamRankingBinding } from '@/features/ranking/ExamRankingBinding';
-import { ExamDiscussBinding } from '@/features/review/ExamDiscussBinding';
-import { RouteTab } from '@/features/shell/RouteTab';
 import type { RouteDef } from '@/toolkit/navigator';
 
-// The question, discussion and ranking screens (and the HTML sanitiser they use) load with
-// their routes, keeping the first download small.
-const ExamQuestionScreen = lazy(() =>
-  import('@/features/exam-taking/ExamQuestionScreen').then((m) => ({
-    default: m.ExamQuestionScreen,
-  })),
-);
-const ExamDiscussScreen = lazy(() =>
-  import('@/features/review/ExamDiscussScreen').then((m) => ({
-    default: m.ExamDiscussScreen,
-  })),
-);
-const ExamRankingScreen = lazy(() =>
-  import('@/features/ranking/ExamRankingScreen').then((m) => ({
-    default: m.ExamRankingScreen,
-  })),
-);
+import { lazyRoute } from './lazyRoute';
+
+// Only the splash and the login screen come with the app; every other route loads its screen
+// and its controllers with it, keeping the first download small.
+
+/** The tab shell (home, exam lists, profile). */
+const home = lazyRoute(async () => {
+  const [{ RouteTab }, { ExamBinding }, { ProfileBinding }, { HomeBinding }] = await Promise.all([
+    import('@/features/shell/RouteTab'),
+    import('@/features/exams/ExamBinding'),
+    import('@/features/profile/ProfileBinding'),
+    import('@/features/home/HomeBinding'),
+  ]);
+  return {
+    page: RouteTab,
+    bindings: [new ExamBinding(), new ProfileBinding(), new AuthBinding(), new HomeBinding()],
+  };
+});
+
+const examConfirm = lazyRoute(async () => {
+  const [{ ExamConfirmScreen }, { ExamBinding }, { ExamQuestionBinding }] = await Promise.all([
+    import('@/features/exams/ExamConfirmScreen'),
+    import('@/features/exams/ExamBinding'),
+    import('@/features/exam-taking/ExamQuestionBinding'),
+  ]);
+  return { page: ExamConfirmScreen, bindings: [new ExamBinding(), new ExamQuestionBinding()] };
+});
+
+const exam = lazyRoute(async () => {
+  const [{ ExamQuestionScreen }, { ExamQuestionBinding }] = await Promise.all([
+    import('@/features/exam-taking/ExamQuestionScreen'),
+    import('@/features/exam-taking/ExamQuestionBinding'),
+  ]);
+  return { page: ExamQuestionScreen, bindings: [new ExamQuestionBinding()] };
+});
+
+const examRanking = lazyRoute(async () => {
+  const [{ ExamRankingScreen }, { ExamRankingBinding }] = await Promise.all([
+    import('@/features/ranking/ExamRankingScreen'),
+    import('@/features/ranking/ExamRankingBinding'),
+  ]);
+  return { page: ExamRankingScreen, bindings: [new ExamRankingBinding()] };
+});
+
+const examDiscuss = lazyRoute(async () => {
+  const [{ ExamDiscussScreen }, { ExamDiscussBinding }] = await Promise.all([
+    import('@/features/review/ExamDiscussScreen'),
+    import('@/features/review/ExamDiscussBinding'),
+  ]);
+  return { page: ExamDiscussScreen, bindings: [new ExamDiscussBinding()] };
+});
+
+/** Starts loading the question screen (and its controller); resolves once it is in. */
+export const loadExamQuestionScreen = exam.load;
 
 /** The named routes with the controllers each registers, in order. */
 export const RouteApp = {
@@ -38,18 +65,10 @@ export const RouteApp = {
   routes: [
     { name: Route.splash, page: SplashScreen },
     { name: Route.login, page: AuthLoginScreen, bindings: [new AuthBinding()] },
-    {
-      name: Route.home,
-      page: RouteTab,
-      bindings: [new ExamBinding(), new ProfileBinding(), new AuthBinding(), new HomeBinding()],
-    },
-    {
-      name: Route.examConfirm,
-      page: ExamConfirmScreen,
-      bindings: [new ExamBinding(), new ExamQuestionBinding()],
-    },
-    { name: Route.exam, page: ExamQuestionScreen, bindings: [new ExamQuestionBinding()] },
-    { name: Route.examRanking, page: ExamRankingScreen, bindings: [new ExamRankingBinding()] },
-    { name: Route.examDiscuss, page: ExamDiscussScreen, bindings: [new ExamDiscussBinding()] },
+    { name: Route.home, page: home.page },
+    { name: Route.examConfirm, page: examConfirm.page },
+    { name: Route.exam, page: exam.page },
+    { name: Route.examRanking, page: examRanking.page },
+    { name: Route.examDiscuss, page: examDiscuss.page },
   ] satisfies RouteDef[],
 };

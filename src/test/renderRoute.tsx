@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 
+import { lazyRouteOf } from '@/routes/lazyRoute';
 import { RouteApp } from '@/routes/RouteApp';
 import {
   type ArgsOf,
@@ -51,8 +52,14 @@ export async function renderRoute<N extends RouteName>(
 ): Promise<void> {
   navigator.reset();
   notices.clear();
-  const routes: RouteDef[] = RouteApp.routes.map((def) =>
-    def.name === route ? def : { ...def, page: Blank },
+  // A lazy route's bindings come with its module: loaded here, so a blank page keeps them.
+  const routes: RouteDef[] = await Promise.all(
+    RouteApp.routes.map(async (def): Promise<RouteDef> => {
+      if (def.name === route) return def;
+      const lazy = lazyRouteOf(def.page);
+      const bindings = lazy === undefined ? [] : ((await lazy.load()).bindings ?? []);
+      return { ...def, page: Blank, bindings: [...(def.bindings ?? []), ...bindings] };
+    }),
   );
   navigator.configure(routes);
   for (const name of below) navigator.push(name);

@@ -1,7 +1,7 @@
-import ky, { type KyInstance, TimeoutError } from 'ky';
-
-import { type JsonValue, parseJson } from '@contract/json';
+import type { JsonValue } from '@contract/json';
 import { clock } from '@/toolkit/clock';
+
+import { parseJsonReply } from './jsonParse';
 
 /** A reply as the app sees it: the body is decoded JSON for JSON content types, else text. */
 export interface ApiReply {
@@ -159,20 +159,20 @@ function isJsonType(contentType: string | null): boolean {
   return mime === 'application/json' || mime.endsWith('+json') || mime === 'text/json';
 }
 
-function decodeBody(text: string, contentType: string | null): JsonValue | string {
+async function decodeBody(text: string, contentType: string | null): Promise<JsonValue | string> {
   if (!isJsonType(contentType)) return text;
   try {
-    return parseJson(text);
+    return await parseJsonReply(text);
   } catch {
     return text;
   }
 }
 
 /** A JSON reply labelled with another content type still reaches the caller decoded. */
-export function redecode(reply: ApiReply): ApiReply {
+export async function redecode(reply: ApiReply): Promise<ApiReply> {
   if (typeof reply.body !== 'string') return reply;
   try {
-    return { ...reply, body: parseJson(reply.body.trim()) };
+    return { ...reply, body: await parseJsonReply(reply.body.trim()) };
   } catch {
     return reply;
   }
@@ -203,22 +203,10 @@ export class NetClient {
     return NetClient.shared;
   }
 
-  private readonly ky: KyInstance;
-
   constructor(
     private readonly log: Logger | undefined = devLogger,
     private readonly createXhr: XhrFactory = () => new XMLHttpRequest(),
-  ) {
-    this.ky = ky.create({
-      headers: { 'Content-Type': 'application/json' },
-      timeout: REQUEST_TIMEOUT_MS,
-      retry: 0,
-      throwHttpErrors: false,
-      redirect: 'follow',
-      // Read at call time so tests can replace the platform's fetch.
-      fetch: (input, init) => globalThis.fetch(input, init),
-    });
-  }
+  ) {}
 
   async send(request: HttpRequest): Promise<ApiReply> {
     const { method, url, headers, body } = request;
@@ -243,14 +231,14 @@ export class NetClient {
       url: raw.url,
       headers: raw.headers,
       receivedAt: raw.receivedAt,
-      body: decodeBody(raw.text, raw.headers.get('content-type')),
+      body: await decodeBody(raw.text, raw.headers.get('content-type')),
     };
     if (raw.status < 200 || raw.status > 299) {
       const failure = new HttpFailure('status', statusMessage(raw.status), reply);
       this.log?.('✕', method, url, failure.message, reply.body);
       throw failure;
     }
-    const decoded = redecode(reply);
+    const decoded = await redecode(reply);
     this.log?.(
       '←',
       raw.status,
@@ -264,12 +252,29 @@ export class NetClient {
   }
 
   private async fetchReply({ method, url, headers, body }: HttpRequest): Promise<RawReply> {
+    const merged = new Headers({ 'Content-Type': 'application/json' });
+    for (const [name, value] of Object.entries(headers)) merged.set(name, value);
+    const abort = new AbortController();
+    let timer: number | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = clock.setTimeout(() => {
+        abort.abort();
+        reject(new HttpFailure('timeout', TIMEOUT_MESSAGE));
+      }, REQUEST_TIMEOUT_MS);
+    });
     let response: Response;
     try {
-      response = await this.ky(url, { method, headers, body });
-    } catch (error) {
-      if (error instanceof TimeoutError) throw new HttpFailure('timeout', TIMEOUT_MESSAGE);
-      throw error;
+      const request = new Request(url, {
+        method,
+        headers: merged,
+        body,
+        redirect: 'follow',
+        signal: abort.signal,
+      });
+      // Read at call time so tests can replace the platform's fetch.
+      response = await Promise.race([globalThis.fetch(request), timeout]);
+    } finally {
+      clock.clearTimeout(timer);
     }
     const receivedAt = clock.monotonic();
     const text = await response.text();

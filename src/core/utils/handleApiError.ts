@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue, parseJson } from '@contract/json';
+import { isJsonObject, type JsonValue } from '@contract/json';
 import { HttpFailure } from '@/core/network/NetClient';
 
 import { notify } from './notify';
@@ -22,7 +22,8 @@ function textOfHttpFailure(failure: HttpFailure): string {
     if (typeof found === 'string') text = found;
   } else if (typeof body === 'string') {
     try {
-      const decoded = parseJson(body);
+      // Only the texts of "message" and "error" are read, so number literals need not be kept.
+      const decoded: unknown = JSON.parse(body);
       if (isJsonObject(decoded)) {
         const found = explanation(decoded);
         if (found !== undefined) text = typeof found === 'string' ? found : body;

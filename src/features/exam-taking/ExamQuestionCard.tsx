@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 
 import { colors } from '@/components/colors';
-import { sanitizeHtml } from '@/components/sanitizeHtml';
+import { sanitizedHtmlRef } from '@/components/sanitizeHtml';
 import { textStyle, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
@@ -50,7 +50,7 @@ export const ExamQuestionCard = observer(function ExamQuestionCard() {
         <div
           className="html-content exam-question-card__question"
           style={QUESTION_STYLE}
-          dangerouslySetInnerHTML={{ __html: sanitizeHtml(question.question) }}
+          ref={sanitizedHtmlRef(question.question)}
         />
       ) : null}
       {question ? answerArea(controller, question) : null}

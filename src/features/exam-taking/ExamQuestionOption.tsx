@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 
 import { colors } from '@/components/colors';
-import { sanitizeHtml } from '@/components/sanitizeHtml';
+import { sanitizedHtmlRef } from '@/components/sanitizeHtml';
 import { textStyle, TextType } from '@/components/Text';
 import type { ExamAnswerModel } from '@/data/models/exam/ExamAnswerModel';
 
@@ -50,7 +50,7 @@ export function ExamQuestionOption({ option, chosen, onChoose }: ExamQuestionOpt
       <div
         className="html-content exam-question-option__text"
         style={DESCRIPTION_STYLE}
-        dangerouslySetInnerHTML={{ __html: sanitizeHtml(option.description ?? '') }}
+        ref={sanitizedHtmlRef(option.description ?? '')}
       />
     </div>
   );

@@ -15,6 +15,7 @@ import { ExamQuestionDialogBack } from './ExamQuestionDialogBack';
 import { ExamQuestionDialogDone } from './ExamQuestionDialogDone';
 import { ExamQuestionDialogTimeUp } from './ExamQuestionDialogTimeUp';
 import { ExamQuestionNumber } from './ExamQuestionNumber';
+import { useQuestionHtmlAhead } from './useQuestionHtmlAhead';
 
 import './ExamQuestionScreen.css';
 
@@ -67,6 +68,7 @@ export function ExamQuestionScreen() {
     return true;
   });
   useEffect(() => askBeforePageLeave(), []);
+  useQuestionHtmlAhead(controller);
   return (
     <main className="exam-question-screen">
       <HeaderArea>

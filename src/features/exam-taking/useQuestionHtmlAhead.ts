@@ -1,0 +1,30 @@
+import { reaction } from 'mobx';
+import { useEffect } from 'react';
+
+import { sanitizeAhead } from '@/components/sanitizeHtml';
+
+import type { ExamQuestionController } from './ExamQuestionController';
+
+/**
+ * While a question is shown, the next one's HTML (its text and options) is sanitised in quiet
+ * time, so the move to it only copies nodes already made safe.
+ */
+export function useQuestionHtmlAhead(controller: ExamQuestionController): void {
+  useEffect(() => {
+    const stop = reaction(
+      () => controller.questionList[controller.currentIndex + 1],
+      (next) => {
+        sanitizeAhead(
+          next === undefined
+            ? []
+            : [next.question ?? '', ...next.answers.map((answer) => answer.description ?? '')],
+        );
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      sanitizeAhead([]);
+    };
+  }, [controller]);
+}

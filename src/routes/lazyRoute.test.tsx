@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { Route } from '@/core/navigation/routes';
+import { useController } from '@/toolkit/hooks';
+import { navigator, registry } from '@/toolkit/navigator';
+import { NavigatorHost } from '@/toolkit/NavigatorHost';
+
+import { lazyRoute, lazyRouteOf } from './lazyRoute';
+
+const events: string[] = [];
+
+class CountController {
+  static made = 0;
+  readonly id = ++CountController.made;
+  onInit(): void {
+    events.push(`init #${this.id}`);
+  }
+  onClose(): void {
+    events.push(`close #${this.id}`);
+  }
+}
+
+function CountScreen() {
+  const controller = useController(CountController);
+  return <p>{`count screen #${controller.id}`}</p>;
+}
+
+let loads = 0;
+const count = lazyRoute(async () => {
+  loads++;
+  await Promise.resolve();
+  return {
+    page: CountScreen,
+    bindings: [{ bind: () => registry.register(CountController, () => new CountController()) }],
+  };
+});
+
+describe('lazyRoute', () => {
+  afterEach(() => {
+    navigator.reset();
+    events.length = 0;
+  });
+
+  it('binds the loaded controllers to each entry of the route, closed as it leaves', async () => {
+    navigator.configure([
+      { name: Route.splash, page: () => <p>start</p> },
+      { name: Route.home, page: count.page },
+    ]);
+    navigator.replace(Route.splash);
+    render(<NavigatorHost />);
+    act(() => navigator.push(Route.home));
+    expect(await screen.findByText('count screen #1')).toBeTruthy();
+    act(() => navigator.pop());
+    await act(async () => {});
+    act(() => navigator.push(Route.home));
+    expect(await screen.findByText('count screen #2')).toBeTruthy();
+    expect(events).toEqual(['init #1', 'close #1', 'init #2']);
+    expect(loads).toBe(1);
+    expect(lazyRouteOf(count.page)).toBe(count);
+    expect(lazyRouteOf(CountScreen)).toBeUndefined();
+  });
+});

@@ -10,6 +10,8 @@ import { contentSecurityPolicy } from '../../scripts/csp.ts';
 export interface AppServer {
   /** Origin with the closing "/", e.g. http://127.0.0.1:41234/ */
   url: string;
+  /** The paths requested so far, in order ("/", "/.env", "/assets/…"). */
+  requests: string[];
   close(): Promise<void>;
 }
 
@@ -51,6 +53,7 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
 
   // Every end-to-end test runs under the app's policy.
   const policy = contentSecurityPolicy({ envText });
+  const requests: string[] = [];
   const server = createServer((request, response) => {
     void (async () => {
       const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': policy };
@@ -65,6 +68,7 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
         response.writeHead(400, headers).end();
         return;
       }
+      requests.push(pathname);
       if (pathname === '/.env') {
         if (envText === null) response.writeHead(404, headers).end();
         else response.writeHead(200, { ...headers, 'Content-Type': 'text/plain' }).end(envText);
@@ -92,6 +96,7 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    requests,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

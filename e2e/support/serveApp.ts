@@ -12,6 +12,8 @@ export interface AppServer {
   url: string;
   /** The paths requested so far, in order ("/", "/.env", "/assets/…"). */
   requests: string[];
+  /** false drops every connection unanswered, as a host that has gone away. */
+  setReachable(reachable: boolean): void;
   close(): Promise<void>;
 }
 
@@ -54,7 +56,12 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
   // Every end-to-end test runs under the app's policy.
   const policy = contentSecurityPolicy({ envText });
   const requests: string[] = [];
+  let reachable = true;
   const server = createServer((request, response) => {
+    if (!reachable) {
+      request.socket.destroy();
+      return;
+    }
     void (async () => {
       const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': policy };
       if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -97,6 +104,10 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
   return {
     url: `http://127.0.0.1:${port}/`,
     requests,
+    setReachable: (value) => {
+      reachable = value;
+      if (!value) server.closeAllConnections();
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { type ComponentType, createElement, lazy, useEffect } from 'react';
 
 import { Route } from '@/core/navigation/routes';
 import { AuthBinding } from '@/features/auth/AuthBinding';
@@ -16,11 +16,23 @@ import type { RouteDef } from '@/toolkit/navigator';
 
 // The question, discussion and ranking screens (and the HTML sanitiser they use) load with
 // their routes, keeping the first download small.
+const loadQuestionScreen = () => import('@/features/exam-taking/ExamQuestionScreen');
+const loadHtmlContent = () => import('@/components/HtmlContent');
 const ExamQuestionScreen = lazy(() =>
-  import('@/features/exam-taking/ExamQuestionScreen').then((m) => ({
-    default: m.ExamQuestionScreen,
-  })),
+  loadQuestionScreen().then((m) => ({ default: m.ExamQuestionScreen })),
 );
+
+/** `page`, which starts fetching the code of the screens it leads to as soon as it opens. */
+function fetchingAhead(page: ComponentType, ...loaders: (() => Promise<unknown>)[]): ComponentType {
+  function FetchingAhead() {
+    useEffect(() => {
+      // A load that fails here fails again, with its message, when its screen opens.
+      for (const load of loaders) load().catch(() => undefined);
+    }, []);
+    return createElement(page);
+  }
+  return FetchingAhead;
+}
 const ExamDiscussScreen = lazy(() =>
   import('@/features/review/ExamDiscussScreen').then((m) => ({
     default: m.ExamDiscussScreen,
@@ -45,7 +57,8 @@ export const RouteApp = {
     },
     {
       name: Route.examConfirm,
-      page: ExamConfirmScreen,
+      // the question screen and its HTML renderer, while the student reads the confirmation
+      page: fetchingAhead(ExamConfirmScreen, loadQuestionScreen, loadHtmlContent),
       bindings: [new ExamBinding(), new ExamQuestionBinding()],
     },
     { name: Route.exam, page: ExamQuestionScreen, bindings: [new ExamQuestionBinding()] },

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { EXAM_SUBJECT } from '../scripts/bench/examSession.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn, tabBar } from './support/session.ts';
 
@@ -15,6 +14,9 @@ async function waitForOfflineCache(page: Page): Promise<void> {
     }
   });
 }
+
+/** Exam 102 of the seed starts without an exam token. */
+const EXAM_SUBJECT = 'Bahasa Indonesia';
 
 /** From the tab shell: the exam tab, the exam without a token, its confirmation. */
 async function openConfirmation(page: Page): Promise<void> {

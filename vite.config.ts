@@ -46,13 +46,35 @@ function precacheManifest(): Plugin {
   };
 }
 
+/**
+ * Moves the built stylesheet links from the head to the end of the body: the splash, drawn by the
+ * page's inline styles, then paints without waiting for them (the bundle still runs after them).
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim());
+          return '';
+        });
+        return rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 const envOf = (path: string) =>
   existsSync(new URL(path, import.meta.url))
     ? readFileSync(new URL(path, import.meta.url), 'utf8')
     : null;
 
 export default defineConfig({
-  plugins: [react(), precacheManifest()],
+  plugins: [react(), precacheManifest(), stylesAfterSplash()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

@@ -75,7 +75,8 @@ test.describe('offline start', () => {
     await expect(page.getByText('Selamat Datang')).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
-    expect(app.requests.slice(before).sort()).toEqual(['/', '/.env']);
+    // the browser may also check sw.js for a new build, as it does at each navigation
+    expect(app.requests.slice(before).filter((path) => path !== '/sw.js')).toEqual(['/', '/.env']);
   });
 
   test('signed in, it starts to the tab shell, whose loads fail with the usual notice', async ({

@@ -29,6 +29,8 @@ export interface ExamSessionOptions {
   initScripts: string[];
   /** Playwright's clock for the page, started at this time and left running. */
   clockTime?: Date;
+  /** The CPU slowed down by this rate from the start (none when undefined). */
+  cpuSlowdown?: number;
 }
 
 export interface ExamSession {
@@ -43,6 +45,7 @@ export async function openExam(options: ExamSessionOptions): Promise<ExamSession
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  if (options.cpuSlowdown !== undefined) await throttleCpu(page, options.cpuSlowdown);
   for (const path of options.initScripts) await page.addInitScript({ path });
   if (options.clockTime !== undefined) await page.clock.install({ time: options.clockTime });
 

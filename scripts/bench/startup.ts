@@ -117,6 +117,9 @@ async function oneRound(browser: Browser, app: AppServer, plainUrl: string): Pro
         navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
       );
     });
+    // The page and .env now come through the service worker, whose own fetches the page's
+    // network emulation does not slow down: the second start's figure is short of their two round
+    // trips (about 0.3 s), well inside the splash's 4 seconds either way.
     const before = app.requests.length;
     await appPage.goto(app.url);
     const second = await read(appPage);

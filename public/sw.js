@@ -27,8 +27,10 @@ async function precache() {
   await cache.addAll([PAGE, ENV, ...files].map((url) => new Request(url, { cache: 'reload' })));
 }
 
+// A new build's worker waits, as the platform has it, until no page of the older build is open:
+// such a page may still load chunks of its own build, which only the older cache holds.
 self.addEventListener('install', (event) => {
-  event.waitUntil(precache().then(() => self.skipWaiting()));
+  event.waitUntil(precache());
 });
 
 self.addEventListener('activate', (event) => {

@@ -79,6 +79,23 @@ test.describe('offline start', () => {
     expect(app.requests.slice(before).filter((path) => path !== '/sw.js')).toEqual(['/', '/.env']);
   });
 
+  test('a host slower than 3 seconds: the page and .env come from the cache', async ({
+    page,
+    app,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await waitForOfflineCache(page);
+
+    app.setDelay(20_000);
+    const reloaded = Date.now();
+    await page.reload();
+    await page.clock.fastForward(4000);
+    await expect(page.getByRole('textbox', { name: 'NISN' })).toBeVisible();
+    // the page's limit and then .env's, on the worker's own clock
+    expect(Date.now() - reloaded).toBeLessThan(12_000);
+  });
+
   test('signed in, it starts to the tab shell, whose loads fail with the usual notice', async ({
     page,
     context,

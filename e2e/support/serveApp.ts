@@ -14,6 +14,8 @@ export interface AppServer {
   requests: string[];
   /** false drops every connection unanswered, as a host that has gone away. */
   setReachable(reachable: boolean): void;
+  /** Every later answer waits this long first (0: none). */
+  setDelay(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -57,12 +59,14 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
   const policy = contentSecurityPolicy({ envText });
   const requests: string[] = [];
   let reachable = true;
+  let delayMs = 0;
   const server = createServer((request, response) => {
     if (!reachable) {
       request.socket.destroy();
       return;
     }
     void (async () => {
+      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
       const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': policy };
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.writeHead(405, headers).end();
@@ -104,6 +108,9 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
   return {
     url: `http://127.0.0.1:${port}/`,
     requests,
+    setDelay: (ms) => {
+      delayMs = ms;
+    },
     setReachable: (value) => {
       reachable = value;
       if (!value) server.closeAllConnections();

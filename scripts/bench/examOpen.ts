@@ -7,6 +7,7 @@ import type { Browser } from '@playwright/test';
 import type { FixtureQuestion } from './examFixture.ts';
 import { openExam } from './examSession.ts';
 import { percentile, table } from './report.ts';
+import { PHONE_NETWORK } from './startup.ts';
 
 const EXAM_OPEN_PROBE = fileURLToPath(new URL('./examOpenProbe.js', import.meta.url));
 
@@ -32,6 +33,7 @@ async function openOnce(
     endTime: '23:59',
     initScripts: [EXAM_OPEN_PROBE],
     cpuSlowdown,
+    network: PHONE_NETWORK,
   });
   try {
     await page.waitForFunction(() => window.__examOpen.painted !== undefined);
@@ -61,8 +63,10 @@ export async function runExamOpenBench(options: {
   const opens = readings.map((reading) => reading.openMs);
   const heaps = readings.map((reading) => reading.heapBytes / (1024 * 1024));
   console.log(
-    `Exam open (${options.questions.length} questions, CPU ${options.cpuSlowdown}× slower, ` +
-      `exam server on this machine; ${options.runs} runs)\n`,
+    `Exam open (${options.questions.length} questions; ${PHONE_NETWORK.latency} ms latency, ` +
+      `1.6 Mbit/s, CPU ${options.cpuSlowdown}× slower; ${options.runs} runs). The questions ` +
+      `reply comes from the benchmark's route, outside the network emulation: the figure is ` +
+      `the app's own part, with the question screen's code fetched or not.\n`,
   );
   console.log(
     table(

@@ -31,6 +31,13 @@ export interface ExamSessionOptions {
   clockTime?: Date;
   /** The CPU slowed down by this rate from the start (none when undefined). */
   cpuSlowdown?: number;
+  /** DevTools network conditions from the start (`Network.emulateNetworkConditions`). */
+  network?: {
+    offline: boolean;
+    latency: number;
+    downloadThroughput: number;
+    uploadThroughput: number;
+  };
 }
 
 export interface ExamSession {
@@ -46,6 +53,11 @@ export async function openExam(options: ExamSessionOptions): Promise<ExamSession
   });
   const page = await context.newPage();
   if (options.cpuSlowdown !== undefined) await throttleCpu(page, options.cpuSlowdown);
+  if (options.network !== undefined) {
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', options.network);
+  }
   for (const path of options.initScripts) await page.addInitScript({ path });
   if (options.clockTime !== undefined) await page.clock.install({ time: options.clockTime });
 

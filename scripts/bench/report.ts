@@ -236,12 +236,13 @@ export function printLatency(app: LatencyRun, plain: LatencyRun): number {
 export function printLatencyVerdict(
   runs: readonly { app: LatencyRun; plain: LatencyRun; difference: number }[],
 ): void {
-  const pooled = (page: 'app' | 'plain') =>
+  const pooled = (page: 'app' | 'plain', value: (tap: Tap) => number = preferred) =>
     percentile(
-      runs.flatMap((run) => run[page].taps.map(preferred)),
+      runs.flatMap((run) => run[page].taps.map(value)),
       75,
     );
   const difference = pooled('app') - pooled('plain');
+  const inPageDifference = pooled('app', inPage) - pooled('plain', inPage);
   const judged = runs.length >= LATENCY_MIN_RUNS;
   console.log(
     `p75 app − plain over ${runs.length} runs' taps: ${difference.toFixed(1)} ms ` +
@@ -251,6 +252,6 @@ export function printLatencyVerdict(
       (judged
         ? verdict(difference <= LATENCY_DIFFERENCE_TARGET_MS)
         : `not judged: fewer than ${LATENCY_MIN_RUNS} runs`) +
-      '\n',
+      `   in-page measure: ${inPageDifference.toFixed(1)} ms\n`,
   );
 }

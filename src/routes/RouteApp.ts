@@ -22,6 +22,17 @@ const ExamQuestionScreen = lazy(() =>
   loadQuestionScreen().then((m) => ({ default: m.ExamQuestionScreen })),
 );
 
+const ExamDiscussScreen = lazy(() =>
+  import('@/features/review/ExamDiscussScreen').then((m) => ({
+    default: m.ExamDiscussScreen,
+  })),
+);
+const ExamRankingScreen = lazy(() =>
+  import('@/features/ranking/ExamRankingScreen').then((m) => ({
+    default: m.ExamRankingScreen,
+  })),
+);
+
 /** `page`, which starts fetching the code of the screens it leads to as soon as it opens. */
 function fetchingAhead(page: ComponentType, ...loaders: (() => Promise<unknown>)[]): ComponentType {
   function FetchingAhead() {
@@ -33,16 +44,6 @@ function fetchingAhead(page: ComponentType, ...loaders: (() => Promise<unknown>)
   }
   return FetchingAhead;
 }
-const ExamDiscussScreen = lazy(() =>
-  import('@/features/review/ExamDiscussScreen').then((m) => ({
-    default: m.ExamDiscussScreen,
-  })),
-);
-const ExamRankingScreen = lazy(() =>
-  import('@/features/ranking/ExamRankingScreen').then((m) => ({
-    default: m.ExamRankingScreen,
-  })),
-);
 
 /** The named routes with the controllers each registers, in order. */
 export const RouteApp = {

@@ -1,15 +1,29 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 import { contentSecurityPolicy } from './scripts/csp.ts';
 
-const PICTURES = 'lib/assets/images';
+/** The app's own files in public/ that the page and its screens load. */
+const PUBLIC_SHELL = ['lib/assets', 'manifest.webmanifest'];
+const SERVICE_WORKER = 'sw.js';
+
+/** Files under `path` (relative to public/), recursively; `path` itself when it is a file. */
+function publicFiles(path: string): string[] {
+  const url = new URL(`./public/${path}`, import.meta.url);
+  if (!statSync(url).isDirectory()) return [path];
+  return readdirSync(url)
+    .sort()
+    .flatMap((name) => publicFiles(`${path}/${name}`));
+}
 
 /**
- * Writes `precache.json` beside the build: every file the build made and the app's own pictures,
- * which the service worker caches at install so that the app starts without a network.
+ * Writes `precache.json` beside the build: every file the build made and the app's own files from
+ * public/, which the service worker caches at install so that the app starts without a network.
+ * The worker itself is stamped with a hash of that list, so a new build installs a new worker
+ * (with a cache of its own) and an unchanged build leaves the installed one alone.
  */
 function precacheManifest(): Plugin {
   return {
@@ -19,14 +33,37 @@ function precacheManifest(): Plugin {
       const built = Object.keys(bundle).filter(
         (name) => name !== 'index.html' && !name.endsWith('.map'),
       );
-      const pictures = readdirSync(new URL(`./public/${PICTURES}`, import.meta.url)).map(
-        (name) => `${PICTURES}/${name}`,
-      );
-      this.emitFile({
-        type: 'asset',
-        fileName: 'precache.json',
-        source: JSON.stringify([...built, ...pictures]),
-      });
+      const source = JSON.stringify([...built.sort(), ...PUBLIC_SHELL.flatMap(publicFiles)]);
+      this.emitFile({ type: 'asset', fileName: 'precache.json', source });
+      const build = createHash('sha256').update(source).digest('hex').slice(0, 12);
+      const worker = readFileSync(new URL(`./public/${SERVICE_WORKER}`, import.meta.url), 'utf8');
+      const stamped = worker.replace("const BUILD = 'dev';", `const BUILD = '${build}';`);
+      if (stamped === worker)
+        this.error(`${SERVICE_WORKER} has no "const BUILD = 'dev';" to stamp`);
+      // Written over the copy of public/ made before the bundle.
+      this.emitFile({ type: 'asset', fileName: SERVICE_WORKER, source: stamped });
+    },
+  };
+}
+
+/**
+ * Moves the built stylesheet links from the head to the end of the body: the splash, drawn by the
+ * page's inline styles, then paints without waiting for them (the bundle still runs after them).
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim());
+          return '';
+        });
+        return rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
     },
   };
 }
@@ -37,7 +74,7 @@ const envOf = (path: string) =>
     : null;
 
 export default defineConfig({
-  plugins: [react(), precacheManifest()],
+  plugins: [react(), precacheManifest(), stylesAfterSplash()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

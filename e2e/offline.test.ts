@@ -15,6 +15,35 @@ async function waitForOfflineCache(page: Page): Promise<void> {
   });
 }
 
+/** Exam 102 of the seed starts without an exam token. */
+const EXAM_SUBJECT = 'Bahasa Indonesia';
+
+/** From the tab shell: the exam tab, the exam without a token, its confirmation. */
+async function openConfirmation(page: Page): Promise<void> {
+  await tabBar(page).getByRole('button', { name: 'Ujian', exact: true }).click();
+  await page
+    .getByRole('button', { name: new RegExp(EXAM_SUBJECT) })
+    .first()
+    .click();
+  await expect(page.getByText('Konfirmasi Ujian')).toBeVisible();
+}
+
+async function startExam(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Mulai Ujian', exact: true }).click();
+  await expect(page.getByText('Soal No 1', { exact: true })).toBeVisible();
+  await expect(page.locator('[data-route="/exam"] [role="radio"]').first()).toBeVisible();
+}
+
+/** Which of the question screen's chunks (its own, the HTML renderer's) were requested. */
+const questionScreenCode = (paths: readonly string[]) =>
+  [
+    ...new Set(
+      paths.flatMap(
+        (path) => /^\/assets\/(ExamQuestionScreen|HtmlContent)-[\w-]+\.js$/.exec(path)?.[1] ?? [],
+      ),
+    ),
+  ].sort();
+
 test.describe('offline start', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -33,6 +62,40 @@ test.describe('offline start', () => {
     await expect(page.getByAltText('Logo')).toHaveCount(0);
   });
 
+  test('the second start asks the network for the page and .env only', async ({ page, app }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await waitForOfflineCache(page);
+
+    const before = app.requests.length;
+    await page.reload();
+    await page.clock.fastForward(4000);
+    await expect(page.getByRole('textbox', { name: 'NISN' })).toBeVisible();
+    // the login screen's picture and fonts have been drawn
+    await expect(page.getByText('Selamat Datang')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(300);
+    // the browser may also check sw.js for a new build, as it does at each navigation
+    expect(app.requests.slice(before).filter((path) => path !== '/sw.js')).toEqual(['/', '/.env']);
+  });
+
+  test('a host slower than 3 seconds: the page and .env come from the cache', async ({
+    page,
+    app,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await waitForOfflineCache(page);
+
+    app.setDelay(20_000);
+    const reloaded = Date.now();
+    await page.reload();
+    await page.clock.fastForward(4000);
+    await expect(page.getByRole('textbox', { name: 'NISN' })).toBeVisible();
+    // the page's limit and then .env's, on the worker's own clock
+    expect(Date.now() - reloaded).toBeLessThan(12_000);
+  });
+
   test('signed in, it starts to the tab shell, whose loads fail with the usual notice', async ({
     page,
     context,
@@ -45,5 +108,34 @@ test.describe('offline start', () => {
     await page.clock.fastForward(4000);
     await expect(tabBar(page)).toBeVisible();
     await expect(page.getByText('Ups!').first()).toBeVisible();
+  });
+
+  test("with the app's host gone, an exam opened once before opens from the cache", async ({
+    page,
+    app,
+  }) => {
+    await signIn(page);
+    await waitForOfflineCache(page);
+    await openConfirmation(page);
+    await startExam(page);
+
+    // The exam server stays reachable; the app's host does not answer.
+    app.setReachable(false);
+    await page.reload();
+    await page.clock.fastForward(4000);
+    await expect(tabBar(page)).toBeVisible();
+    await openConfirmation(page);
+    await startExam(page);
+  });
+});
+
+test.describe("the question screen's code", () => {
+  test('is requested when the confirmation screen opens', async ({ page, app }) => {
+    await signIn(page);
+    expect(questionScreenCode(app.requests)).toEqual([]);
+    await openConfirmation(page);
+    await expect
+      .poll(() => questionScreenCode(app.requests))
+      .toEqual(['ExamQuestionScreen', 'HtmlContent']);
   });
 });

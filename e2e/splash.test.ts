@@ -1,22 +1,53 @@
 import { expect, test } from './fixtures.ts';
 
 test.describe('start-up', () => {
-  test('without a stored token the splash leads to the login screen after about 4 seconds', async ({
+  test('the splash leaves 4 seconds after navigation start, having fetched what the login screen shows', async ({
     page,
+    app,
     examServer,
   }) => {
     // The page's clock stands still from the start and moves only with runFor.
     const start = Date.now();
     await page.clock.install({ time: start });
     await page.clock.pauseAt(start + 1000);
-    await page.goto('/');
+    // The bundle arrives when the page's clock is at 3 s.
+    let releaseBundle = () => {};
+    const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await bundleHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.boot-splash')).toBeVisible();
+    // .env was asked for by the page itself, beside the bundle
+    await expect.poll(() => app.requests).toContain('/.env');
+    const sinceStart = await page.evaluate(() => performance.now());
+    await page.clock.runFor(3000 - sinceStart);
+    releaseBundle();
     await expect(page.locator('[data-route="/"]')).toBeVisible();
-    // The wait starts once the stored token has been read (IndexedDB, not on the page's clock).
-    await page.waitForTimeout(1000);
-    await page.clock.runFor(3400);
+    // the token read (IndexedDB) is not on the page's clock
+    await page.waitForTimeout(500);
+
+    // during the splash: the login screen's picture and its two fonts
+    await expect
+      .poll(() =>
+        app.requests
+          .filter((path) => /bg-login|inter-latin/.test(path))
+          .map((path) => path.replace(/-normal-[\w-]+\.woff2$/, '-normal.woff2'))
+          .sort(),
+      )
+      .toEqual([
+        '/assets/inter-latin-400-normal.woff2',
+        '/assets/inter-latin-600-normal.woff2',
+        '/lib/assets/images/bg-login.png',
+      ]);
+    await page.clock.runFor(900);
     await expect(page.getByText('Selamat Datang')).toBeHidden();
-    await page.clock.runFor(700);
+    await page.clock.runFor(200);
     await expect(page.getByText('Selamat Datang')).toBeVisible();
+
+    // the bundle read the preloaded .env instead of asking again
+    expect(app.requests.filter((path) => path === '/.env')).toEqual(['/.env']);
     // the splash sent nothing to the server
     expect(examServer.requests({}).filter((entry) => entry.operation !== null)).toEqual([]);
   });

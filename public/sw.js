@@ -1,9 +1,19 @@
-// App-shell cache: the page, its hashed bundles, fonts and pictures load from the cache on
-// repeat starts. Server data is never cached: only this origin's shell files are handled.
-const CACHE = 'app-shell-v2';
+// App-shell cache. At install it caches the whole build (every script chunk, stylesheet, font and
+// picture, listed in precache.json) with the page and `.env`, so a repeat start and an exam opened
+// offline load their code from here. The page and `.env` are asked of the network first (for up
+// to NETWORK_LIMIT_MS, then from the cache); the build's files come from the cache. Server data is
+// never cached: only the shell's own paths on this origin are handled.
+
+// The build replaces 'dev' with a hash of precache.json (vite.config.ts): a new build is a new
+// worker, which caches its files anew and deletes the older caches at activation.
+const BUILD = 'dev';
+const CACHE = `app-shell-${BUILD}`;
+const PAGE = './';
+const ENV = '.env';
+const NETWORK_LIMIT_MS = 3000;
 const scope = new URL(self.registration.scope);
 
-/** The files of the build (listed in precache.json by the build) and the page itself. */
+/** The files of the build (listed in precache.json by the build), the page and `.env`. */
 async function precache() {
   let files = [];
   try {
@@ -13,11 +23,14 @@ async function precache() {
     // A build without the list still caches the page; the rest is cached as it is used.
   }
   const cache = await caches.open(CACHE);
-  await cache.addAll(['./', '.env', ...files]);
+  // Fresh copies, past the HTTP cache, so that an older build's page is never taken in.
+  await cache.addAll([PAGE, ENV, ...files].map((url) => new Request(url, { cache: 'reload' })));
 }
 
+// A new build's worker waits, as the platform has it, until no page of the older build is open:
+// such a page may still load chunks of its own build, which only the older cache holds.
 self.addEventListener('install', (event) => {
-  event.waitUntil(precache().then(() => self.skipWaiting()));
+  event.waitUntil(precache());
 });
 
 self.addEventListener('activate', (event) => {
@@ -31,28 +44,39 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-function isShellFile(url) {
-  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return false;
-  const path = url.pathname.slice(scope.pathname.length);
-  return path.startsWith('assets/') || path.startsWith('lib/assets/');
+/** The path inside the app's scope ("assets/x.js", ".env", ""), or null outside it. */
+function scopedPath(url) {
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return null;
+  return url.pathname.slice(scope.pathname.length);
 }
 
-function isShellPage(request, url) {
-  const path = url.pathname.slice(scope.pathname.length);
-  return request.mode === 'navigate' || path === '.env' || path === 'manifest.webmanifest';
-}
+const isShellFile = (path) =>
+  path.startsWith('assets/') || path.startsWith('lib/assets/') || path === 'manifest.webmanifest';
 
-async function networkFirst(request, key) {
+/** The network's answer, or the cached one when the network fails or is slower than the limit. */
+async function networkFirst(event, request, key) {
   const cache = await caches.open(CACHE);
-  try {
-    const response = await fetch(request);
-    if (response.ok) await cache.put(key, response.clone());
+  const network = fetch(request).then((response) => {
+    if (response.ok) event.waitUntil(cache.put(key, response.clone()));
     return response;
+  });
+  let limit;
+  const late = new Promise((resolve) => {
+    limit = setTimeout(resolve, NETWORK_LIMIT_MS);
+  });
+  try {
+    const response = await Promise.race([network, late]);
+    if (response) return response;
   } catch (error) {
     const cached = await cache.match(key);
     if (cached) return cached;
     throw error;
+  } finally {
+    clearTimeout(limit);
   }
+  // Slower than the limit: the cached copy, else keep waiting for the network.
+  network.catch(() => undefined);
+  return (await cache.match(key)) ?? network;
 }
 
 async function cacheFirst(request) {
@@ -67,12 +91,14 @@ async function cacheFirst(request) {
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
-  const url = new URL(request.url);
-  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return;
-  if (isShellPage(request, url)) {
-    const key = request.mode === 'navigate' ? './' : request;
-    event.respondWith(networkFirst(request, key));
-  } else if (isShellFile(url)) {
+  const path = scopedPath(new URL(request.url));
+  if (path === null) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(networkFirst(event, request, PAGE));
+  } else if (path === ENV) {
+    // `.env` may be edited on the host at any time: always revalidated with it.
+    event.respondWith(networkFirst(event, new Request(request, { cache: 'no-cache' }), ENV));
+  } else if (isShellFile(path)) {
     event.respondWith(cacheFirst(request));
   }
 });

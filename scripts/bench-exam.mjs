@@ -1,8 +1,9 @@
 // The exam-screen benchmark: `npm run bench:exam [-- --no-build] [--runs=N]`.
 // Builds the app (--no-build measures the current dist/), opens a 200-question exam in chromium
-// with phone emulation and a 4× slower CPU, and prints the updates per action and input-to-next-paint
-// against a plain HTML page (--runs repeats that part and prints the median ratio); then opens a
-// 5 MB exam with inline pictures against a plain page (opening, longest task, heap, moves).
+// with phone emulation and a 4× slower CPU, and prints the updates per action, input-to-next-paint
+// against a plain HTML page (--runs of it, 5 by default, judged together by the p75 difference),
+// the exam's open time and heap, a 5 MB exam with inline pictures against a plain page (opening,
+// longest task, heap, moves) and the start-up time on a phone's network.
 // Exits 0 when it ran (a missed target is printed as FAIL), 1 when it could not run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,7 @@ import { ensureChromium, ensurePackages, run } from './ensure.mjs';
 const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build');
 const runsArg = args.find((arg) => arg.startsWith('--runs='));
-const runs = runsArg === undefined ? 1 : Number(runsArg.slice('--runs='.length));
+const runs = runsArg === undefined ? 5 : Number(runsArg.slice('--runs='.length));
 if (!Number.isInteger(runs) || runs < 1) {
   console.error('Usage: node scripts/bench-exam.mjs [--no-build] [--runs=N]');
   process.exit(1);

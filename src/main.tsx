@@ -31,6 +31,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   try {
+    // the response of the page's own preload of .env (index.html)
     await Env.loadFrom(new URL('.env', document.baseURI).href);
   } catch (error) {
     showStartupError(root, error);

@@ -10,6 +10,12 @@ import { contentSecurityPolicy } from '../../scripts/csp.ts';
 export interface AppServer {
   /** Origin with the closing "/", e.g. http://127.0.0.1:41234/ */
   url: string;
+  /** The paths requested so far, in order ("/", "/.env", "/assets/…"). */
+  requests: string[];
+  /** false drops every connection unanswered, as a host that has gone away. */
+  setReachable(reachable: boolean): void;
+  /** Every later answer waits this long first (0: none). */
+  setDelay(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -51,8 +57,16 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
 
   // Every end-to-end test runs under the app's policy.
   const policy = contentSecurityPolicy({ envText });
+  const requests: string[] = [];
+  let reachable = true;
+  let delayMs = 0;
   const server = createServer((request, response) => {
+    if (!reachable) {
+      request.socket.destroy();
+      return;
+    }
     void (async () => {
+      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
       const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': policy };
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.writeHead(405, headers).end();
@@ -65,6 +79,7 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
         response.writeHead(400, headers).end();
         return;
       }
+      requests.push(pathname);
       if (pathname === '/.env') {
         if (envText === null) response.writeHead(404, headers).end();
         else response.writeHead(200, { ...headers, 'Content-Type': 'text/plain' }).end(envText);
@@ -92,6 +107,14 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    requests,
+    setDelay: (ms) => {
+      delayMs = ms;
+    },
+    setReachable: (value) => {
+      reachable = value;
+      if (!value) server.closeAllConnections();
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

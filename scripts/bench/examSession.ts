@@ -29,6 +29,15 @@ export interface ExamSessionOptions {
   initScripts: string[];
   /** Playwright's clock for the page, started at this time and left running. */
   clockTime?: Date;
+  /** The CPU slowed down by this rate from the start (none when undefined). */
+  cpuSlowdown?: number;
+  /** DevTools network conditions from the start (`Network.emulateNetworkConditions`). */
+  network?: {
+    offline: boolean;
+    latency: number;
+    downloadThroughput: number;
+    uploadThroughput: number;
+  };
 }
 
 export interface ExamSession {
@@ -43,6 +52,12 @@ export async function openExam(options: ExamSessionOptions): Promise<ExamSession
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  if (options.cpuSlowdown !== undefined) await throttleCpu(page, options.cpuSlowdown);
+  if (options.network !== undefined) {
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', options.network);
+  }
   for (const path of options.initScripts) await page.addInitScript({ path });
   if (options.clockTime !== undefined) await page.clock.install({ time: options.clockTime });
 

@@ -52,9 +52,15 @@ const KIND_LABELS: Readonly<Record<UpdateKind, string>> = {
   keystroke: 'essay keystroke',
   tick: 'countdown tick',
 };
-export const LATENCY_RATIO_TARGET = 1.3;
+/**
+ * Input-to-paint is judged by the difference of the p75s (app − plain) in milliseconds, over
+ * the taps of at least LATENCY_MIN_RUNS runs: a ratio shrinks as the machine slows, and Chromium
+ * rounds durations to 8 ms, so one run's ratio flips between runs of the same code.
+ */
+export const LATENCY_DIFFERENCE_TARGET_MS = 16;
+export const LATENCY_MIN_RUNS = 5;
 
-function table(header: string[], rows: string[][]): string {
+export function table(header: string[], rows: string[][]): string {
   const widths = header.map((cell, column) =>
     Math.max(cell.length, ...rows.map((row) => (row[column] ?? '').length)),
   );
@@ -163,7 +169,7 @@ function summarise(run: LatencyRun, value: (tap: Tap) => number) {
   };
 }
 
-/** Prints one responsiveness run; gives the ratio of the p75s. */
+/** Prints one responsiveness run; gives the difference of the p75s (app − plain), in ms. */
 export function printLatency(app: LatencyRun, plain: LatencyRun): number {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const entries = (run: LatencyRun) =>
@@ -205,11 +211,10 @@ export function printLatency(app: LatencyRun, plain: LatencyRun): number {
       ],
     ),
   );
-  const ratio = a.p75 / p.p75;
-  const pass = ratio <= LATENCY_RATIO_TARGET;
+  const difference = a.p75 - p.p75;
   console.log(
-    `\np75 app / plain: ${ratio.toFixed(2)} (target ≤ ${LATENCY_RATIO_TARGET})  ${verdict(pass)}` +
-      `   in-page measure: ${(aInPage.p75 / pInPage.p75).toFixed(2)}`,
+    `\np75 app − plain: ${ms(difference)} (judged over all runs)` +
+      `   in-page measure: ${ms(aInPage.p75 - pInPage.p75)}`,
   );
   if (!app.eventTiming || !plain.eventTiming) {
     console.log('This chromium reports no Event Timing entries: the values are the in-page ones.');
@@ -221,14 +226,32 @@ export function printLatency(app: LatencyRun, plain: LatencyRun): number {
   console.log(
     'Event Timing rounds durations to 8 ms; the in-page measure ends when the next frame has been drawn.\n',
   );
-  return ratio;
+  return difference;
 }
 
-/** The median ratio of several runs, against the target. */
-export function printRatios(ratios: readonly number[]): void {
-  const median = percentile(ratios, 50);
+/**
+ * The verdict over all runs: the p75 of every app tap against the p75 of every plain-page tap
+ * (the runs tap the two pages in turns), with each run's difference beside it.
+ */
+export function printLatencyVerdict(
+  runs: readonly { app: LatencyRun; plain: LatencyRun; difference: number }[],
+): void {
+  const pooled = (page: 'app' | 'plain', value: (tap: Tap) => number = preferred) =>
+    percentile(
+      runs.flatMap((run) => run[page].taps.map(value)),
+      75,
+    );
+  const difference = pooled('app') - pooled('plain');
+  const inPageDifference = pooled('app', inPage) - pooled('plain', inPage);
+  const judged = runs.length >= LATENCY_MIN_RUNS;
   console.log(
-    `p75 app / plain over ${ratios.length} runs: ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}; ` +
-      `median ${median.toFixed(2)} (target ≤ ${LATENCY_RATIO_TARGET})  ${verdict(median <= LATENCY_RATIO_TARGET)}\n`,
+    `p75 app − plain over ${runs.length} runs' taps: ${difference.toFixed(1)} ms ` +
+      `(app ${pooled('app').toFixed(1)} ms, plain ${pooled('plain').toFixed(1)} ms; per run: ` +
+      `${runs.map((run) => run.difference.toFixed(1)).join(', ')}) ` +
+      `(target ≤ ${LATENCY_DIFFERENCE_TARGET_MS} ms)  ` +
+      (judged
+        ? verdict(difference <= LATENCY_DIFFERENCE_TARGET_MS)
+        : `not judged: fewer than ${LATENCY_MIN_RUNS} runs`) +
+      `   in-page measure: ${inPageDifference.toFixed(1)} ms\n`,
   );
 }

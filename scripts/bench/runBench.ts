@@ -7,17 +7,19 @@ import { type Browser, type BrowserContext, chromium, devices, type Page } from 
 import { type AppServer, serveApp } from '../../e2e/support/serveApp.ts';
 import { createExamServer } from '../../server/createExamServer.ts';
 import { ESSAY_NUMBERS, examQuestions, type FixtureQuestion } from './examFixture.ts';
+import { runExamOpenBench } from './examOpen.ts';
 import { EXAM_SUBJECT, INPUT_LATENCY, openExam, RENDER_PROBE, throttleCpu } from './examSession.ts';
 import { runHeavyExam } from './heavyExam.ts';
 import {
   type LatencyRun,
   printLatency,
-  printRatios,
+  printLatencyVerdict,
   printUpdates,
   type ProbeReading,
   type TapKind,
   type UpdateSample,
 } from './report.ts';
+import { runStartupBench } from './startup.ts';
 
 export const CPU_SLOWDOWN = 4;
 export const INTERACTIONS = 60;
@@ -30,7 +32,7 @@ export interface BenchOptions {
   distDir: string;
   /** The build whose update counts are measured (an unminified one names the components). */
   countsDistDir: string;
-  /** Responsiveness runs of INTERACTIONS taps each; more than one also prints the median ratio. */
+  /** Responsiveness runs of INTERACTIONS taps each, judged together (at least LATENCY_MIN_RUNS). */
   runs: number;
 }
 
@@ -332,17 +334,26 @@ export async function runBench(options: BenchOptions): Promise<void> {
     const samples = await measureUpdates(browser, countsApp.url, questions, clockTime);
     printUpdates(samples);
 
-    const ratios: number[] = [];
+    const latencies: Parameters<typeof printLatencyVerdict>[0][number][] = [];
     for (let run = 1; run <= options.runs; run++) {
-      if (options.runs > 1) console.log(`Responsiveness run ${run} of ${options.runs}\n`);
+      console.log(`Responsiveness run ${run} of ${options.runs}\n`);
       server.controls?.reset();
       const latency = await measureResponsiveness(browser, app, questions);
-      ratios.push(printLatency(latency.app, latency.plain));
+      latencies.push({ ...latency, difference: printLatency(latency.app, latency.plain) });
     }
-    if (ratios.length > 1) printRatios(ratios);
+    printLatencyVerdict(latencies);
 
     server.controls?.reset();
+    await runExamOpenBench({
+      browser,
+      appUrl: app.url,
+      questions,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: 3,
+    });
+    server.controls?.reset();
     await runHeavyExam(browser, app);
+    await runStartupBench({ browser, distDir: options.distDir, envText, rounds: 3 });
   } finally {
     await browser?.close();
     for (const app of apps) await app.close();

@@ -30,7 +30,8 @@ const examConfirm = lazyRoute(async () => {
     import('@/features/exam-taking/ExamQuestionBinding'),
   ]);
   return { page: ExamConfirmScreen, bindings: [new ExamBinding(), new ExamQuestionBinding()] };
-});
+  // the question screen and the HTML renderer, while the student reads the confirmation
+}, { fetchAhead: () => [exam.load(), import('@/components/HtmlContent')] });
 
 const exam = lazyRoute(async () => {
   const [{ ExamQuestionScreen }, { ExamQuestionBinding }] = await Promise.all([

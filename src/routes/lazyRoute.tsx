@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useEffect } from 'react';
 
 import { type Binding, registry } from '@/toolkit/navigator';
 import { type RouteEntry } from '@/toolkit/navigator';
@@ -26,7 +26,13 @@ const boundEntries = new WeakSet<RouteEntry>();
  * for the navigator entry as the page is first built, before the screen asks for a controller,
  * so their registrations belong to that entry as those of an eager route do.
  */
-export function lazyRoute(importRoute: () => Promise<LoadedRoute>): LazyRoute {
+export function lazyRoute(
+  importRoute: () => Promise<LoadedRoute>,
+  options: {
+    /** Code the route's screen leads to, requested as soon as the screen opens. */
+    fetchAhead?: () => readonly Promise<unknown>[];
+  } = {},
+): LazyRoute {
   let loading: Promise<LoadedRoute> | undefined;
   const load = () => {
     // The icons of the screens after the login come with the first of them.
@@ -49,6 +55,10 @@ export function lazyRoute(importRoute: () => Promise<LoadedRoute>): LazyRoute {
           for (const binding of bindings) binding.bind();
         });
       }
+      useEffect(() => {
+        // A load that fails here fails again, with its message, when its screen opens.
+        for (const ahead of options.fetchAhead?.() ?? []) ahead.catch(() => undefined);
+      }, []);
       return <Screen />;
     }
     return { default: LoadedRoutePage };

@@ -16,6 +16,13 @@ export const clock = {
   monotonic(): number {
     return performance.now();
   },
+  /**
+   * Milliseconds since the page's navigation started (`performance.timeOrigin`), on the same
+   * steady clock; fake timers move it.
+   */
+  sinceNavigationStart(): number {
+    return performance.now();
+  },
   setTimeout(fn: () => void, ms: number): number {
     return globalThis.setTimeout(fn, ms) as unknown as number;
   },

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DEFAULT_API_URL, Env, EnvLoadError, EnvNotLoadedError, parseEnv } from './Env';
 
+const ENV_URL = 'http://app/.env';
+
 afterEach(() => Env.unload());
 
 describe('Env', () => {
@@ -61,7 +63,40 @@ describe('Env', () => {
     ],
   ])('stops loading on %s', async (_case, answer) => {
     const fetcher = (async () => answer()) as unknown as typeof fetch;
-    await expect(Env.loadFrom('http://app/.env', fetcher)).rejects.toBeInstanceOf(EnvLoadError);
+    await expect(Env.loadFrom(ENV_URL, fetcher)).rejects.toBeInstanceOf(EnvLoadError);
     expect(Env.isLoaded).toBe(false);
+  });
+
+  it.each([
+    ['a failed connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a missing resource', () => Promise.resolve(new Response('not found', { status: 404 }))],
+  ])('keeps the message of %s for the start-up page', async (_case, answer) => {
+    const fetcher = answer as unknown as typeof fetch;
+    await expect(Env.loadFrom(ENV_URL, fetcher)).rejects.toThrow(
+      /^Berkas konfigurasi \.env tidak (dapat dibaca|ditemukan \(HTTP 404\))\.$/,
+    );
+  });
+
+  it("asks with the page's preload request, so the browser answers with the preloaded response", async () => {
+    const seen: Request[] = [];
+    const fetcher = (async (request: Request) => {
+      seen.push(request);
+      return new Response('BASE_URL=http://a/\n');
+    }) as unknown as typeof fetch;
+    await Env.loadFrom(ENV_URL, fetcher);
+    expect(Env.apiUrl).toBe('http://a/');
+    // <link rel="preload" href=".env" as="fetch" crossorigin>: a preload is reused only by a
+    // request of the same URL, mode, credentials mode and cache mode.
+    expect(
+      seen.map(({ url, method, mode, credentials, cache }) => ({
+        url,
+        method,
+        mode,
+        credentials,
+        cache,
+      })),
+    ).toEqual([
+      { url: ENV_URL, method: 'GET', mode: 'cors', credentials: 'same-origin', cache: 'default' },
+    ]);
   });
 });

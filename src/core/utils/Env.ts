@@ -25,6 +25,9 @@ export class EnvLoadError extends Error {
   override name = 'EnvLoadError';
 }
 
+/** The preload's request: `crossorigin` (anonymous) is CORS mode with same-origin credentials. */
+export const ENV_REQUEST: RequestInit = { mode: 'cors', credentials: 'same-origin' };
+
 let values: ReadonlyMap<string, string> | undefined;
 
 /**
@@ -60,11 +63,16 @@ export const Env = {
     values = parseEnv(text);
   },
 
-  /** Fetches and loads the `.env` resource shipped beside the app. */
+  /**
+   * Fetches and loads the `.env` resource shipped beside the app. The page preloads it
+   * (`<link rel="preload" as="fetch" crossorigin>` in index.html) while the bundle downloads; this
+   * request matches that one (a CORS request with same-origin credentials and the default cache
+   * mode), so the browser answers it with the preloaded response.
+   */
   async loadFrom(url: string, fetcher: typeof fetch = fetch): Promise<void> {
     let response: Response;
     try {
-      response = await fetcher(url, { cache: 'no-cache' });
+      response = await fetcher(new Request(url, ENV_REQUEST));
     } catch (error) {
       throw new EnvLoadError('Berkas konfigurasi .env tidak dapat dibaca.', { cause: error });
     }

@@ -12,6 +12,7 @@ describe('SplashScreen', () => {
 
   beforeEach(async () => {
     server = await fakeExamServer({}, { token: null });
+    // The fake clock's navigation start is when it is installed.
     vi.useFakeTimers();
     navigator.reset();
     const page = () => null;
@@ -33,7 +34,7 @@ describe('SplashScreen', () => {
     ['no stored token', undefined, Route.login],
     ['an empty stored token', '', Route.login],
     ['a stored token', 'tok', Route.home],
-  ])('with %s replaces the stack about 4 seconds later', async (_case, token, route) => {
+  ])('with %s replaces the stack 4 seconds after navigation start', async (_case, token, route) => {
     if (token !== undefined) await tokenStore.saveToken(token);
     const done = checkLoginStatus();
     await vi.advanceTimersByTimeAsync(3999);
@@ -42,5 +43,24 @@ describe('SplashScreen', () => {
     await done;
     expect(stackNames()).toEqual([route]);
     expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['1.5 s', 1500, 2500],
+    ['3.99 s', 3990, 10],
+  ])('started %s after navigation, waits only the rest of the 4 seconds', async (_c, at, rest) => {
+    await vi.advanceTimersByTimeAsync(at);
+    const done = checkLoginStatus();
+    await vi.advanceTimersByTimeAsync(rest - 1);
+    expect(stackNames()).toEqual([Route.splash]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(stackNames()).toEqual([Route.login]);
+  });
+
+  it('started after the 4 seconds, leaves as soon as the token has been read', async () => {
+    await vi.advanceTimersByTimeAsync(6000);
+    await checkLoginStatus();
+    expect(stackNames()).toEqual([Route.login]);
   });
 });

@@ -1,14 +1,20 @@
 import { useEffect, useState } from 'react';
 
 import { Heading } from '@/components/Heading';
+import { textTypeWeight } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
+import { BG_LOGIN_PATH } from '@/features/auth/AuthLoginScreen';
 import { clock } from '@/toolkit/clock';
 import { navigator } from '@/toolkit/navigator';
 
 import './SplashScreen.css';
 
+/** How long the splash stays, counted from the page's navigation start. */
 export const SPLASH_WAIT_MS = 4000;
+
+/** The weights of the login screen's texts; their font files load during the splash. */
+const LOGIN_FONT_WEIGHTS = [textTypeWeight.regular, textTypeWeight.semiBold];
 
 async function readToken(): Promise<string | undefined> {
   try {
@@ -20,16 +26,32 @@ async function readToken(): Promise<string | undefined> {
   }
 }
 
-/** Reads the stored token, waits, then replaces the stack with home or login. */
+/** Requests the login screen's picture and fonts, so that it paints complete when it mounts. */
+function fetchLoginScreenAhead(): void {
+  new Image().src = BG_LOGIN_PATH;
+  // jsdom has no font loading
+  const fonts = document.fonts as FontFaceSet | undefined;
+  for (const weight of LOGIN_FONT_WEIGHTS) {
+    // Loads the Latin face of that weight; one that fails leaves the fallback font.
+    fonts?.load(`${weight} 16px Inter`).catch(() => undefined);
+  }
+}
+
+/**
+ * Reads the stored token, then replaces the stack with home or login once the splash has been
+ * on screen for SPLASH_WAIT_MS since navigation start (at once when start-up took longer).
+ */
 export async function checkLoginStatus(): Promise<void> {
   const token = await readToken();
-  await clock.delay(SPLASH_WAIT_MS);
+  if (!token) fetchLoginScreenAhead();
+  const left = SPLASH_WAIT_MS - clock.sinceNavigationStart();
+  if (left > 0) await clock.delay(left);
   navigator.replace(token ? Route.home : Route.login);
 }
 
 export function SplashScreen() {
-  // Continue the scale-in the page shell started before the script ran.
-  const [shellElapsed] = useState(() => Math.round(performance.now()));
+  // Continue the scale-in the page shell started at its first paint.
+  const [shellElapsed] = useState(() => Math.round(clock.sinceNavigationStart()));
   useEffect(() => {
     void checkLoginStatus();
   }, []);

@@ -23,15 +23,18 @@ const home = lazyRoute(async () => {
   };
 });
 
-const examConfirm = lazyRoute(async () => {
-  const [{ ExamConfirmScreen }, { ExamBinding }, { ExamQuestionBinding }] = await Promise.all([
-    import('@/features/exams/ExamConfirmScreen'),
-    import('@/features/exams/ExamBinding'),
-    import('@/features/exam-taking/ExamQuestionBinding'),
-  ]);
-  return { page: ExamConfirmScreen, bindings: [new ExamBinding(), new ExamQuestionBinding()] };
-  // the question screen and the HTML renderer, while the student reads the confirmation
-}, { fetchAhead: () => [exam.load(), import('@/components/HtmlContent')] });
+const examConfirm = lazyRoute(
+  async () => {
+    const [{ ExamConfirmScreen }, { ExamBinding }, { ExamQuestionBinding }] = await Promise.all([
+      import('@/features/exams/ExamConfirmScreen'),
+      import('@/features/exams/ExamBinding'),
+      import('@/features/exam-taking/ExamQuestionBinding'),
+    ]);
+    return { page: ExamConfirmScreen, bindings: [new ExamBinding(), new ExamQuestionBinding()] };
+    // the question screen and the HTML renderer, while the student reads the confirmation
+  },
+  { fetchAhead: () => [exam.load(), import('@/components/HtmlContent')] },
+);
 
 const exam = lazyRoute(async () => {
   const [{ ExamQuestionScreen }, { ExamQuestionBinding }] = await Promise.all([

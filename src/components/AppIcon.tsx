@@ -87,8 +87,8 @@ export function AppIcon({ name, size = 24, color, style, label }: AppIconProps) 
       width={size}
       height={size}
       viewBox="0 -960 960 960"
-      fill={color ?? 'currentColor'}
-      style={{ flexShrink: 0, display: 'block', ...style }}
+      // a style, not the attribute, so that a palette colour (a `var()`) applies
+      style={{ flexShrink: 0, display: 'block', fill: color ?? 'currentColor', ...style }}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { colors } from '@/components/colors';
 import { Route } from '@/core/navigation/routes';
 import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 import { renderRoute } from '@/test/renderRoute';
@@ -9,11 +10,7 @@ import { navigator, registry } from '@/toolkit/navigator';
 
 import { ExamQuestionController } from './ExamQuestionController';
 
-const WHITE = 'rgb(255, 255, 255)';
-const GREY = 'rgb(121, 116, 126)';
-const LILAC = 'rgb(241, 240, 249)';
-const RED = 'rgb(239, 58, 58)';
-const GREEN = 'rgb(18, 183, 106)';
+const { white: WHITE, grey: GREY, lilac: LILAC, red: RED, green: GREEN } = colors;
 
 const QUESTIONS = 'student/exam-rooms/11/questions/101?token=';
 const SUBMIT = 'student/exam-rooms/11/questions/101/submit';

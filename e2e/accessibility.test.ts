@@ -6,13 +6,7 @@ import { SCREENS } from './support/screens.ts';
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 // Fixed by the landmark and dialog work on another branch; drop at its merge.
-const FIXED_BY_LANDMARK_AND_DIALOG_WORK = [
-  'document-title',
-  'page-has-heading-one',
-  'landmark-one-main',
-  'region',
-  'aria-dialog-name',
-];
+const FIXED_BY_LANDMARK_AND_DIALOG_WORK = ['document-title'];
 
 /** The critical and serious violations axe finds on the page, as "rule: target" lines. */
 async function seriousViolations(builder: AxeBuilder): Promise<string[]> {

@@ -121,6 +121,13 @@ describe('ExamDiscussScreen', () => {
       ['neutral', undefined],
     ]);
     expect(options.map((o) => within(o).queryAllByRole('img').length)).toEqual([1, 0, 0]);
+    // the verdicts in words, not only in colour
+    expect(options.map((o) => o.textContent)).toEqual([
+      'Ribosom, salah',
+      'Mitokondria, jawaban benar',
+      'Lisosom',
+    ]);
+    expect(screen.queryByText('Tidak dijawab')).toBeNull();
     for (const [label, value] of [
       ['Topik', 'Sel'],
       ['Bobot Soal', '2'],
@@ -136,7 +143,20 @@ describe('ExamDiscussScreen', () => {
     expect(controller.pageNumber).toBe(2);
     expect(numberState(1)).toEqual(['wrong', null]);
     expect(numberState(2)).toEqual(['right', 'step']);
+    expect([circle(1).textContent, circle(2).textContent]).toEqual([
+      '1Soal 1, salah',
+      '2Soal 2, benar, soal saat ini',
+    ]);
     expect(screen.getByText('Bentuk Soal').nextElementSibling?.textContent).toBe('Esai');
+  });
+
+  it('says a choice question was left unanswered and has no verdict', async () => {
+    const answers = wrongChoice.answers.map((answer) => ({ ...answer, selected: false }));
+    discussion([{ ...wrongChoice, is_true: undefined, answers }]);
+    await renderDiscussion();
+    await screen.findAllByTestId('discuss-option');
+    expect(screen.getByText('Tidak dijawab')).toBeTruthy();
+    expect(circle(1).textContent).toBe('1Soal 1, belum dinilai, soal saat ini');
   });
 
   it('shows an essay left empty as a read-only box with the hint', async () => {
@@ -144,6 +164,7 @@ describe('ExamDiscussScreen', () => {
     await renderDiscussion();
     const box = screen.getByPlaceholderText('Anda belum mengisi jawaban') as HTMLTextAreaElement;
     expect(box.readOnly).toBe(true);
+    expect(screen.getByRole('textbox', { name: 'Jawaban Anda' })).toBe(box);
     expect(box.value).toBe('');
   });
 

@@ -1,10 +1,10 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 import { colors } from '@/components/colors';
 import { ItemData } from '@/components/ItemData';
-import { Text, TextType } from '@/components/Text';
+import { Text, textStyle, TextType } from '@/components/Text';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { DateHelper } from '@/core/utils/DateHelper';
 import type { Countdown } from '@/toolkit/Countdown';
@@ -63,6 +63,14 @@ export function remainingTimeText(remainingMs: number | undefined): string {
   return `${Math.trunc(remainingMs / 60_000)} Menit ${Math.trunc(remainingMs / 1000) % 60} Detik`;
 }
 
+// The look of a `Text` (semi-bold, 14, white, at most three lines), drawn without one so that a
+// tick updates a single component.
+const REMAINING_TIME_STYLE: CSSProperties = {
+  ...textStyle(TextType.semiBold, 14, colors.white),
+  textAlign: 'left',
+  WebkitLineClamp: 3,
+};
+
 /** The countdown text, the only view a tick re-renders. */
 const ExamRemainingTime = observer(function ExamRemainingTime({
   countdown,
@@ -70,13 +78,9 @@ const ExamRemainingTime = observer(function ExamRemainingTime({
   countdown: Countdown;
 }) {
   return (
-    <Text
-      title={remainingTimeText(countdown.remainingMs)}
-      type={TextType.semiBold}
-      size={14}
-      color={colors.white}
-      maxLines={3}
-    />
+    <span className="text text--clamped" style={REMAINING_TIME_STYLE}>
+      {remainingTimeText(countdown.remainingMs)}
+    </span>
   );
 });
 

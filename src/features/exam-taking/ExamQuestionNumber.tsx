@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 
 import { colors } from '@/components/colors';
-import { VisuallyHidden } from '@/components/VisuallyHidden';
+import { VISUALLY_HIDDEN } from '@/components/VisuallyHidden';
 import { useController } from '@/toolkit/hooks';
 
 import { ExamQuestionController, type QuestionMark } from './ExamQuestionController';
@@ -56,7 +56,7 @@ export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
         style={MARK_STYLES[mark]}
       >
         <span aria-hidden>{index + 1}</span>
-        <VisuallyHidden>{`Soal ${index + 1}, ${QUESTION_MARK_WORDS[mark]}`}</VisuallyHidden>
+        <span className={VISUALLY_HIDDEN}>{`Soal ${index + 1}, ${QUESTION_MARK_WORDS[mark]}`}</span>
       </li>,
     );
   }

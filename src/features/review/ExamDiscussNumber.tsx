@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { colors } from '@/components/colors';
-import { VisuallyHidden } from '@/components/VisuallyHidden';
+import { VISUALLY_HIDDEN } from '@/components/VisuallyHidden';
 import { useController } from '@/toolkit/hooks';
 
 import { ExamDiscussController } from './ExamDiscussController';
@@ -91,7 +91,9 @@ const NumberCircle = observer(function NumberCircle({
       style={{ backgroundColor: fill, borderColor: border, color: number }}
     >
       <span aria-hidden>{index + 1}</span>
-      <VisuallyHidden>{`Soal ${index + 1}, ${discussNumberWords(isCurrent, isTrue)}`}</VisuallyHidden>
+      <span
+        className={VISUALLY_HIDDEN}
+      >{`Soal ${index + 1}, ${discussNumberWords(isCurrent, isTrue)}`}</span>
     </div>
   );
 });

@@ -25,6 +25,8 @@ import VisibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg
 import Warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import type { CSSProperties } from 'react';
 
+import './AppIcon.css';
+
 const sources = {
   home: Home,
   list: List,
@@ -86,6 +88,7 @@ export function AppIcon({ name, size = 24, color, style, label }: AppIconProps) 
     <svg
       width={size}
       height={size}
+      className="app-icon"
       viewBox="0 -960 960 960"
       // a style, not the attribute, so that a palette colour (a `var()`) applies
       style={{ flexShrink: 0, display: 'block', fill: color ?? 'currentColor', ...style }}

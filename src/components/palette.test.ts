@@ -161,3 +161,14 @@ describe('the high-contrast palette', () => {
     expect(contrastRatio(palette.inactive, palette.white)).toBeCloseTo(1.88, 2);
   });
 });
+
+describe('the stylesheets’ sizes', () => {
+  it('are in rem, so that the reader’s text size scales them; only 1px lines stay in px', () => {
+    const pixels = stylesheets.flatMap(([path, css]) =>
+      [...css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/(-?[\d.]+)px\b/g)]
+        .filter(([, value]) => Math.abs(Number(value)) !== 1)
+        .map(([literal]) => `${path}: ${literal}`),
+    );
+    expect(pixels).toEqual([]);
+  });
+});

@@ -11,7 +11,10 @@ const valueOf = (scope: Locator, label: string) =>
 const option = (scope: Locator, text: string) =>
   scope.getByTestId('discuss-option').filter({ hasText: text });
 const circle = (scope: Locator, n: number) =>
-  scope.getByRole('list', { name: 'Nomor soal' }).getByText(String(n), { exact: true });
+  scope
+    .getByRole('list', { name: 'Nomor soal' })
+    .getByRole('listitem')
+    .nth(n - 1);
 
 /** A number's verdict, and whether it is the current question's. */
 async function expectNumber(scope: Locator, n: number, state: string, current: boolean) {

@@ -23,7 +23,10 @@ const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
 const circle = (page: Page, number: number) =>
-  page.getByLabel('Nomor soal').getByText(String(number), { exact: true });
+  page
+    .getByRole('list', { name: 'Nomor soal' })
+    .getByRole('listitem')
+    .nth(number - 1);
 /** What carries the "Ragu-Ragu" button's state. */
 const doubtfulState = (page: Page) =>
   page.locator('[data-state]', { has: button(page, 'Ragu-Ragu') });

@@ -57,11 +57,17 @@ async function openConfirmationByKeyboard(page: Page, subject: string): Promise<
   await tabTo(page, button(page, 'Mulai Ujian'));
 }
 
-/** Picks an option of the current question from the keyboard. */
+/** Picks an option of the current question from the keyboard: Tab into the group, then arrows. */
 async function chooseByKeyboard(page: Page, text: string): Promise<void> {
-  await tabTo(page, option(page, text));
-  await page.keyboard.press('Space'); // TODO arrow keys
-  await expect(option(page, text)).toHaveAttribute('aria-checked', 'true');
+  // the group is one Tab stop
+  await tabTo(page, page.getByRole('radiogroup').locator('[role="radio"][tabindex="0"]'));
+  const target = option(page, text);
+  for (let press = 0; press < 8; press++) {
+    if (await target.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press('ArrowDown');
+  }
+  await expect(target).toBeFocused();
+  await expect(target).toHaveAttribute('aria-checked', 'true');
 }
 
 /** "Selanjutnya" from the keyboard: the focus lands on the next question's heading. */

@@ -8,6 +8,8 @@ import VisibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg
 import Warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import type { CSSProperties } from 'react';
 
+import './AppIcon.css';
+
 /**
  * Names of the outlined Material Symbols the app carries. Add one here and its import below or
  * in `moreIcons.ts`.
@@ -94,9 +96,10 @@ export function AppIcon({ name, size = 24, color, style, label }: AppIconProps) 
     <svg
       width={size}
       height={size}
+      className="app-icon"
       viewBox="0 -960 960 960"
-      fill={color ?? 'currentColor'}
-      style={{ flexShrink: 0, display: 'block', ...style }}
+      // a style, not the attribute, so that a palette colour (a `var()`) applies
+      style={{ flexShrink: 0, display: 'block', fill: color ?? 'currentColor', ...style }}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

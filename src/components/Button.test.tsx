@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenSize } from '@/toolkit/screenSize';
 
 import { Button, type ButtonProps } from './Button';
+import { colors } from './colors';
 import { TextType } from './Text';
 
 const css = (colour: string) => {
@@ -86,7 +87,7 @@ describe('Button', () => {
   it('shows the icon before the label, white unless iconColor is given', () => {
     const button = renderButton({ onClick: () => {}, icon: 'send' });
     const icon = button.querySelector('[data-icon="send"]');
-    expect(icon?.getAttribute('fill')).toBe('#FFFFFF');
+    expect((icon as SVGElement | null)?.style.fill).toBe(colors.white);
     expect(icon?.nextElementSibling?.textContent).toBe('Login');
   });
 });

@@ -5,7 +5,7 @@ import { screenSize } from '@/toolkit/screenSize';
 import { AppIcon, type IconName } from './AppIcon';
 import { colors } from './colors';
 import { Spinner } from './Spinner';
-import { Text, type TextType } from './Text';
+import { rem, Text, type TextType } from './Text';
 
 import './Button.css';
 
@@ -75,7 +75,8 @@ export const Button = observer(function Button({
       onClick={enabled && onClick ? () => onClick() : undefined}
       style={{
         width: width ?? screenWidth,
-        height,
+        // a minimum, so that a label wrapped at a large text size stays inside
+        minHeight: rem(height),
         backgroundColor: enabled ? backgroundColor : disabledBackgroundColor,
         borderColor: borderColor ?? backgroundColor,
         ['--button-foreground' as string]: foregroundColor,

@@ -1,14 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { colors } from './colors';
 import { ItemData } from './ItemData';
 
 describe('ItemData', () => {
   it('shows a grey label over a black value of at most three lines', () => {
     render(<ItemData label="Mata Pelajaran" value="Bahasa Indonesia" />);
-    expect(screen.getByText('Mata Pelajaran').style.color).toBe('rgb(121, 116, 126)');
+    expect(screen.getByText('Mata Pelajaran').style.color).toBe(colors.grey);
     const value = screen.getByText('Bahasa Indonesia');
-    expect(value.style.color).toBe('rgb(0, 0, 0)');
+    expect(value.style.color).toBe(colors.black);
     expect(value.style.getPropertyValue('-webkit-line-clamp')).toBe('3');
   });
 

@@ -192,7 +192,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
               cy={DISC / 2}
               r={radius}
               fill="none"
-              stroke={colors.themeBlue}
+              style={{ stroke: colors.themeBlue }}
               strokeWidth={STROKE}
               pathLength={100}
             />

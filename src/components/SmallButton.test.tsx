@@ -10,7 +10,7 @@ describe('SmallButton', () => {
     render(<SmallButton title="Berlangsung" backgroundColor="#12B76A" textColor="#fff" />);
     const label = screen.getByText('Berlangsung');
     expect(label.style.fontWeight).toBe('400');
-    expect(label.style.fontSize).toBe('12px');
+    expect(label.style.fontSize).toBe('0.75rem');
   });
 
   it('runs onClick on a tap anywhere on the pill, with the trailing icon after the label', async () => {

@@ -30,7 +30,7 @@ export const Spinner = memo(function Spinner({ size, strokeWidth, color, label }
         cy={centre}
         r={Math.max(0, centre - strokeWidth / 2)}
         fill="none"
-        stroke={color}
+        style={{ stroke: color }}
         strokeWidth={strokeWidth}
         pathLength={100}
       />

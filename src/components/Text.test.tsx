@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { colors } from './colors';
 import { Text, TextType } from './Text';
 
 describe('Text', () => {
@@ -47,9 +48,9 @@ describe('Text', () => {
     const style = screen.getByText('Teks').style;
     expect(style.fontWeight).toBe(weight);
     expect(style.fontStyle).toBe('normal');
-    expect(style.fontSize).toBe('16px');
+    expect(style.fontSize).toBe('1rem');
     expect(style.fontFamily.startsWith('Inter')).toBe(true);
-    expect(style.color).toBe('rgb(0, 0, 0)');
+    expect(style.color).toBe(colors.black);
   });
 
   it('renders HTML mode sanitised, with the base style', async () => {

@@ -49,12 +49,17 @@ export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** Base text style shared by plain and HTML mode. */
+/** `px` CSS pixels at the default text size, in `rem`, so that the reader's text size scales it. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/** Base text style shared by plain and HTML mode; `size` is in CSS pixels at the default text size. */
 export function textStyle(type: TextType, size: number, color: string): CSSProperties {
   return {
     fontFamily: FONT_FAMILY,
     fontWeight: textTypeWeight[type],
-    fontSize: size,
+    fontSize: rem(size),
     fontStyle: 'normal',
     color,
   };

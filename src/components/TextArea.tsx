@@ -9,6 +9,8 @@ export interface TextAreaProps {
   /** Holds the text; owned by the caller. */
   text: ObservableText;
   placeholder: string;
+  /** The field's name; none: the placeholder. */
+  label?: string;
   /** Run after every change of the text by the user, with the new text. */
   onChange?: (text: string) => void;
   /**
@@ -25,7 +27,14 @@ export interface TextAreaProps {
  * The fixed-height multi-line box of essay answers. The rule above runs when the parent renders
  * the box, not on keystrokes: typing re-renders only the inner field.
  */
-export function TextArea({ text, placeholder, onChange, initialText, enabled }: TextAreaProps) {
+export function TextArea({
+  text,
+  placeholder,
+  label,
+  onChange,
+  initialText,
+  enabled,
+}: TextAreaProps) {
   useLayoutEffect(() => {
     if (initialText !== undefined && initialText !== text.text) {
       text.setText(initialText);
@@ -33,7 +42,13 @@ export function TextArea({ text, placeholder, onChange, initialText, enabled }: 
   });
   return (
     <div className="text-area">
-      <AreaField text={text} placeholder={placeholder} onChange={onChange} enabled={enabled} />
+      <AreaField
+        text={text}
+        placeholder={placeholder}
+        label={label}
+        onChange={onChange}
+        enabled={enabled}
+      />
     </div>
   );
 }
@@ -41,6 +56,7 @@ export function TextArea({ text, placeholder, onChange, initialText, enabled }: 
 const AreaField = observer(function AreaField({
   text,
   placeholder,
+  label,
   onChange,
   enabled,
 }: Omit<TextAreaProps, 'initialText'>) {
@@ -49,7 +65,7 @@ const AreaField = observer(function AreaField({
       className="text-area__input"
       rows={5}
       placeholder={placeholder}
-      aria-label={placeholder || undefined}
+      aria-label={label ?? (placeholder || undefined)}
       readOnly={!enabled}
       value={text.text}
       onChange={(event) => {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ObservableText } from '@/toolkit/ObservableText';
 
+import { colors } from './colors';
 import { Form, FormController } from './Form';
 import { TextInput, type TextInputProps } from './TextInput';
 
@@ -29,16 +30,16 @@ function renderInput(props: Partial<TextInputProps> = {}, form = new FormControl
 describe('TextInput', () => {
   it('is lilac with a violet outline while focused and back to its own colours after', async () => {
     const { input, field } = renderInput();
-    expect(field.style.backgroundColor).toBe(css('#F2F2F2'));
-    expect(field.style.borderColor).toBe(css('#F2F2F2'));
+    expect(field.style.backgroundColor).toBe(colors.lightGrey);
+    expect(field.style.borderColor).toBe(colors.lightGrey);
 
     await userEvent.click(input);
-    expect(field.style.backgroundColor).toBe(css('#F1F0F9'));
-    expect(field.style.borderColor).toBe(css('#4D44B5'));
+    expect(field.style.backgroundColor).toBe(colors.lilac);
+    expect(field.style.borderColor).toBe(colors.primary);
 
     await userEvent.click(screen.getByText('elsewhere'));
-    expect(field.style.backgroundColor).toBe(css('#F2F2F2'));
-    expect(field.style.borderColor).toBe(css('#F2F2F2'));
+    expect(field.style.backgroundColor).toBe(colors.lightGrey);
+    expect(field.style.borderColor).toBe(colors.lightGrey);
   });
 
   it('uses fillColor and borderColor while not focused', () => {
@@ -67,10 +68,10 @@ describe('TextInput', () => {
     });
     expect(valid).toBe(false);
     expect(screen.getByText('NIS tidak boleh kosong')).toBeTruthy();
-    expect(field.style.borderColor).toBe(css('#EF3A3A'));
+    expect(field.style.borderColor).toBe(colors.red);
 
     await userEvent.click(input);
-    expect(field.style.borderColor).toBe(css('#EF3A3A'));
+    expect(field.style.borderColor).toBe(colors.red);
     await userEvent.type(input, '12');
     expect(screen.getByText('NIS tidak boleh kosong')).toBeTruthy();
 
@@ -79,7 +80,7 @@ describe('TextInput', () => {
     });
     expect(valid).toBe(true);
     expect(screen.queryByText('NIS tidak boleh kosong')).toBeNull();
-    expect(field.style.borderColor).toBe(css('#4D44B5'));
+    expect(field.style.borderColor).toBe(colors.primary);
   });
 
   it('runs onSuffixClick for a tap on the trailing icon and onClick for a tap on the field', async () => {

@@ -1,5 +1,8 @@
-/** The app's palette, as CSS colours; `palette.css` holds the same as custom properties. */
-export const colors = {
+/**
+ * The app's default palette, the look every screen is drawn in, as CSS colours; `palette.css`
+ * declares the same values as custom properties.
+ */
+export const palette = {
   /** Accent violet: headers, primary buttons, focused inputs, the selected tab. */
   primary: '#4D44B5',
   /** Light lilac: focused input fill, soft buttons, icon tiles. */
@@ -12,6 +15,14 @@ export const colors = {
   green: '#12B76A',
   /** An error, a wrong answer or leaving. */
   red: '#EF3A3A',
+  /** Pale fill of a right answer's number. */
+  lightGreen: '#ECFDF3',
+  /** Pale fill of a wrong answer's number. */
+  lightRed: '#FEF1F1',
+  /** The total exams tile. */
+  blue: '#157DEA',
+  /** The upcoming exams tile. */
+  orange: '#EA5C2B',
   white: '#FFFFFF',
   black: '#000000',
   /** The theme's primary blue (refresh indicator, plain spinners). */
@@ -22,6 +33,63 @@ export const colors = {
   divider: '#EEEEEE',
   /** Icons and labels of the tabs not selected. */
   inactive: '#BDBDBD',
+  /** Outline of a question's option. */
+  optionBorder: '#E0E0E0',
+  /** Ring of an option's choice mark when not chosen. */
+  radioRing: '#D9D9D9',
+  /** Circle and number of an answered question in the question strip. */
+  markAnswered: '#12B76A',
+  onMarkAnswered: '#FFFFFF',
+  /** Circle and number of a doubtful question in the question strip. */
+  markDoubtful: '#EF3A3A',
+  onMarkDoubtful: '#FFFFFF',
+  /** Circle of a question not answered: white at alpha 0x26 over the violet band. */
+  markUnanswered: 'rgba(255, 255, 255, 0.149)',
+  /** Circle and number of a reviewed question without a verdict. */
+  markNeutral: '#12B76A',
+  onMarkNeutral: '#000000',
+} as const;
+
+export type ColorName = keyof typeof palette;
+
+/**
+ * The palette under `prefers-contrast: more` and forced colours: every text at 4.5:1 and every
+ * state colour at 3:1 against what it sits on. Colours that already pass keep their value.
+ */
+export const contrastPalette: Readonly<Record<ColorName, string>> = {
+  ...palette,
+  grey: '#57535C',
+  green: '#067647',
+  red: '#B42318',
+  blue: '#1259A8',
+  orange: '#B13B0F',
+  themeBlue: '#1565C0',
+  inactive: '#616161',
+  optionBorder: '#767676',
+  radioRing: '#767676',
+  markAnswered: '#C6F6DC',
+  onMarkAnswered: '#000000',
+  markDoubtful: '#FFD6D6',
+  onMarkDoubtful: '#000000',
+  markUnanswered: 'rgba(255, 255, 255, 0.149)',
+  markNeutral: '#C6F6DC',
+  onMarkNeutral: '#000000',
+};
+
+/** `lightGrey` is `--color-light-grey`, `black87` is `--color-black-87`. */
+export function colorProperty(name: ColorName): string {
+  const kebab = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+  return `--color-${kebab.replace(/(\d+)/g, '-$1')}`;
+}
+
+/**
+ * The palette for inline styles: each colour is a reference to its custom property, so it
+ * follows the palette in force (the default or the high-contrast one).
+ */
+export const colors = {
+  ...(Object.fromEntries(
+    Object.keys(palette).map((name) => [name, `var(${colorProperty(name as ColorName)})`]),
+  ) as Record<ColorName, string>),
   transparent: 'transparent',
 } as const;
 

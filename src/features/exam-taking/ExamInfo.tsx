@@ -1,8 +1,11 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useState } from 'react';
 
 import { colors } from '@/components/colors';
 import { ItemData } from '@/components/ItemData';
-import { Text, TextType } from '@/components/Text';
+import { Text, textStyle, TextType } from '@/components/Text';
+import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { DateHelper } from '@/core/utils/DateHelper';
 import type { Countdown } from '@/toolkit/Countdown';
 import { useController } from '@/toolkit/hooks';
@@ -47,6 +50,7 @@ export function ExamInfo() {
         <div className="exam-info__pair">
           <Text title="Sisa Waktu" type={TextType.regular} size={14} color={colors.white} />
           <ExamRemainingTime countdown={controller.countdown} />
+          <ExamTimeAnnouncement countdown={controller.countdown} />
         </div>
       </div>
     </div>
@@ -59,6 +63,14 @@ export function remainingTimeText(remainingMs: number | undefined): string {
   return `${Math.trunc(remainingMs / 60_000)} Menit ${Math.trunc(remainingMs / 1000) % 60} Detik`;
 }
 
+// The look of a `Text` (semi-bold, 14, white, at most three lines), drawn without one so that a
+// tick updates a single component.
+const REMAINING_TIME_STYLE: CSSProperties = {
+  ...textStyle(TextType.semiBold, 14, colors.white),
+  textAlign: 'left',
+  WebkitLineClamp: 3,
+};
+
 /** The countdown text, the only view a tick re-renders. */
 const ExamRemainingTime = observer(function ExamRemainingTime({
   countdown,
@@ -66,12 +78,42 @@ const ExamRemainingTime = observer(function ExamRemainingTime({
   countdown: Countdown;
 }) {
   return (
-    <Text
-      title={remainingTimeText(countdown.remainingMs)}
-      type={TextType.semiBold}
-      size={14}
-      color={colors.white}
-      maxLines={3}
-    />
+    <span className="text text--clamped" style={REMAINING_TIME_STYLE}>
+      {remainingTimeText(countdown.remainingMs)}
+    </span>
   );
+});
+
+/** The minutes left at which the remaining time is read out. */
+const ANNOUNCED_MINUTES = [10, 5, 1] as const;
+/** How long after such a moment a tick still reads it out (a late timer); later, nothing. */
+const ANNOUNCE_WINDOW_MS = 10_000;
+
+/**
+ * "Sisa waktu N menit" in the seconds just after N minutes are left, for N of
+ * `ANNOUNCED_MINUTES`; "" at any other time, so that opening an exam at 9 minutes 30 reads
+ * nothing out, and a change of the text is a moment to announce.
+ */
+export function remainingTimeAnnouncement(remainingMs: number | undefined): string {
+  if (remainingMs === undefined || remainingMs <= 0) return '';
+  const minutes = ANNOUNCED_MINUTES.find(
+    (minute) =>
+      remainingMs <= minute * 60_000 && remainingMs > minute * 60_000 - ANNOUNCE_WINDOW_MS,
+  );
+  return minutes === undefined ? '' : `Sisa waktu ${minutes} menit`;
+}
+
+/**
+ * A polite live region with the remaining time at the announced moments. It observes a computed
+ * text, so it renders only when that text changes (a few times an exam), not at every tick.
+ */
+const ExamTimeAnnouncement = observer(function ExamTimeAnnouncement({
+  countdown,
+}: {
+  countdown: Countdown;
+}) {
+  const [announcement] = useState(() =>
+    computed(() => remainingTimeAnnouncement(countdown.remainingMs)),
+  );
+  return <VisuallyHidden role="status">{announcement.get()}</VisuallyHidden>;
 });

@@ -15,13 +15,15 @@ import {
   QUESTION_ESSAY,
   QUESTION_MULTIPLE_CHOICE,
 } from './ExamQuestionController';
-import { ExamQuestionOption } from './ExamQuestionOption';
+import { ExamQuestionOptions } from './ExamQuestionOption';
 
 import '@/components/HtmlContent.css';
 import './ExamQuestionCard.css';
 
 const TITLE_STYLE = textStyle(TextType.semiBold, 16, colors.black);
 const QUESTION_STYLE = textStyle(TextType.regular, 14, colors.black);
+/** The question's text, which names its options' group; one question shows at a time. */
+const QUESTION_TEXT_ID = 'exam-question-text';
 
 /**
  * The current question: its number, its text and its options or essay input. It re-renders on a
@@ -48,6 +50,7 @@ export const ExamQuestionCard = observer(function ExamQuestionCard() {
       </h2>
       {question?.question ? (
         <div
+          id={QUESTION_TEXT_ID}
           className="html-content exam-question-card__question"
           style={QUESTION_STYLE}
           ref={sanitizedHtmlRef(question.question)}
@@ -61,18 +64,12 @@ export const ExamQuestionCard = observer(function ExamQuestionCard() {
 /** Options for a multiple-choice question, the essay input for any other. */
 function answerArea(controller: ExamQuestionController, question: ExamQuestionItemModel) {
   if (question.type === QUESTION_MULTIPLE_CHOICE) {
-    const chosen = controller.currentChosenIndex;
-    return (
-      <div className="exam-question-card__options" role="radiogroup" aria-label="Pilihan jawaban">
-        {question.answers.map((option, position) =>
-          ExamQuestionOption({
-            option,
-            chosen: position === chosen,
-            onChoose: () => controller.selectAnswer(position),
-          }),
-        )}
-      </div>
-    );
+    return ExamQuestionOptions({
+      options: question.answers,
+      chosen: controller.currentChosenIndex,
+      onChoose: (position) => controller.selectAnswer(position),
+      labelledBy: question.question ? QUESTION_TEXT_ID : undefined,
+    });
   }
   // The box shows the kept essay: the card renders it again on a move, and blank text, which
   // is kept as "", is emptied as it is typed. It is read untracked, so typing re-renders only

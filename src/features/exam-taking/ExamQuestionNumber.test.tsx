@@ -8,11 +8,8 @@ import { registry } from '@/toolkit/navigator';
 
 import { ExamQuestionController } from './ExamQuestionController';
 
-const WHITE = 'rgb(255, 255, 255)';
-const PURPLE = 'rgb(77, 68, 181)';
-const RED = 'rgb(239, 58, 58)';
-const GREEN = 'rgb(18, 183, 106)';
-const FAINT = 'rgba(255, 255, 255, 0.149)';
+const WHITE = 'var(--color-white)';
+const PURPLE = 'var(--color-primary)';
 
 // nine multiple-choice questions of one option each, then an essay
 const questions = Array.from({ length: 10 }, (_, i) => ({
@@ -34,8 +31,8 @@ async function renderStrip() {
   });
 }
 
-const strip = () => within(screen.getByLabelText('Nomor soal'));
-const circle = (number: number) => strip().getByText(String(number), { exact: true });
+const strip = () => within(screen.getByRole('list', { name: 'Nomor soal' }));
+const circle = (number: number) => strip().getAllByRole('listitem')[number - 1] as HTMLElement;
 const states = (...numbers: number[]) =>
   numbers.map((number) => circle(number).getAttribute('data-state'));
 
@@ -64,6 +61,14 @@ describe('ExamQuestionNumber', () => {
         .getAllByText(/^\d+$/)
         .map((c) => c.textContent),
     ).toEqual(questions.map((q) => String(q.id)));
+    expect(
+      strip()
+        .getAllByText(/^Soal \d+, /)
+        .map((c) => c.textContent),
+    ).toEqual([
+      'Soal 1, soal saat ini',
+      ...questions.slice(1).map((q) => `Soal ${q.id}, belum dijawab`),
+    ]);
     expect(states(1, 2, 10)).toEqual(['current', 'unanswered', 'unanswered']);
     expect(circle(1).getAttribute('aria-current')).toBe('step');
     expect(circle(2).getAttribute('aria-current')).toBeNull();
@@ -81,6 +86,12 @@ describe('ExamQuestionNumber', () => {
     expect(states(1, 2, 3)).toEqual(['unanswered', 'answered', 'current']);
     act(() => controller.handleNextPage());
     expect(states(1, 2, 3, 4)).toEqual(['unanswered', 'answered', 'doubtful', 'current']);
+    expect([1, 2, 3, 4].map((number) => circle(number).textContent)).toEqual([
+      '1Soal 1, belum dijawab',
+      '2Soal 2, dijawab',
+      '3Soal 3, ragu-ragu',
+      '4Soal 4, soal saat ini',
+    ]);
   });
 
   it('draws each state in its colours', async () => {
@@ -98,9 +109,9 @@ describe('ExamQuestionNumber', () => {
       return [circle(number).getAttribute('data-state'), backgroundColor, color];
     };
     expect([1, 2, 3, 4].map(drawn)).toEqual([
-      ['answered', GREEN, WHITE],
-      ['doubtful', RED, WHITE],
-      ['unanswered', FAINT, WHITE],
+      ['answered', 'var(--color-mark-answered)', 'var(--color-on-mark-answered)'],
+      ['doubtful', 'var(--color-mark-doubtful)', 'var(--color-on-mark-doubtful)'],
+      ['unanswered', 'var(--color-mark-unanswered)', WHITE],
       ['current', WHITE, PURPLE],
     ]);
   });

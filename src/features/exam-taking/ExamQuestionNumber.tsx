@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 
 import { colors } from '@/components/colors';
+import { VISUALLY_HIDDEN } from '@/components/VisuallyHidden';
 import { useController } from '@/toolkit/hooks';
 
 import { ExamQuestionController, type QuestionMark } from './ExamQuestionController';
@@ -13,10 +14,17 @@ export const QUESTION_MARK_COLORS: Readonly<
   Record<QuestionMark, { circle: string; number: string }>
 > = {
   current: { circle: colors.white, number: colors.primary },
-  doubtful: { circle: colors.red, number: colors.white },
-  answered: { circle: colors.green, number: colors.white },
-  // white at alpha 0x26 over the purple band
-  unanswered: { circle: 'rgba(255, 255, 255, 0.149)', number: colors.white },
+  doubtful: { circle: colors.markDoubtful, number: colors.onMarkDoubtful },
+  answered: { circle: colors.markAnswered, number: colors.onMarkAnswered },
+  unanswered: { circle: colors.markUnanswered, number: colors.white },
+};
+
+/** Each mark in words, for the numbers read aloud. */
+export const QUESTION_MARK_WORDS: Readonly<Record<QuestionMark, string>> = {
+  current: 'soal saat ini',
+  doubtful: 'ragu-ragu',
+  answered: 'dijawab',
+  unanswered: 'belum dijawab',
 };
 
 // One style object per mark, so an unchanged circle passes React the very same style.
@@ -28,9 +36,10 @@ const MARK_STYLES = Object.fromEntries(
 ) as Record<QuestionMark, CSSProperties>;
 
 /**
- * The strip of question numbers, coloured by answer state; the numbers are not controls. Each
- * mark is a computed value, so the strip re-renders only when a mark changes (two on a move,
- * none on a pick of the current question), and only those circles' elements change.
+ * The strip of question numbers, coloured by answer state and naming it in words ("Soal 3,
+ * dijawab"); the numbers are not controls. Each mark is a computed value, so the strip
+ * re-renders only when a mark changes (two on a move, none on a pick of the current question),
+ * and only those circles' elements change.
  */
 export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
   const controller = useController(ExamQuestionController);
@@ -39,20 +48,21 @@ export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
   for (let index = 0; index < count; index++) {
     const mark = controller.questionMark(index);
     circles.push(
-      <span
+      <li
         key={index}
         className="exam-question-number__circle"
         data-state={mark}
         aria-current={mark === 'current' ? 'step' : undefined}
         style={MARK_STYLES[mark]}
       >
-        {index + 1}
-      </span>,
+        <span aria-hidden>{index + 1}</span>
+        <span className={VISUALLY_HIDDEN}>{`Soal ${index + 1}, ${QUESTION_MARK_WORDS[mark]}`}</span>
+      </li>,
     );
   }
   return (
-    <div className="exam-question-number" aria-label="Nomor soal">
+    <ul className="exam-question-number" aria-label="Nomor soal">
       {circles}
-    </div>
+    </ul>
   );
 });

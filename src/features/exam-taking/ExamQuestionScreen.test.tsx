@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { colors } from '@/components/colors';
 import { Route } from '@/core/navigation/routes';
 import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 import { renderRoute } from '@/test/renderRoute';
 import { backKey } from '@/toolkit/backKey';
 import { navigator, registry } from '@/toolkit/navigator';
 
+import { remainingTimeAnnouncement } from './ExamInfo';
 import { ExamQuestionController } from './ExamQuestionController';
 
-const WHITE = 'rgb(255, 255, 255)';
-const GREY = 'rgb(121, 116, 126)';
-const LILAC = 'rgb(241, 240, 249)';
-const RED = 'rgb(239, 58, 58)';
-const GREEN = 'rgb(18, 183, 106)';
+const { white: WHITE, grey: GREY, lilac: LILAC, red: RED, green: GREEN } = colors;
 
 const QUESTIONS = 'student/exam-rooms/11/questions/101?token=';
 const SUBMIT = 'student/exam-rooms/11/questions/101/submit';
@@ -232,5 +230,81 @@ describe('ExamQuestionScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(screen.getAllByText('Informasi')).toHaveLength(1);
     expect(navigator.top?.kind).toBe('dialog');
+  });
+});
+
+describe('the options as a radio group', () => {
+  it('is named by the question, has one Tab stop, and the arrows move and pick round the ends', async () => {
+    await renderExam(questions);
+    const group = await screen.findByRole(
+      'radiogroup',
+      { name: 'Ibu kota Indonesia?' },
+      { timeout: 5000 },
+    );
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    const tabStops = () => ['Jakarta', 'Bandung'].filter((name) => radio(name).tabIndex === 0);
+    const checked = () =>
+      ['Jakarta', 'Bandung'].filter((name) => radio(name).getAttribute('aria-checked') === 'true');
+    expect(tabStops()).toEqual(['Jakarta']);
+    expect(checked()).toEqual([]);
+
+    radio('Jakarta').focus();
+    for (const [key, picked] of [
+      ['ArrowDown', 'Bandung'],
+      ['ArrowDown', 'Jakarta'],
+      ['ArrowUp', 'Bandung'],
+      ['ArrowLeft', 'Jakarta'],
+      ['End', 'Bandung'],
+      ['Home', 'Jakarta'],
+      ['ArrowRight', 'Bandung'],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement ?? group, { key });
+      expect([key, checked(), tabStops(), document.activeElement]).toEqual([
+        key,
+        [picked],
+        [picked],
+        radio(picked),
+      ]);
+    }
+    // other keys are left to the browser
+    expect(fireEvent.keyDown(radio('Bandung'), { key: 'Tab' })).toBe(true);
+    expect(checked()).toEqual(['Bandung']);
+  });
+});
+
+describe('the remaining time read out', () => {
+  it.each([
+    [600_000, 'Sisa waktu 10 menit'],
+    [590_001, 'Sisa waktu 10 menit'],
+    [590_000, ''],
+    [600_001, ''],
+    [300_000, 'Sisa waktu 5 menit'],
+    [60_000, 'Sisa waktu 1 menit'],
+    [50_000, ''],
+    [0, ''],
+    [undefined, ''],
+  ])('at %s ms left says "%s"', (remainingMs, text) => {
+    expect(remainingTimeAnnouncement(remainingMs)).toBe(text);
+  });
+
+  it('speaks politely at 10, 5 and 1 minutes left, and is silent in between', async () => {
+    // 11 minutes left at the start
+    await renderExam(questions, '07:30 - 08:11');
+    const region = screen.getByRole('status');
+    const heard: string[] = [];
+    const listen = new MutationObserver(() => {
+      if (region.textContent) heard.push(region.textContent);
+    });
+    listen.observe(region, { childList: true, characterData: true, subtree: true });
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(region.textContent).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(31_000));
+    expect(region.textContent).toBe('Sisa waktu 10 menit');
+    expect(screen.getByText(/^\d+ Menit \d+ Detik$/).textContent).toMatch(
+      /^(10 Menit 0|9 Menit 59) Detik$/,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(9 * 60_000 + 5_000));
+    listen.disconnect();
+    expect(heard).toEqual(['Sisa waktu 10 menit', 'Sisa waktu 5 menit', 'Sisa waktu 1 menit']);
   });
 });

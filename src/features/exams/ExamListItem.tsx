@@ -4,7 +4,7 @@ import { ExamEntryState } from '@contract/exam';
 import { colors } from '@/components/colors';
 import { Picture } from '@/components/Picture';
 import { SmallButton } from '@/components/SmallButton';
-import { Text, TextType } from '@/components/Text';
+import { rem, Text, TextType } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
 import { Env } from '@/core/utils/Env';
 import type { ExamModel } from '@/data/models/exam/ExamModel';
@@ -90,10 +90,10 @@ export const ExamListItem = memo(function ExamListItem({
       onClick={tappable ? open : undefined}
       onKeyDown={tappable ? onKeyDown : undefined}
       style={{
-        borderRadius: radius ?? 16,
+        borderRadius: rem(radius ?? 16),
         borderBottomWidth: radius ?? 1,
-        marginTop: marginVertical ?? 4,
-        marginBottom: marginVertical ?? 4,
+        marginTop: rem(marginVertical ?? 4),
+        marginBottom: rem(marginVertical ?? 4),
       }}
     >
       <div className="exam-list-item__icon">

@@ -16,9 +16,9 @@ const tiles: readonly {
   icon: IconName;
   color: string;
 }[] = [
-  { label: 'Total Ujian', count: 'total', icon: 'list', color: '#157DEA' },
-  { label: 'Ujian Selesai', count: 'selesai', icon: 'fact_check', color: '#12B76A' },
-  { label: 'Ujian Mendatang', count: 'menanti', icon: 'pending_actions', color: '#EA5C2B' },
+  { label: 'Total Ujian', count: 'total', icon: 'list', color: colors.blue },
+  { label: 'Ujian Selesai', count: 'selesai', icon: 'fact_check', color: colors.green },
+  { label: 'Ujian Mendatang', count: 'menanti', icon: 'pending_actions', color: colors.orange },
 ];
 
 /** The three tiles with the exam counts. */

@@ -3,12 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { colors } from '@/components/colors';
+import { VISUALLY_HIDDEN } from '@/components/VisuallyHidden';
 import { useController } from '@/toolkit/hooks';
 
 import { ExamDiscussController } from './ExamDiscussController';
-
-const LIGHT_GREEN = '#ECFDF3';
-const LIGHT_RED = '#FEF1F1';
 
 export interface NumberColors {
   fill: string;
@@ -23,15 +21,21 @@ export interface NumberColors {
  */
 export function discussNumberColors(isCurrent: boolean, isTrue: boolean | undefined): NumberColors {
   if (isTrue === undefined)
-    return { fill: colors.green, border: colors.green, number: colors.black };
+    return { fill: colors.markNeutral, border: colors.markNeutral, number: colors.onMarkNeutral };
   if (isCurrent && isTrue)
     return { fill: colors.green, border: colors.green, number: colors.white };
   if (isCurrent) return { fill: colors.red, border: colors.red, number: colors.white };
-  if (isTrue) return { fill: LIGHT_GREEN, border: colors.green, number: colors.green };
-  return { fill: LIGHT_RED, border: colors.red, number: colors.red };
+  if (isTrue) return { fill: colors.lightGreen, border: colors.green, number: colors.green };
+  return { fill: colors.lightRed, border: colors.red, number: colors.red };
 }
 
-/** The strip of question numbers, coloured by the verdict on each answer. */
+/** A number's verdict in words, for the numbers read aloud. */
+export function discussNumberWords(isCurrent: boolean, isTrue: boolean | undefined): string {
+  const verdict = isTrue === undefined ? 'belum dinilai' : isTrue ? 'benar' : 'salah';
+  return isCurrent ? `${verdict}, soal saat ini` : verdict;
+}
+
+/** The strip of question numbers, coloured by the verdict on each answer and naming it in words. */
 export const ExamDiscussNumber = observer(function ExamDiscussNumber() {
   const controller = useController(ExamDiscussController);
   const stripRef = useRef<HTMLDivElement>(null);
@@ -86,7 +90,10 @@ const NumberCircle = observer(function NumberCircle({
       data-state={isTrue === undefined ? 'neutral' : isTrue ? 'right' : 'wrong'}
       style={{ backgroundColor: fill, borderColor: border, color: number }}
     >
-      {index + 1}
+      <span aria-hidden>{index + 1}</span>
+      <span
+        className={VISUALLY_HIDDEN}
+      >{`Soal ${index + 1}, ${discussNumberWords(isCurrent, isTrue)}`}</span>
     </div>
   );
 });

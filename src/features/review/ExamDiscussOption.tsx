@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { AppIcon } from '@/components/AppIcon';
 import { colors } from '@/components/colors';
 import { Text, TextType } from '@/components/Text';
+import { VisuallyHidden } from '@/components/VisuallyHidden';
 import type { ExamDiscussAnswerModel } from '@/data/models/exam/ExamDiscussAnswerModel';
 
 /** Border of an option: the right one green, the student's wrong choice red, others grey. */
@@ -20,6 +21,13 @@ export function pgItemMarkColor(answer: ExamDiscussAnswerModel): string | undefi
   return colors.lightGrey;
 }
 
+/** An option's verdict in words: right, the student's wrong choice, or nothing. */
+export function discussOptionWords(answer: ExamDiscussAnswerModel): string | undefined {
+  if (answer.is_true === true) return 'jawaban benar';
+  if (answer.is_true === false && answer.selected === true) return 'salah';
+  return undefined;
+}
+
 export interface ExamDiscussOptionProps {
   answer: ExamDiscussAnswerModel;
 }
@@ -29,6 +37,7 @@ export const ExamDiscussOption = memo(function ExamDiscussOption({
   answer,
 }: ExamDiscussOptionProps) {
   const mark = pgItemMarkColor(answer);
+  const words = discussOptionWords(answer);
   return (
     <div
       className="exam-discuss-option"
@@ -51,6 +60,7 @@ export const ExamDiscussOption = memo(function ExamDiscussOption({
       <div className="exam-discuss-option__text">
         <Text title={answer.description} type={TextType.regular} size={14} isHtml />
       </div>
+      {words !== undefined && <VisuallyHidden>{`, ${words}`}</VisuallyHidden>}
     </div>
   );
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { colors } from '@/components/colors';
 import { Route } from '@/core/navigation/routes';
 import { ExamDiscussAnswerModel } from '@/data/models/exam/ExamDiscussAnswerModel';
 import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
@@ -13,9 +14,7 @@ import { ExamDiscussController } from './ExamDiscussController';
 import { discussNumberColors } from './ExamDiscussNumber';
 import { pgItemBorderColor, pgItemMarkColor } from './ExamDiscussOption';
 
-const GREEN = '#12B76A';
-const RED = '#EF3A3A';
-const LIGHT_GREY = '#F2F2F2';
+const { green: GREEN, red: RED, lightGrey: LIGHT_GREY, white: WHITE } = colors;
 
 const DISCUSSION = 'student/exam-discusstion/106';
 
@@ -60,7 +59,9 @@ async function renderDiscussion() {
 }
 
 const circle = (n: number) =>
-  within(screen.getByRole('list', { name: 'Nomor soal' })).getByText(String(n));
+  within(screen.getByRole('list', { name: 'Nomor soal' })).getAllByRole('listitem')[
+    n - 1
+  ] as HTMLElement;
 /** The verdict a number shows, and whether it is the current question's. */
 const numberState = (n: number) => [
   circle(n).getAttribute('data-state'),
@@ -75,17 +76,22 @@ const shownUnder = (heading: string) => {
 
 describe('ExamDiscussScreen', () => {
   it.each([
-    ['current and right', true, true, { fill: GREEN, border: GREEN, number: '#FFFFFF' }],
-    ['current and wrong', true, false, { fill: RED, border: RED, number: '#FFFFFF' }],
-    ['right', false, true, { fill: '#ECFDF3', border: GREEN, number: GREEN }],
-    ['wrong', false, false, { fill: '#FEF1F1', border: RED, number: RED }],
+    ['current and right', true, true, { fill: GREEN, border: GREEN, number: WHITE }],
+    ['current and wrong', true, false, { fill: RED, border: RED, number: WHITE }],
+    ['right', false, true, { fill: colors.lightGreen, border: GREEN, number: GREEN }],
+    ['wrong', false, false, { fill: colors.lightRed, border: RED, number: RED }],
     [
       'without a verdict, current',
       true,
       undefined,
-      { fill: GREEN, border: GREEN, number: '#000000' },
+      { fill: colors.markNeutral, border: colors.markNeutral, number: colors.onMarkNeutral },
     ],
-    ['without a verdict', false, undefined, { fill: GREEN, border: GREEN, number: '#000000' }],
+    [
+      'without a verdict',
+      false,
+      undefined,
+      { fill: colors.markNeutral, border: colors.markNeutral, number: colors.onMarkNeutral },
+    ],
   ])('colours the number of a question %s', (_case, isCurrent, isTrue, expected) => {
     expect(discussNumberColors(isCurrent, isTrue)).toEqual(expected);
   });
@@ -115,6 +121,13 @@ describe('ExamDiscussScreen', () => {
       ['neutral', undefined],
     ]);
     expect(options.map((o) => within(o).queryAllByRole('img').length)).toEqual([1, 0, 0]);
+    // the verdicts in words, not only in colour
+    expect(options.map((o) => o.textContent)).toEqual([
+      'Ribosom, salah',
+      'Mitokondria, jawaban benar',
+      'Lisosom',
+    ]);
+    expect(screen.queryByText('Tidak dijawab')).toBeNull();
     for (const [label, value] of [
       ['Topik', 'Sel'],
       ['Bobot Soal', '2'],
@@ -130,7 +143,20 @@ describe('ExamDiscussScreen', () => {
     expect(controller.pageNumber).toBe(2);
     expect(numberState(1)).toEqual(['wrong', null]);
     expect(numberState(2)).toEqual(['right', 'step']);
+    expect([circle(1).textContent, circle(2).textContent]).toEqual([
+      '1Soal 1, salah',
+      '2Soal 2, benar, soal saat ini',
+    ]);
     expect(screen.getByText('Bentuk Soal').nextElementSibling?.textContent).toBe('Esai');
+  });
+
+  it('says a choice question was left unanswered and has no verdict', async () => {
+    const answers = wrongChoice.answers.map((answer) => ({ ...answer, selected: false }));
+    discussion([{ ...wrongChoice, is_true: undefined, answers }]);
+    await renderDiscussion();
+    await screen.findAllByTestId('discuss-option');
+    expect(screen.getByText('Tidak dijawab')).toBeTruthy();
+    expect(circle(1).textContent).toBe('1Soal 1, belum dinilai, soal saat ini');
   });
 
   it('shows an essay left empty as a read-only box with the hint', async () => {
@@ -138,6 +164,7 @@ describe('ExamDiscussScreen', () => {
     await renderDiscussion();
     const box = screen.getByPlaceholderText('Anda belum mengisi jawaban') as HTMLTextAreaElement;
     expect(box.readOnly).toBe(true);
+    expect(screen.getByRole('textbox', { name: 'Jawaban Anda' })).toBe(box);
     expect(box.value).toBe('');
   });
 

@@ -8,6 +8,7 @@ import { LoadingBox } from '@/components/LoadingBox';
 import { NoData } from '@/components/NoData';
 import { Text, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
+import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { moveFocus } from '@/toolkit/focus';
 import { useController, useScreenTitle } from '@/toolkit/hooks';
 
@@ -99,6 +100,9 @@ const AnswerArea = observer(function AnswerArea() {
   if (question.type === 1n) {
     return (
       <div className="exam-discuss-screen__options">
+        {question.answers.some((answer) => answer.selected === true) ? null : (
+          <VisuallyHidden>Tidak dijawab</VisuallyHidden>
+        )}
         {question.answers.map((answer, index) => (
           <ExamDiscussOption key={`${controller.currentIndex}-${index}`} answer={answer} />
         ))}
@@ -109,6 +113,7 @@ const AnswerArea = observer(function AnswerArea() {
     <TextArea
       text={controller.essayController}
       enabled={false}
+      label="Jawaban Anda"
       initialText={question.answerEssay}
       placeholder={question.answerEssay === '' ? NO_ESSAY_HINT : ''}
     />

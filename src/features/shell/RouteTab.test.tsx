@@ -123,8 +123,8 @@ describe('RouteTab', () => {
   });
 
   it.each([
-    [700, '13px'],
-    [701, '14px'],
+    [700, '0.8125rem'],
+    [701, '0.875rem'],
   ])('writes the labels at a width of %i in %s', async (width, size) => {
     screenSize.update(width, 844);
     await renderRouteTab();

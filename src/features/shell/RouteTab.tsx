@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useRef } from 'react';
 
 import { AppIcon, type IconName } from '@/components/AppIcon';
+import { rem } from '@/components/Text';
 import { ExamListScreen } from '@/features/exams/ExamListScreen';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
@@ -77,7 +78,7 @@ const RouteTabBar = observer(function RouteTabBar() {
             <span className="route-tab__icon">
               <AppIcon name={item.icon} size={24} />
             </span>
-            <span className="route-tab__label" style={{ fontSize: labelSize }}>
+            <span className="route-tab__label" style={{ fontSize: rem(labelSize) }}>
               {item.label}
             </span>
           </button>

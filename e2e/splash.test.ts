@@ -82,6 +82,7 @@ test.describe('start-up', () => {
           'Berkas konfigurasi .env tidak ditemukan atau kosong. Hubungi pengelola ujian di sekolah Anda.' +
           'Berkas konfigurasi .env tidak ditemukan (HTTP 404).',
       );
+      await expect(page).toHaveTitle('Aplikasi tidak dapat dimulai – Ujian Siswa');
     });
   });
 

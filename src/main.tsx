@@ -12,18 +12,19 @@ function showStartupError(root: HTMLElement, error: unknown): void {
   box.setAttribute('role', 'alert');
   const title = document.createElement('h1');
   title.textContent = 'Aplikasi tidak dapat dimulai';
-  title.style.fontSize = '20px';
+  title.style.fontSize = '1.25rem';
   const detail = document.createElement('p');
   detail.textContent =
     'Berkas konfigurasi .env tidak ditemukan atau kosong. Hubungi pengelola ujian di sekolah Anda.';
   const cause = document.createElement('pre');
   cause.style.whiteSpace = 'pre-wrap';
-  cause.style.fontSize = '12px';
+  cause.style.fontSize = '0.75rem';
   // Only our own start-up failures carry a text for the student; anything else is logged.
   cause.textContent =
     error instanceof EnvLoadError ? error.message : 'Terjadi kesalahan saat memuat aplikasi.';
   if (!(error instanceof EnvLoadError)) console.error(error);
   box.append(title, detail, cause);
+  document.title = 'Aplikasi tidak dapat dimulai – Ujian Siswa';
   root.replaceChildren(box);
 }
 

@@ -51,9 +51,14 @@ describe('Button', () => {
       borderColor: '#EF3A3A',
       icon: 'send',
     });
+    button.focus();
     await userEvent.click(button);
+    await userEvent.keyboard('{Enter}');
     expect(onClick).not.toHaveBeenCalled();
-    expect(button).toHaveProperty('disabled', true);
+    // still focusable, so a press that made it busy leaves the focus on it
+    expect(button).toHaveProperty('disabled', false);
+    expect(document.activeElement).toBe(button);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('Login')).toBeNull();
     expect(button.querySelector('[data-icon]')).toBeNull();

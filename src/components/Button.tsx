@@ -29,7 +29,7 @@ export interface ButtonProps {
   icon?: IconName;
   /** None: white. */
   iconColor?: string;
-  /** Busy: disabled, a spinner instead of the label. */
+  /** Busy: ignores presses (`aria-disabled`, still focusable), a spinner instead of the label. */
   isLoading?: boolean;
   /** A toggle's state, announced as pressed or not; none for a plain button. */
   pressed?: boolean;
@@ -67,10 +67,12 @@ export const Button = observer(function Button({
     <button
       type="button"
       className="button"
-      disabled={!enabled}
+      // Busy keeps the button focusable (a focused button that turned disabled would drop the
+      // focus to the page); it only says it does nothing now.
+      disabled={onClick === undefined}
       aria-busy={isLoading || undefined}
       aria-pressed={pressed}
-      aria-disabled={unavailable || undefined}
+      aria-disabled={unavailable || isLoading || undefined}
       aria-label={isLoading ? title : undefined}
       onClick={enabled && onClick ? () => onClick() : undefined}
       style={{

@@ -113,7 +113,7 @@ describe('AuthLoginScreen', () => {
 
     const busy = view.login();
     expect(busy.getAttribute('aria-busy')).toBe('true');
-    expect(busy).toHaveProperty('disabled', true);
+    expect(busy.getAttribute('aria-disabled')).toBe('true');
     await userEvent.click(busy);
     await userEvent.type(view.password, '{Enter}');
     await server.settle();

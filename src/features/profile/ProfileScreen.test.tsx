@@ -150,10 +150,9 @@ describe('ProfileScreen', () => {
       '{"password_old":"siswa123","password_new":"rahasia1"}',
     );
     expect(field('Password Baru').value).toBe('  rahasia1 ');
-    expect(screen.getByRole('button', { name: 'Simpan Perubahan' })).toHaveProperty(
-      'disabled',
-      false,
-    );
+    expect(
+      screen.getByRole('button', { name: 'Simpan Perubahan' }).getAttribute('aria-disabled'),
+    ).toBeNull();
   });
 
   it('shows the spinner in "Simpan Perubahan" while the change is sent', async () => {
@@ -164,16 +163,15 @@ describe('ProfileScreen', () => {
     type('Konfirmasi Password', 'rahasia1');
     save();
     const button = screen.getByRole('button', { name: 'Simpan Perubahan' });
-    expect(button).toHaveProperty('disabled', true);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
     await act(async () => {
       await vi.waitFor(() => expect(requested.some((r) => r.path === PASSWORD)).toBe(true));
       server.release(PASSWORD);
       await vi.waitFor(() => expect(notices.current?.title).toBe('Sukses'));
     });
-    expect(screen.getByRole('button', { name: 'Simpan Perubahan' })).toHaveProperty(
-      'disabled',
-      false,
-    );
+    expect(
+      screen.getByRole('button', { name: 'Simpan Perubahan' }).getAttribute('aria-disabled'),
+    ).toBeNull();
   });
 
   it('shows one field in clear with the eye icon, leaving the other two hidden', async () => {
@@ -232,10 +230,9 @@ describe('ProfileScreen', () => {
   it('forgets the token and opens the login screen on "Keluar"', async () => {
     await renderProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
-    expect(within(document.body).getByRole('button', { name: 'Keluar' })).toHaveProperty(
-      'disabled',
-      true,
-    );
+    expect(
+      within(document.body).getByRole('button', { name: 'Keluar' }).getAttribute('aria-disabled'),
+    ).toBe('true');
     await act(() => vi.waitFor(() => expect(navigator.currentRoute).toBe(Route.login)));
     expect(await tokenStore.getToken()).toBeUndefined();
   });

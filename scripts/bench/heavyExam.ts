@@ -11,6 +11,7 @@ import { DemoStudent } from '../../contract/demo.ts';
 import type { AppServer } from '../../e2e/support/serveApp.ts';
 import { EXAM_ID, EXAM_ROOM_ID, EXAM_SUBJECT, throttleCpu } from './examSession.ts';
 import { heavyExamQuestions } from './heavyFixture.ts';
+import { table } from './report.ts';
 
 const CPU_SLOWDOWN = 4;
 /** Moves measured on each page, after a first one that is not. */
@@ -218,21 +219,11 @@ function printHeavy(app: HeavyFigures, plain: HeavyFigures, replyBytes: number):
     ],
   ];
   const header = ['Heavy exam', 'App', 'Plain HTML', 'Ratio', 'Target', ''];
-  const widths = header.map((cell, column) =>
-    Math.max(cell.length, ...rows.map((row) => (row[column] ?? '').length)),
-  );
-  const line = (cells: string[]) =>
-    cells
-      .map((cell, column) => cell.padEnd(widths[column] ?? 0))
-      .join('  ')
-      .trimEnd();
   console.log(
     `Heavy exam: ${heavyExamQuestions().length} questions with inline pictures, a questions reply of ` +
       `${mb(replyBytes)}, CPU ${CPU_SLOWDOWN}× slower\n`,
   );
-  console.log(
-    [line(header), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)].join('\n'),
-  );
+  console.log(table(header, rows));
   console.log(
     '\nThe longest task counts Long Tasks entries (50 ms and more) from the tap until a second after ' +
       'question 1 was painted; the heap is read after a garbage collection. Timings on a shared ' +

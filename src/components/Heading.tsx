@@ -1,5 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 
+import { VISUALLY_HIDDEN } from './VisuallyHidden';
+
 import './Heading.css';
 
 export interface HeadingProps {
@@ -15,7 +17,7 @@ export interface HeadingProps {
 /** A heading that adds no look of its own: its text (usually a `Text`) brings the style. */
 export function Heading({ level, children, id, className, visuallyHidden, ref }: HeadingProps) {
   const Tag = `h${level}` as const;
-  const classes = ['heading', visuallyHidden ? 'heading--visually-hidden' : undefined, className];
+  const classes = ['heading', visuallyHidden ? VISUALLY_HIDDEN : undefined, className];
   return (
     <Tag ref={ref} id={id} className={classes.filter(Boolean).join(' ')}>
       {children}

@@ -79,6 +79,26 @@ describe('ExamListScreen', () => {
     expect(tab('Ujian Selesai').getAttribute('aria-selected')).toBe('true');
   });
 
+  it('a tab chosen while the last scroll is settling stays chosen', async () => {
+    TabNavigationController.navigateToTab(1, { innerTab: 1 });
+    await renderScreen();
+    const pages = document.querySelector<HTMLElement>('.exam-list-screen__pages')!;
+    Object.defineProperty(pages, 'clientWidth', { value: 390 });
+    Object.defineProperty(pages, 'scrollLeft', { value: 390, writable: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // the scroll to the finished page has just ended
+      fireEvent.scroll(pages);
+      fireEvent.click(tab('Ujian Mendatang'));
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(tab('Ujian Mendatang').getAttribute('aria-selected')).toBe('true');
+  });
+
   it('shows the spinner while a list loads and the empty state for an empty reply', async () => {
     server.replies[listPath('menanti')] = list();
     await renderScreen();

@@ -108,6 +108,8 @@ function SwipePages({
   const settleTimer = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
+    // A swipe still settling must not report its page over the one asked for now.
+    clock.clearTimeout(settleTimer.current);
     const element = scroller.current;
     if (!element || element.clientWidth === 0) return;
     const left = index * element.clientWidth;

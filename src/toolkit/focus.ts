@@ -1,3 +1,5 @@
+import { clock } from './clock';
+
 const CANDIDATES = [
   'a[href]',
   'area[href]',
@@ -82,4 +84,19 @@ export function wrapTab(root: HTMLElement, event: KeyboardEvent): boolean {
 function follows(node: Node, other: Node): boolean {
   const position = other.compareDocumentPosition(node);
   return (position & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 && node !== other;
+}
+
+/**
+ * Runs `fn` once the next frame has been painted (a frame callback, then a task); returns the
+ * cancel. For work the student need not wait for, such as moving the focus along with a new view.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = clock.setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clock.clearTimeout(timer);
+  };
 }

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { type BackHandler, backKey } from './backKey';
+import { afterNextPaint, moveFocus } from './focus';
 import { navigator, registry } from './navigator';
 import type { Type } from './registry';
 import { useRouteEntry } from './RouteContext';
@@ -81,4 +82,20 @@ export function useLeavePage(): () => void {
     if (entry && entry.kind === 'page') navigator.close(entry.key);
     else navigator.pop();
   };
+}
+
+/**
+ * Moves the focus to `target` whenever `value` changes (not on the first render), once the frame
+ * showing the change has been painted: a screen reader then reads the new content from there,
+ * and the frame itself is not held back by the focus change.
+ */
+export function useFocusOnChange(target: RefObject<HTMLElement | null>, value: unknown): void {
+  const shown = useRef(value);
+  useEffect(() => {
+    if (Object.is(shown.current, value)) return undefined;
+    shown.current = value;
+    return afterNextPaint(() => {
+      if (target.current) moveFocus(target.current);
+    });
+  }, [target, value]);
 }

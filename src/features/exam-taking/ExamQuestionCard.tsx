@@ -1,14 +1,13 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { colors } from '@/components/colors';
 import { sanitizedHtmlRef } from '@/components/sanitizeHtml';
 import { textStyle, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
-import { moveFocus } from '@/toolkit/focus';
-import { useController } from '@/toolkit/hooks';
+import { useController, useFocusOnChange } from '@/toolkit/hooks';
 
 import {
   ExamQuestionController,
@@ -35,13 +34,7 @@ export const ExamQuestionCard = observer(function ExamQuestionCard() {
   const controller = useController(ExamQuestionController);
   const index = controller.currentIndex;
   const heading = useRef<HTMLHeadingElement>(null);
-  const shownIndex = useRef(index);
-  // After the new question is drawn, so the heading is read with its new number.
-  useLayoutEffect(() => {
-    if (shownIndex.current === index) return;
-    shownIndex.current = index;
-    if (heading.current) moveFocus(heading.current);
-  }, [index]);
+  useFocusOnChange(heading, index);
   const question = controller.currentQuestion;
   return (
     <section className="exam-question-card" aria-labelledby="exam-question-card-title">

@@ -246,7 +246,10 @@ describe('ExamDiscussScreen', () => {
     expect(names()).toEqual(['Sebelumnya', 'Selanjutnya']);
     fireEvent.click(screen.getByRole('button', { name: 'Selanjutnya' }));
     expect(names()).toEqual(['Sebelumnya']);
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Soal No 3' }));
+    // once the new question has been painted
+    await vi.waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Soal No 3' })),
+    );
   });
 
   it('shows progress in the band and loading in the card while the first load runs', async () => {

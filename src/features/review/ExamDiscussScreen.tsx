@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { colors } from '@/components/colors';
 import { Header, HeaderArea } from '@/components/Header';
@@ -9,8 +9,7 @@ import { NoData } from '@/components/NoData';
 import { Text, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
-import { moveFocus } from '@/toolkit/focus';
-import { useController, useScreenTitle } from '@/toolkit/hooks';
+import { useController, useFocusOnChange, useScreenTitle } from '@/toolkit/hooks';
 
 import { ExamDiscussBottomBar } from './ExamDiscussBottomBar';
 import { ExamDiscussController } from './ExamDiscussController';
@@ -59,12 +58,7 @@ const NumberTitle = observer(function NumberTitle() {
   const controller = useController(ExamDiscussController);
   const number = controller.pageNumber;
   const heading = useRef<HTMLHeadingElement>(null);
-  const shown = useRef(number);
-  useLayoutEffect(() => {
-    if (shown.current === number) return;
-    shown.current = number;
-    if (heading.current) moveFocus(heading.current);
-  }, [number]);
+  useFocusOnChange(heading, number);
   if (controller.questionList.length === 0) return null;
   return (
     <Heading level={2} ref={heading}>

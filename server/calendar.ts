@@ -1,6 +1,8 @@
 // The wall clock of one IANA time zone, in which the seed's days and the replies' dates and times
 // are written.
 
+import { instantOf, wallClockAt } from '../contract/wallClock.ts';
+
 /** A reading of the zone's wall clock; `month` 1–12, `weekday` 0 for Sunday. */
 export interface WallTime {
   year: number;
@@ -16,57 +18,28 @@ export interface WallTime {
 export const machineTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 export class Calendar {
-  private readonly format: Intl.DateTimeFormat;
-
   /** Throws a RangeError for a zone `Intl` does not know. */
   constructor(readonly timeZone: string = machineTimeZone()) {
-    this.format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
+    wallClockAt(0, timeZone);
   }
 
   wallTime(date: Date): WallTime {
-    const parts = this.format.formatToParts(date);
-    const part = (type: Intl.DateTimeFormatPartTypes) =>
-      Number(parts.find((p) => p.type === type)?.value);
-    const [year, month, day] = [part('year'), part('month'), part('day')];
+    const { year, month, day, hour, minute, second } = wallClockAt(date.getTime(), this.timeZone);
     return {
       year,
       month,
       day,
-      hour: part('hour'),
-      minute: part('minute'),
-      second: part('second'),
+      hour,
+      minute,
+      second,
       weekday: new Date(Date.UTC(year, month - 1, day)).getUTCDay(),
     };
   }
 
   /** The moment the zone's clock reads `hour:minute` on the day `days` after the day of `date`. */
   at(date: Date, hour: number, minute: number, days = 0): Date {
-    const { year, month, day } = this.wallTime(date);
-    const asUtc = Date.UTC(year, month - 1, day + days, hour, minute);
-    // the zone's offset at a first guess, then at the moment it gives (a day the offset changes)
-    const guess = asUtc - this.offsetAt(asUtc);
-    return new Date(asUtc - this.offsetAt(guess));
-  }
-
-  private offsetAt(time: number): number {
-    const wall = this.wallTime(new Date(time));
-    const asUtc = Date.UTC(
-      wall.year,
-      wall.month - 1,
-      wall.day,
-      wall.hour,
-      wall.minute,
-      wall.second,
-    );
-    return asUtc - (time - (((time % 1000) + 1000) % 1000));
+    const { year, month, day } = wallClockAt(date.getTime(), this.timeZone);
+    const wall = { year, month, day: day + days, hour, minute, second: 0, millis: 0 };
+    return new Date(instantOf(wall, this.timeZone));
   }
 }

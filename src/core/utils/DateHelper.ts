@@ -1,4 +1,5 @@
 import { ENGLISH_MONTHS, ENGLISH_WEEKDAYS } from '@contract/dates';
+import { instantOf, type WallClock, wallClockAt } from '@contract/wallClock';
 
 /**
  * "Weekday, d Month yyyy" with English names, matched exactly. Day and year take all their
@@ -29,70 +30,6 @@ function readEnglishLongDate(text: string): Date | undefined {
   // A day beyond the month's end (31 June) is not a date.
   if (date.getUTCDate() !== day || date.getUTCMonth() !== month) return undefined;
   return date;
-}
-
-/** A reading of a wall clock: the calendar day (month 1–12) and the time of day. */
-interface WallClock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millis: number;
-}
-
-/** The instant of `wall` read as UTC, for any year (Date.UTC maps 0–99 to 1900–1999). */
-function utcOf(wall: WallClock): number {
-  const date = new Date(0);
-  date.setUTCFullYear(wall.year, wall.month - 1, wall.day);
-  date.setUTCHours(wall.hour, wall.minute, wall.second, wall.millis);
-  return date.getTime();
-}
-
-/** The wall clock of `timeZone` (the device's when undefined) at `instant`. */
-function wallClockAt(instant: number, timeZone: string | undefined): WallClock {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    era: 'short',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(instant);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    Number(parts.find((p) => p.type === type)?.value);
-  const year = part('year');
-  const millis = ((instant % 1000) + 1000) % 1000;
-  return {
-    // "1 BC" is year 0
-    year: parts.find((p) => p.type === 'era')?.value === 'BC' ? 1 - year : year,
-    month: part('month'),
-    day: part('day'),
-    hour: part('hour'),
-    minute: part('minute'),
-    second: part('second'),
-    millis,
-  };
-}
-
-/** How far the wall clock of `timeZone` is ahead of UTC at `instant`, in ms. */
-function offsetAt(instant: number, timeZone: string | undefined): number {
-  return utcOf(wallClockAt(instant, timeZone)) - instant;
-}
-
-/**
- * The instant at which the wall clock of `timeZone` reads `wall`. The zone's offset is looked up
- * at a first guess and once more at the instant it gives, so that a day on which the offset
- * changes takes the offset of that moment; a time the zone skips lands after the skip.
- */
-function instantOf(wall: WallClock, timeZone: string | undefined): number {
-  const asUtc = utcOf(wall);
-  const guess = asUtc - offsetAt(asUtc, timeZone);
-  return asUtc - offsetAt(guess, timeZone);
 }
 
 /** "09:00", "09:00:30" or "09:00:30.25" (two-digit fields, hour ≤ 23, up to six fraction digits). */

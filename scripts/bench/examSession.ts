@@ -78,7 +78,17 @@ export async function openExam(options: ExamSessionOptions): Promise<ExamSession
     await route.fulfill({ response, json: reply });
   });
 
-  await page.goto(options.appUrl);
+  await openConfirmation(page, options.appUrl);
+  await page.getByRole('button', { name: 'Mulai Ujian' }).tap();
+  await page.getByText('Soal No 1', { exact: true }).waitFor();
+  // the HTML renderer loads with the first question text
+  await page.locator('[data-route="/exam"] [role="radio"]').first().waitFor();
+  return { context, page };
+}
+
+/** Opens the app, signs in and opens the benchmark exam's confirmation screen. */
+export async function openConfirmation(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
   // the splash waits 4 seconds before the login screen
   await page.getByLabel('NISN').fill(LOGIN.nisn, { timeout: 20_000 });
   await page.getByLabel('Password', { exact: true }).fill(LOGIN.password);
@@ -89,11 +99,7 @@ export async function openExam(options: ExamSessionOptions): Promise<ExamSession
     .getByRole('button', { name: new RegExp(EXAM_SUBJECT) })
     .first()
     .tap();
-  await page.getByRole('button', { name: 'Mulai Ujian' }).tap();
-  await page.getByText('Soal No 1', { exact: true }).waitFor();
-  // the HTML renderer loads with the first question text
-  await page.locator('[data-route="/exam"] [role="radio"]').first().waitFor();
-  return { context, page };
+  await page.getByRole('button', { name: 'Mulai Ujian' }).waitFor();
 }
 
 /** Slows the page's CPU down by `rate` (Chrome DevTools' CPU throttling). */

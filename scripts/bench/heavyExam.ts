@@ -7,9 +7,8 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
 
-import { DemoStudent } from '../../contract/demo.ts';
 import type { AppServer } from '../../e2e/support/serveApp.ts';
-import { EXAM_ID, EXAM_ROOM_ID, EXAM_SUBJECT, throttleCpu } from './examSession.ts';
+import { EXAM_ID, EXAM_ROOM_ID, openConfirmation, throttleCpu } from './examSession.ts';
 import { heavyExamQuestions } from './heavyFixture.ts';
 import { table } from './report.ts';
 
@@ -114,18 +113,7 @@ async function measureApp(browser: Browser, app: AppServer) {
     const page = await context.newPage();
     await page.addInitScript({ path: PROBE });
     const reply = await answerWithHeavyExam(page);
-    await page.goto(app.url);
-    const login = DemoStudent.complete;
-    await page.getByLabel('NISN').fill(login.nisn, { timeout: 20_000 });
-    await page.getByLabel('Password', { exact: true }).fill(login.password);
-    await page.getByRole('button', { name: 'Login' }).tap();
-    await page.locator('[data-route="/home"]').waitFor();
-    await page.getByRole('button', { name: 'Ujian', exact: true }).tap();
-    await page
-      .getByRole('button', { name: new RegExp(EXAM_SUBJECT) })
-      .first()
-      .tap();
-    await page.getByRole('button', { name: 'Mulai Ujian' }).waitFor();
+    await openConfirmation(page, app.url);
     const stylesheets = await page.evaluate(() =>
       [...document.styleSheets].flatMap((sheet) => (sheet.href ? [sheet.href] : [])),
     );

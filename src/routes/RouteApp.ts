@@ -60,9 +60,6 @@ const examDiscuss = lazyRoute(async () => {
   return { page: ExamDiscussScreen, bindings: [new ExamDiscussBinding()] };
 });
 
-/** Starts loading the question screen (and its controller); resolves once it is in. */
-export const loadExamQuestionScreen = exam.load;
-
 /** The named routes with the controllers each registers, in order. */
 export const RouteApp = {
   initialRoute: Route.splash,

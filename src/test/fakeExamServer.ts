@@ -7,8 +7,18 @@ import { memoryStore } from '@/toolkit/secureStore';
 
 export const FAKE_BASE_URL = 'http://exam.test/api/';
 
-/** A JSON reply (status 200 when none), or a connection dropped before any reply. */
-export type FakeReply = { status?: number; body: unknown } | { dropped: true };
+/**
+ * A JSON reply (status 200 when none), or a text under its own content type (`text`, with
+ * `body` ignored), with extra headers; or a connection dropped before any reply.
+ */
+export type FakeReply =
+  | {
+      status?: number;
+      body: unknown;
+      text?: { contentType: string; body: string };
+      headers?: Record<string, string>;
+    }
+  | { dropped: true };
 
 export interface FakeRequest {
   method: string;
@@ -115,9 +125,12 @@ export async function fakeExamServer(
       const reply = fault ??
         server.replies[path] ?? { status: 404, body: { message: notFoundMessage } };
       if ('dropped' in reply) throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify(reply.body), {
+      return new Response(reply.text ? reply.text.body : JSON.stringify(reply.body), {
         status: reply.status ?? 200,
-        headers: { 'content-type': 'application/json' },
+        headers: {
+          'content-type': reply.text ? reply.text.contentType : 'application/json',
+          ...reply.headers,
+        },
       });
     } finally {
       answering--;

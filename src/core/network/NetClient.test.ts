@@ -128,3 +128,62 @@ describe('NetClient uploads', () => {
     expect((failure as HttpFailure).kind).toBe(kind);
   });
 });
+
+describe('NetClient reply limit', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A reply whose headers come at once and whose body sends one byte, then nothing more. */
+  function trickling(): Response {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{'));
+      },
+    });
+    return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+  }
+
+  it('ends a body still trickling 300 seconds after the request as a timeout', async () => {
+    vi.stubGlobal('fetch', async () => trickling());
+    const reply = new NetClient(undefined).send({
+      method: 'GET',
+      url: 'http://exam.test/x',
+      headers: {},
+    });
+    const settled = reply.catch((failure: unknown) => failure);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    let done = false;
+    void settled.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const failure = await settled;
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe('timeout');
+    expect((failure as HttpFailure).message).toContain('300 seconds');
+  });
+
+  it('ends an upload whose reply body has not ended 300 seconds after sending as a timeout', async () => {
+    const xhr = new ManualXhr();
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array([1])], 'a.jpg'));
+    const reply = new NetClient(undefined, () => xhr as unknown as XMLHttpRequest).send({
+      method: 'POST',
+      url: 'http://exam.test/student/update-profile',
+      headers: {},
+      body: form,
+    });
+    const settled = reply.catch((failure: unknown) => failure);
+    xhr.finishSending();
+    xhr.status = 200;
+    xhr.readyState = 3;
+    xhr.dispatchEvent(new Event('readystatechange'));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(((await settled) as HttpFailure).kind).toBe('timeout');
+  });
+});

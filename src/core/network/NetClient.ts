@@ -46,7 +46,7 @@ export interface HttpRequest {
 }
 
 /**
- * Limit until the reply's status and headers have arrived, counted from the end of sending: a
+ * Limit until the whole reply, body included, has arrived, counted from the end of sending: a
  * browser cannot tell a connect timeout from a receive timeout, so one limit covers both, and
  * sending has none. Requests with a JSON or empty body are sent at once, so their limit counts
  * from the start; a multipart upload counts from the moment its body has gone.
@@ -87,8 +87,8 @@ function headersOf(xhr: XMLHttpRequest): Headers {
 }
 
 /**
- * Sends a multipart body with `XMLHttpRequest`, which tells when the body has gone: the reply's
- * limit starts then, so a slow upload is never cut off while it is still sending.
+ * Sends a multipart body with `XMLHttpRequest`, which tells when the body has gone: the limit on
+ * the whole reply starts then, so a slow upload is never cut off while it is still sending.
  */
 function sendUpload(
   createXhr: XhrFactory,
@@ -116,7 +116,6 @@ function sendUpload(
     xhr.addEventListener('readystatechange', () => {
       if (xhr.readyState < HEADERS_RECEIVED) return;
       receivedAt ??= clock.monotonic();
-      stopTimer();
     });
     xhr.addEventListener('load', () => {
       stopTimer();
@@ -258,11 +257,13 @@ export class NetClient {
     let timer: number | undefined;
     const timeout = new Promise<never>((_resolve, reject) => {
       timer = clock.setTimeout(() => {
-        abort.abort();
         reject(new HttpFailure('timeout', TIMEOUT_MESSAGE));
+        abort.abort();
       }, REQUEST_TIMEOUT_MS);
     });
     let response: Response;
+    let receivedAt: number;
+    let text: string;
     try {
       const request = new Request(url, {
         method,
@@ -273,11 +274,12 @@ export class NetClient {
       });
       // Read at call time so tests can replace the platform's fetch.
       response = await Promise.race([globalThis.fetch(request), timeout]);
+      receivedAt = clock.monotonic();
+      // The limit covers the body too: a reply trickling in after its headers ends as a timeout.
+      text = await Promise.race([response.text(), timeout]);
     } finally {
       clock.clearTimeout(timer);
     }
-    const receivedAt = clock.monotonic();
-    const text = await response.text();
     return {
       status: response.status,
       statusText: response.statusText,

@@ -67,6 +67,11 @@ export class ServerClock {
     }
   }
 
+  /** Whether a reply has told the server's time (else the device's clock stands in for it). */
+  get isKnown(): boolean {
+    return this.fromServer;
+  }
+
   /** The server's time now, in ms since the epoch. */
   readonly now = (): number => {
     const anchor = (this.anchor ??= deviceTime());

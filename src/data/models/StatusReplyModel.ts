@@ -7,16 +7,19 @@ export class StatusReplyModel {
   readonly status: boolean;
   /** The server's "message" when it is a text. */
   readonly message?: string;
+  /** Whether the reply has a boolean "status" at all: one without it is no answer of the server's. */
+  readonly hasStatus: boolean;
 
-  constructor(status: boolean, message: string | undefined) {
+  constructor(status: boolean, message: string | undefined, hasStatus = true) {
     this.status = status;
     this.message = message;
+    this.hasStatus = hasStatus;
   }
 
   static fromJson(json: JsonValue): StatusReplyModel {
     const obj = asObject(json);
     const status = Object.hasOwn(obj, 'status') && obj.status === true;
     const message = typeof obj.message === 'string' ? obj.message : undefined;
-    return new StatusReplyModel(status, message);
+    return new StatusReplyModel(status, message, typeof obj.status === 'boolean');
   }
 }

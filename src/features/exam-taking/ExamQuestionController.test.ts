@@ -16,6 +16,7 @@ import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
+import { examOutbox } from './examOutbox';
 import {
   ExamQuestionController,
   NO_QUESTIONS_TEXT,
@@ -23,6 +24,7 @@ import {
   NOT_KEPT_TEXT,
   RESTORED_TEXT,
 } from './ExamQuestionController';
+import { fixedWaits } from './submitWithRetries';
 
 const Page = () => null;
 const routes: RouteDef[] = [
@@ -111,6 +113,8 @@ const routeNames = () => navigator.stack.filter((e) => e.kind === 'page').map((e
 
 beforeEach(async () => {
   server = await fakeExamServer({ [SUBMIT]: { body: { status: true } } }, { token: 'tok-1' });
+  // The outbox's own waits are its tests' business: here they are the fixed ones, from at once.
+  examOutbox.configureForTests({ schedule: fixedWaits, firstSpreadMs: 0 });
   navigator.reset();
   navigator.configure(routes);
   navigator.push(Route.examConfirm);
@@ -292,6 +296,8 @@ describe('ExamQuestionController', () => {
       expect(controller.phase).toBe('answering');
       await vi.advanceTimersByTimeAsync(1000);
       expect(controller.countdown.remainingMs).toBe(3_599_000);
+      // the notice of the time-up answers sent keeps a timer of its own
+      notices.clear();
       expect(vi.getTimerCount()).toBe(1);
       controller.onClose();
       expect(controller.countdown.isRunning).toBe(false);

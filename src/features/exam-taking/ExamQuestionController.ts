@@ -15,6 +15,7 @@ import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
+import { StatusReplyModel } from '@/data/models/StatusReplyModel';
 import { ExamProvider, type ExamSubmitAnswer } from '@/data/providers/ExamProvider';
 import { clock } from '@/toolkit/clock';
 import { Countdown } from '@/toolkit/Countdown';
@@ -25,6 +26,7 @@ import { Pager } from '@/toolkit/Pager';
 import { type AnswerState, ExamAnswerSheet } from './ExamAnswerSheet';
 import { type DraftOwner, type ExamDraft, examDrafts, mergeDraft } from './examDrafts';
 import { examOutbox, toOutboxAnswers } from './examOutbox';
+import { outcomeOf } from './submitWithRetries';
 
 /** Question kinds in "type". */
 export const QUESTION_MULTIPLE_CHOICE = BigInt(QuestionKind.multipleChoice);
@@ -77,11 +79,19 @@ export class ExamQuestionController {
   /** Writes and removals of the draft, one after the other. */
   private draftWrites: Promise<void> = Promise.resolve();
   private storageWarned = false;
+  /** A submission of these answers got no reply: the server may have taken it all the same. */
+  private replyLost = false;
 
   constructor(readonly examProvider: ExamProvider = new ExamProvider()) {
     makeAutoObservable<
       ExamQuestionController,
-      'marks' | 'draftOwner' | 'draft' | 'draftTimer' | 'draftWrites' | 'storageWarned'
+      | 'marks'
+      | 'draftOwner'
+      | 'draft'
+      | 'draftTimer'
+      | 'draftWrites'
+      | 'storageWarned'
+      | 'replyLost'
     >(
       this,
       {
@@ -98,6 +108,7 @@ export class ExamQuestionController {
         draftTimer: false,
         draftWrites: false,
         storageWarned: false,
+        replyLost: false,
       },
       { autoBind: true },
     );
@@ -261,12 +272,7 @@ export class ExamQuestionController {
     await guard(
       async () => {
         const token = await tokenStore.getToken();
-        const reply = await this.examProvider.postExamSubmit(
-          token,
-          this.examRoomId,
-          this.examId,
-          this.buildAnswers(),
-        );
+        const reply = await this.sendAnswers(token);
         if (!reply.status) {
           // Not taken: the answers stay, and the finish dialog, to send again.
           notify.error(reply.message ?? NOT_ACCEPTED_TEXT);
@@ -286,6 +292,28 @@ export class ExamQuestionController {
   }
 
   /**
+   * Sends the answers once. A 409 ("already finished") after an attempt that got no reply means
+   * that attempt reached the server: the answers are in.
+   */
+  private async sendAnswers(token: string | undefined): Promise<StatusReplyModel> {
+    try {
+      const reply = await this.examProvider.postExamSubmit(
+        token,
+        this.examRoomId,
+        this.examId,
+        this.buildAnswers(),
+      );
+      if (!reply.hasStatus) this.replyLost = true;
+      return reply;
+    } catch (failure) {
+      const outcome = outcomeOf({ failure }, this.replyLost, NOT_ACCEPTED_TEXT, () => 0);
+      if (outcome.kind === 'accepted') return new StatusReplyModel(true, undefined);
+      if (outcome.kind === 'retry' && outcome.replyLost) this.replyLost = true;
+      throw failure;
+    }
+  }
+
+  /**
    * Sends all answers as they were at time-up. The submission is kept on the device first and
    * outlives this controller: it is sent again after failures worth it (no connection, timeout,
    * 5xx), with growing waits and at once when the browser is back online, until the server takes
@@ -301,8 +329,9 @@ export class ExamQuestionController {
     const entry = {
       ...owner,
       subject: this.confirmedExam?.subject ?? '-',
-      savedAt: clock.now(),
+      savedAt: this.examProvider.serverClock.now(),
       answers,
+      replyLost: this.replyLost,
     };
     runInAction(() => {
       this.isSubmitting = true;
@@ -402,6 +431,7 @@ export class ExamQuestionController {
   /** Fresh questions: a blank answer sheet, and the exam answering again. */
   private setQuestions(questions: readonly ExamQuestionItemModel[]): void {
     this.storageWarned = false;
+    this.replyLost = false;
     this.questionList = questions;
     this.answerSheet.clear();
     this.phase = 'answering';

@@ -1,5 +1,6 @@
 import { Text, TextType } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
+import { TAB_HOME, TabNavigationController } from '@/features/shell/TabNavigationController';
 import { useBackInterceptor, useOverlayTitleId } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 
@@ -12,7 +13,11 @@ import './ExamQuestionDialogTimeUp.css';
 export function ExamQuestionDialogTimeUp() {
   useBackInterceptor(() => true);
   const titleId = useOverlayTitleId();
-  const goHome = () => navigator.replace(Route.home);
+  const goHome = () => {
+    // The home tab, where the waiting answers are shown, whichever tab the exam was opened from.
+    TabNavigationController.navigateToTab(TAB_HOME);
+    navigator.replace(Route.home);
+  };
   return (
     <div className="exam-question-dialog-time-up">
       <h2 id={titleId} className="exam-question-dialog-time-up__title">

@@ -3,12 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { colors } from '@/components/colors';
 import { Route } from '@/core/navigation/routes';
+import {
+  TAB_EXAM,
+  TAB_HOME,
+  TabNavigationController,
+} from '@/features/shell/TabNavigationController';
 import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 import { renderRoute } from '@/test/renderRoute';
 import { backKey } from '@/toolkit/backKey';
 import { navigator, registry } from '@/toolkit/navigator';
 
 import { remainingTimeAnnouncement } from './ExamInfo';
+import { examOutbox } from './examOutbox';
 import { ExamQuestionController } from './ExamQuestionController';
 
 const { white: WHITE, grey: GREY, lilac: LILAC, red: RED, green: GREEN } = colors;
@@ -80,6 +86,7 @@ const pageNames = () => navigator.stack.map((entry) => entry.name);
 
 beforeEach(async () => {
   server = await fakeExamServer({ [SUBMIT]: { body: { status: true } } });
+  examOutbox.configureForTests({ firstSpreadMs: 0 });
   vi.useFakeTimers({ shouldAdvanceTime: true });
   vi.setSystemTime(new Date(2025, 2, 14, 8, 0, 0));
 });
@@ -172,6 +179,7 @@ describe('ExamQuestionScreen', () => {
 
   it('shows the time-up dialog over everything; it refuses the back key and goes home', async () => {
     await renderExam(questions, '07:00 - 08:00');
+    TabNavigationController.navigateToTab(TAB_EXAM);
     fireEvent.click(bar('Selanjutnya'));
     fireEvent.click(bar('Selanjutnya'));
     fireEvent.click(bar('Selesai'));
@@ -183,6 +191,7 @@ describe('ExamQuestionScreen', () => {
     expect(screen.getByText('Informasi')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Kembali ke beranda' }));
     expect(pageNames()).toEqual([Route.home]);
+    expect(TabNavigationController.selectedIndex).toBe(TAB_HOME);
     expect(document.querySelector(`[data-route="${Route.home}"]`)).toBeTruthy();
     expect(document.querySelector(`[data-route="${Route.exam}"]`)).toBeNull();
     await act(() => server.settle());

@@ -1,6 +1,6 @@
-import { isWorthRetrying } from '@/core/network/NetClient';
+import { observable, runInAction } from 'mobx';
+
 import { deviceStore } from '@/core/utils/deviceStore';
-import { guard } from '@/core/utils/guard';
 import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { ExamProvider, type ExamSubmitAnswer } from '@/data/providers/ExamProvider';
@@ -8,11 +8,22 @@ import { clock } from '@/toolkit/clock';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
 import { examDrafts, KEEP_ON_DEVICE_MS } from './examDrafts';
-import { SUBMIT_RETRY_WAITS_MS, submitWithRetries } from './submitWithRetries';
+import {
+  type AttemptOutcome,
+  deliver,
+  FIRST_ATTEMPT_SPREAD_MS,
+  fullJitter,
+  outcomeOf,
+  RESUME_SPREAD_MS,
+  type RetrySchedule,
+} from './submitWithRetries';
 
-export const SENT_AFTER_RESTART_TEXT = 'Jawaban ujian berhasil dikirim';
+export const SENT_TEXT = 'Jawaban ujian berhasil dikirim';
+export const SESSION_EXPIRED_TEXT =
+  'Sesi login berakhir. Silakan login kembali untuk mengirim jawaban.';
 export const expiredText = (subject: string) =>
   `Jawaban ujian ${subject} tidak dapat dikirim lagi: sudah lebih dari 24 jam`;
+export const refusedText = (subject: string) => `Jawaban ujian ${subject} ditolak server`;
 
 /** A time-up submission waiting on the device until the server takes it. */
 export interface OutboxEntry {
@@ -20,10 +31,39 @@ export interface OutboxEntry {
   roomId: string;
   examId: string;
   subject: string;
+  /** When time was up, on the exam server's clock where the device knew it. */
   savedAt: number;
   /** The submission's answers as sent, ids as decimal text. */
   answers: { questionId: string; optionId: string | null; essay: string }[];
+  /** An attempt got no reply: the server may hold the answers already (a 409 then means so). */
+  replyLost?: boolean;
 }
+
+/** A time-up submission of the signed-in student that has not reached the server yet. */
+export interface WaitingSheet {
+  nisn: string;
+  roomId: string;
+  examId: string;
+  subject: string;
+  /** When the next attempt starts (device clock, ms); undefined while one is under way. */
+  nextAttemptAt: number | undefined;
+  /** The session expired: it waits for its student to sign in again. */
+  needsSignIn: boolean;
+}
+
+export interface OutboxOptions {
+  schedule: RetrySchedule;
+  random: () => number;
+  firstSpreadMs: number;
+  resumeSpreadMs: number;
+}
+
+const DEFAULT_OPTIONS: OutboxOptions = {
+  schedule: fullJitter,
+  random: Math.random,
+  firstSpreadMs: FIRST_ATTEMPT_SPREAD_MS,
+  resumeSpreadMs: RESUME_SPREAD_MS,
+};
 
 const PREFIX = 'exam-outbox:';
 
@@ -56,7 +96,8 @@ function parseEntry(text: string): OutboxEntry | undefined {
       typeof value.examId === 'string' &&
       typeof value.subject === 'string' &&
       typeof value.savedAt === 'number' &&
-      Array.isArray(value.answers);
+      Array.isArray(value.answers) &&
+      (value.replyLost === undefined || typeof value.replyLost === 'boolean');
     return valid ? (value as OutboxEntry) : undefined;
   } catch {
     return undefined;
@@ -66,29 +107,25 @@ function parseEntry(text: string): OutboxEntry | undefined {
 /** The session signed out or another student signed in: the entry waits for its student. */
 class NotTheirSession extends Error {}
 
-/** Resolves after `ms`, or at once when the browser reports it is back online. */
-function waitOrOnline(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clock.clearTimeout(timer);
-      globalThis.removeEventListener?.('online', done);
-      resolve();
-    };
-    const timer = clock.setTimeout(done, ms);
-    globalThis.addEventListener?.('online', done);
-  });
-}
-
 /**
  * Time-up submissions kept on the device (encrypted) until the server takes them: written before
- * the first attempt, sent with growing waits (and at once when the browser is back online), again
- * at every start of the app, only with the token of the student they belong to. A refusal (4xx)
- * ends one with its message; one older than a day is dropped with a notice.
+ * the first attempt, sent after a short random wait, then again after random growing waits (or
+ * as long as the server asks), soon after the browser is back online, at every start of the app,
+ * and only with the token of the student they belong to. The server refusing them ends them with
+ * its message; an expired session keeps them for its student's next sign-in; one older than a
+ * day on the server's clock is dropped with a notice to its student.
  */
 export class ExamOutbox {
+  /** The signed-in student's submissions not yet taken, by their name in the store. */
+  readonly waiting = observable.map<string, WaitingSheet>([], { deep: false });
   private readonly sending = new Map<string, Promise<boolean>>();
+  /** Ends the wait before a submission's next attempt. */
+  private readonly wakers = new Map<string, () => void>();
+  /** A token the server no longer takes: nothing is sent with it again. */
+  private expiredToken: string | undefined = undefined;
   /** Sends started before the last reset stop at their next step. */
   private generation = 0;
+  private options: OutboxOptions = DEFAULT_OPTIONS;
 
   constructor(private readonly provider: ExamProvider = new ExamProvider()) {}
 
@@ -102,10 +139,13 @@ export class ExamOutbox {
       console.warn('The submission could not be kept on the device', failure);
     }
     if (generation !== this.generation) return false;
-    return this.send(entry, false, true);
+    return this.send(entry, this.options.firstSpreadMs, true);
   }
 
-  /** Sends every kept entry of the signed-in student; drops those older than a day. */
+  /**
+   * Sends every kept entry of the signed-in student, each after a short random wait; drops those
+   * older than a day on the server's clock. Entries of other students are left alone, unseen.
+   */
   async flush(): Promise<void> {
     let names: string[];
     try {
@@ -114,6 +154,10 @@ export class ExamOutbox {
       return;
     }
     const nisn = await tokenStore.getNisn();
+    const token = await tokenStore.getToken();
+    runInAction(() => {
+      for (const [name, sheet] of this.waiting) if (sheet.nisn !== nisn) this.waiting.delete(name);
+    });
     for (const name of names) {
       if (this.sending.has(name)) continue;
       const text = await deviceStore.get().get(name);
@@ -122,66 +166,129 @@ export class ExamOutbox {
         await deviceStore.get().remove(name);
         continue;
       }
-      if (clock.now() - entry.savedAt > KEEP_ON_DEVICE_MS) {
-        await deviceStore.get().remove(name);
-        notify.error(expiredText(entry.subject));
+      if (entry.nisn !== nisn) continue;
+      if (this.provider.serverClock.isKnown && this.isTooOld(entry)) {
+        await this.drop(name, entry);
         continue;
       }
-      if (entry.nisn === nisn) void this.send(entry, true, false);
+      if (token !== undefined && token === this.expiredToken) {
+        this.show(name, entry, { nextAttemptAt: undefined, needsSignIn: true });
+        continue;
+      }
+      void this.send(entry, this.options.resumeSpreadMs, false);
     }
   }
 
+  /** The waiting submission of an exam, if the signed-in student has one. */
+  waitingFor(examId: string, roomId?: string): WaitingSheet | undefined {
+    for (const sheet of this.waiting.values()) {
+      if (sheet.examId === examId && (roomId === undefined || sheet.roomId === roomId))
+        return sheet;
+    }
+    return undefined;
+  }
+
+  /** Attempts a waiting submission at once ("Kirim sekarang"). */
+  sendNow(sheet: Pick<WaitingSheet, 'nisn' | 'roomId' | 'examId'>): void {
+    const name = entryName(sheet);
+    const wake = this.wakers.get(name);
+    if (wake) {
+      wake();
+      return;
+    }
+    if (!this.sending.has(name)) void this.flush();
+  }
+
   /**
-   * Sends until taken or refused. `sameSession`: the entry was made with the session signed in
-   * now, which may be one kept from before NISNs were kept with the token.
+   * Sends until taken, refused or too old; stops while the session is not the entry's student's.
+   * `spreadMs`: the first attempt waits up to that long. `sameSession`: the entry was made with
+   * the session signed in now, which may be one kept from before NISNs were kept with the token.
    */
-  private send(entry: OutboxEntry, announce: boolean, sameSession: boolean): Promise<boolean> {
+  private send(entry: OutboxEntry, spreadMs: number, sameSession: boolean): Promise<boolean> {
     const name = entryName(entry);
     const running = this.sending.get(name);
     if (running) return running;
     const generation = this.generation;
     const answers = fromOutboxAnswers(entry.answers);
-    const attempt = async () => {
+    const { schedule, random } = this.options;
+    let replyLost = entry.replyLost === true;
+    let usedToken: string | undefined;
+    const attempt = async (): Promise<AttemptOutcome> => {
       const token = await tokenStore.getToken();
       const nisn = await tokenStore.getNisn();
       const theirs = nisn === undefined ? sameSession : nisn === entry.nisn;
-      if (generation !== this.generation || token === undefined || !theirs) {
+      if (
+        generation !== this.generation ||
+        token === undefined ||
+        !theirs ||
+        token === this.expiredToken
+      ) {
         throw new NotTheirSession();
       }
-      await this.provider.postExamSubmit(token, entry.roomId, entry.examId, answers);
+      usedToken = token;
+      this.show(name, entry, { nextAttemptAt: undefined, needsSignIn: false });
+      let outcome: AttemptOutcome;
+      const serverNow = () => this.provider.serverClock.now();
+      const refused = refusedText(entry.subject);
+      try {
+        const reply = await this.provider.postExamSubmit(
+          token,
+          entry.roomId,
+          entry.examId,
+          answers,
+        );
+        outcome = outcomeOf({ reply }, replyLost, refused, serverNow);
+      } catch (failure) {
+        outcome = outcomeOf({ failure }, replyLost, refused, serverNow);
+      }
+      if (outcome.kind === 'retry' && outcome.replyLost && !replyLost) {
+        replyLost = true;
+        await deviceStore
+          .get()
+          .set(name, JSON.stringify({ ...entry, replyLost }))
+          .catch(() => undefined);
+      }
+      return outcome;
     };
     const stopAsking = askBeforePageLeave();
     const sent = (async () => {
-      let taken = false;
-      let finished = false;
-      await guard(async () => {
-        try {
-          await submitWithRetries(attempt, {
-            clock,
-            waits: SUBMIT_RETRY_WAITS_MS,
-            limit: Number.POSITIVE_INFINITY,
-            isWorthRetrying,
-            wait: waitOrOnline,
-          });
-          taken = true;
-          finished = true;
-          // The answers are in: their draft has no more use (after a restart, nothing else drops it).
-          await examDrafts.remove(entry).catch(() => undefined);
-        } catch (failure) {
-          if (failure instanceof NotTheirSession) return;
-          // A refusal: the server will not take these answers; its message is shown.
-          finished = true;
-          throw failure;
-        } finally {
-          if (finished)
-            await deviceStore
-              .get()
-              .remove(name)
-              .catch(() => undefined);
+      try {
+        const first = random() * spreadMs;
+        this.show(name, entry, { nextAttemptAt: clock.now() + first, needsSignIn: false });
+        await this.pause(name, entry, first);
+        const end = await deliver(attempt, {
+          schedule,
+          random,
+          wait: (ms) => this.pause(name, entry, ms),
+          onWait: (ms) =>
+            this.show(name, entry, { nextAttemptAt: clock.now() + ms, needsSignIn: false }),
+          expired: () => this.isTooOld(entry),
+        });
+        switch (end.kind) {
+          case 'accepted':
+            await this.forget(name);
+            // The answers are in: their draft has no more use (after a restart, nothing else drops it).
+            await examDrafts.remove(entry).catch(() => undefined);
+            notify.success(SENT_TEXT);
+            return true;
+          case 'refused':
+            await this.forget(name);
+            notify.error(end.message);
+            return false;
+          case 'expired':
+            await this.drop(name, entry);
+            return false;
+          case 'signedOut':
+            if (usedToken !== this.expiredToken) notify.error(SESSION_EXPIRED_TEXT);
+            this.expiredToken = usedToken;
+            this.show(name, entry, { nextAttemptAt: undefined, needsSignIn: true });
+            return false;
         }
-      });
-      if (taken && announce) notify.success(SENT_AFTER_RESTART_TEXT);
-      return taken;
+      } catch (failure) {
+        if (!(failure instanceof NotTheirSession)) throw failure;
+        runInAction(() => this.waiting.delete(name));
+        return false;
+      }
     })().finally(() => {
       stopAsking();
       if (this.sending.get(name) === sent) this.sending.delete(name);
@@ -190,10 +297,77 @@ export class ExamOutbox {
     return sent;
   }
 
+  /** Older than a day: on the server's clock once a reply has told it, else on the device's. */
+  private isTooOld(entry: OutboxEntry): boolean {
+    const serverClock = this.provider.serverClock;
+    const now = serverClock.isKnown ? serverClock.now() : clock.now();
+    return now - entry.savedAt > KEEP_ON_DEVICE_MS;
+  }
+
+  private async drop(name: string, entry: OutboxEntry): Promise<void> {
+    await this.forget(name);
+    notify.error(expiredText(entry.subject));
+  }
+
+  private async forget(name: string): Promise<void> {
+    runInAction(() => this.waiting.delete(name));
+    await deviceStore
+      .get()
+      .remove(name)
+      .catch(() => undefined);
+  }
+
+  private show(
+    name: string,
+    entry: OutboxEntry,
+    state: Pick<WaitingSheet, 'nextAttemptAt' | 'needsSignIn'>,
+  ): void {
+    const { nisn, roomId, examId, subject } = entry;
+    runInAction(() => this.waiting.set(name, { nisn, roomId, examId, subject, ...state }));
+  }
+
+  /**
+   * Waits `ms`, or less: once the browser is back online, at most a short random while longer;
+   * at once on "Kirim sekarang".
+   */
+  private pause(name: string, entry: OutboxEntry, ms: number): Promise<void> {
+    if (ms <= 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      let end = clock.now() + ms;
+      let timer = clock.setTimeout(() => done(), ms);
+      const done = () => {
+        clock.clearTimeout(timer);
+        globalThis.removeEventListener?.('online', online);
+        if (this.wakers.get(name) === done) this.wakers.delete(name);
+        resolve();
+      };
+      const online = () => {
+        const soon = clock.now() + this.options.random() * this.options.resumeSpreadMs;
+        if (soon >= end) return;
+        end = soon;
+        clock.clearTimeout(timer);
+        timer = clock.setTimeout(done, end - clock.now());
+        this.show(name, entry, { nextAttemptAt: end, needsSignIn: false });
+      };
+      globalThis.addEventListener?.('online', online);
+      this.wakers.set(name, done);
+    });
+  }
+
+  /** Replaces the schedule, the random source or the spreads (tests). */
+  configureForTests(options: Partial<OutboxOptions>): void {
+    this.options = { ...this.options, ...options };
+  }
+
   /** Forgets every send under way, as a new start of the app would (tests). */
   resetForTests(): void {
     this.generation++;
     this.sending.clear();
+    for (const wake of [...this.wakers.values()]) wake();
+    this.wakers.clear();
+    this.expiredToken = undefined;
+    this.options = DEFAULT_OPTIONS;
+    runInAction(() => this.waiting.clear());
   }
 }
 

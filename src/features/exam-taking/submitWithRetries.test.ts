@@ -1,99 +1,220 @@
 import { describe, expect, it } from 'vitest';
 
-import { HttpFailure, isWorthRetrying } from '@/core/network/NetClient';
+import { HttpFailure } from '@/core/network/NetClient';
+import { DecodeError } from '@/data/models/decode';
+import { StatusReplyModel } from '@/data/models/StatusReplyModel';
 
 import {
-  SUBMIT_RETRY_LIMIT_MS,
-  SUBMIT_RETRY_WAITS_MS,
-  submitWithRetries,
+  type AttemptOutcome,
+  deliver,
+  fixedWaits,
+  fullJitter,
+  outcomeOf,
+  RETRY_AFTER_MAX_MS,
+  RETRY_CAP_MS,
+  retryAfterMs,
 } from './submitWithRetries';
 
-const status = (code: number) =>
+const status = (code: number, headers: Record<string, string> = {}) =>
   new HttpFailure('status', `The request failed with status code ${code}.`, {
     status: code,
     statusText: '',
     url: 'http://exam.test/',
-    headers: new Headers(),
-    body: { message: 'Server sibuk' },
+    headers: new Headers(headers),
+    body: { message: `Pesan ${code}` },
   });
-const connectionLost = () => new HttpFailure('connection', 'Connection error: Failed to fetch');
 
-/**
- * A clock that moves only when waited on, and a send that answers with `outcomes` in turn (the
- * last one repeating), taking `sendMs` each time; `starts` are the seconds its attempts began at.
- */
-function scenario(outcomes: (Error | 'ok')[], sendMs = 0) {
-  let now = 0;
-  const starts: number[] = [];
-  const clock = {
-    now: () => now,
-    delay: async (ms: number) => {
-      now += ms;
-    },
+/** A seeded source of numbers in [0, 1) (mulberry32). */
+function seeded(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  const send = async () => {
-    starts.push(now / 1000);
-    now += sendMs;
-    const outcome = outcomes[starts.length - 1] ?? outcomes.at(-1);
-    if (outcome instanceof Error) throw outcome;
-    return { status: true };
-  };
-  const run = () =>
-    submitWithRetries(send, {
-      clock,
-      waits: SUBMIT_RETRY_WAITS_MS,
-      limit: SUBMIT_RETRY_LIMIT_MS,
-      isWorthRetrying,
-    });
-  return { run, starts };
 }
 
-describe('submitWithRetries', () => {
-  it('waits 2, 4, 8, 16 and 30 seconds, then 30 again, after timeouts, 5xx and lost connections', async () => {
-    const { run, starts } = scenario([
-      new HttpFailure('timeout', 'The request took too long'),
-      status(503),
-      status(500),
-      status(502),
-      connectionLost(),
-      connectionLost(),
-      'ok',
+describe('the retry schedule', () => {
+  it.each([
+    [0, 2_000],
+    [1, 4_000],
+    [2, 8_000],
+    [3, 16_000],
+    [4, 30_000],
+    [40, 30_000],
+  ])(
+    'full jitter after attempt %i stays under %i ms, spread over the whole range',
+    (n, ceiling) => {
+      const random = seeded(n + 1);
+      const waits = Array.from({ length: 2000 }, () => fullJitter(n, random));
+      expect(Math.max(...waits)).toBeLessThan(ceiling);
+      expect(Math.max(...waits)).toBeGreaterThan(ceiling * 0.95);
+      expect(Math.min(...waits)).toBeLessThan(ceiling * 0.05);
+      const mean = waits.reduce((sum, wait) => sum + wait, 0) / waits.length;
+      expect(mean / ceiling).toBeCloseTo(0.5, 1);
+    },
+  );
+
+  it('gives two phones different waits, and the fixed schedule the old ones', () => {
+    const [a, b] = [seeded(1), seeded(2)];
+    expect(fullJitter(3, a)).not.toBe(fullJitter(3, b));
+    expect([0, 1, 2, 3, 4, 5, 9].map((n) => fixedWaits(n, Math.random))).toEqual([
+      2_000, 4_000, 8_000, 16_000, 30_000, 30_000, 30_000,
     ]);
-    await expect(run()).resolves.toEqual({ status: true });
+    expect(fullJitter(1000, () => 0.999999)).toBeLessThanOrEqual(RETRY_CAP_MS);
+  });
+});
+
+describe('Retry-After', () => {
+  const serverNow = Date.UTC(2026, 2, 14, 9, 0, 0);
+  it.each([
+    ['seconds', '120', 120_000],
+    ['zero seconds', '0', 0],
+    ['seconds with spaces', ' 5 ', 5_000],
+    ['an HTTP date on the server clock', 'Sat, 14 Mar 2026 09:00:30 GMT', 30_000],
+    ['a date already past', 'Sat, 14 Mar 2026 08:59:00 GMT', 0],
+    ['a wait far too long', '86400', RETRY_AFTER_MAX_MS],
+    ['garbage', 'soon', undefined],
+    ['a negative number', '-5', undefined],
+    ['a fraction', '1.5', undefined],
+    ['an empty header', '', undefined],
+    ['no header', null, undefined],
+  ])('%s', (_, header, expected) => {
+    expect(retryAfterMs(header, serverNow)).toBe(expected);
+  });
+});
+
+describe('what ends an attempt', () => {
+  const reply = (json: unknown) => ({ reply: StatusReplyModel.fromJson(json as never) });
+  const failure = (error: unknown) => ({ failure: error });
+  const now = () => Date.UTC(2026, 2, 14, 9, 0, 0);
+  it.each<[string, Parameters<typeof outcomeOf>[0], boolean, AttemptOutcome]>([
+    ['"status" true', reply({ status: true }), false, { kind: 'accepted' }],
+    [
+      '"status" false, with its message',
+      reply({ status: false, message: 'Ditolak' }),
+      false,
+      { kind: 'refused', message: 'Ditolak' },
+    ],
+    [
+      '"status" false without one',
+      reply({ status: false }),
+      false,
+      { kind: 'refused', message: 'X' },
+    ],
+    ['a 2xx without "status"', reply({ ok: 1 }), false, { kind: 'retry', replyLost: true }],
+    [
+      'a 2xx "status" as text',
+      reply({ status: 'true' }),
+      false,
+      { kind: 'retry', replyLost: true },
+    ],
+    [
+      'a 2xx that is no object (a portal page)',
+      failure(new DecodeError('', 'an object')),
+      false,
+      { kind: 'retry', replyLost: true },
+    ],
+    [
+      'no connection',
+      failure(new HttpFailure('connection', 'Connection error')),
+      false,
+      { kind: 'retry', replyLost: true },
+    ],
+    [
+      'a timeout',
+      failure(new HttpFailure('timeout', 'late')),
+      false,
+      { kind: 'retry', replyLost: true },
+    ],
+    ['a 500', failure(status(500)), false, { kind: 'retry', replyLost: false }],
+    ['a 408', failure(status(408)), false, { kind: 'retry', replyLost: false }],
+    ['a 425', failure(status(425)), false, { kind: 'retry', replyLost: false }],
+    [
+      'a 429 with Retry-After',
+      failure(status(429, { 'retry-after': '7' })),
+      false,
+      { kind: 'retry', replyLost: false, retryAfterMs: 7_000 },
+    ],
+    [
+      'a 503 with a Retry-After date',
+      failure(status(503, { 'retry-after': 'Sat, 14 Mar 2026 09:01:00 GMT' })),
+      false,
+      { kind: 'retry', replyLost: false, retryAfterMs: 60_000 },
+    ],
+    ['a 401', failure(status(401)), true, { kind: 'signedOut' }],
+    [
+      'a 409 on a first attempt',
+      failure(status(409)),
+      false,
+      { kind: 'refused', message: 'Pesan 409' },
+    ],
+    ['a 409 after a lost reply', failure(status(409)), true, { kind: 'accepted' }],
+    ['a 422', failure(status(422)), true, { kind: 'refused', message: 'Pesan 422' }],
+    ['a 404', failure(status(404)), false, { kind: 'refused', message: 'Pesan 404' }],
+  ])('%s', (_, result, replyLostBefore, expected) => {
+    expect(outcomeOf(result, replyLostBefore, 'X', now)).toEqual(expected);
+  });
+});
+
+describe('deliver', () => {
+  /** Attempts answering `outcomes` in turn (the last repeating), on a clock moved by the waits. */
+  function scenario(outcomes: AttemptOutcome[], random = () => 0.5) {
+    let now = 0;
+    const starts: number[] = [];
+    const attempt = async () => {
+      starts.push(now / 1000);
+      return outcomes[starts.length - 1] ?? outcomes.at(-1)!;
+    };
+    const run = (schedule = fixedWaits, expired?: () => boolean) =>
+      deliver(attempt, {
+        schedule,
+        random,
+        wait: async (ms) => {
+          now += ms;
+        },
+        expired,
+      });
+    return { run, starts, now: () => now };
+  }
+  const retry: AttemptOutcome = { kind: 'retry', replyLost: false };
+
+  it('waits as the schedule says and stops at the first end', async () => {
+    const { run, starts } = scenario([
+      retry,
+      retry,
+      retry,
+      retry,
+      retry,
+      retry,
+      { kind: 'accepted' },
+    ]);
+    await expect(run()).resolves.toEqual({ kind: 'accepted' });
     expect(starts).toEqual([0, 2, 6, 14, 30, 60, 90]);
   });
 
-  it('stops at the first success', async () => {
-    const { run, starts } = scenario([connectionLost(), 'ok', connectionLost()]);
-    await run();
-    expect(starts).toEqual([0, 2]);
-  });
-
-  it.each([
-    ['a 4xx refusal', status(409)],
-    ['an unexpected failure', new TypeError('not an object')],
-  ])('gives up at once on %s', async (_, failure) => {
-    const { run, starts } = scenario([failure]);
-    await expect(run()).rejects.toBe(failure);
+  it.each<[string, AttemptOutcome]>([
+    ['a refusal', { kind: 'refused', message: 'Tidak' }],
+    ['an expired session', { kind: 'signedOut' }],
+  ])('ends at once at %s', async (_, end) => {
+    const { run, starts } = scenario([end, { kind: 'accepted' }]);
+    await expect(run()).resolves.toEqual(end);
     expect(starts).toEqual([0]);
   });
 
-  it.each([
-    [
-      'instant failures: the last attempt at ten minutes',
-      0,
-      [0, 2, 6, 14, 30, ...Array.from({ length: 19 }, (_, i) => 60 + 30 * i)],
-    ],
-    // the time spent sending counts: a seventh attempt would start at 690 s
-    ['failures after 100 s each', 100_000, [0, 102, 206, 314, 430, 560]],
-  ])(
-    'starts no attempt later than ten minutes after the first, with %s',
-    async (_, sendMs, expected) => {
-      const last = status(503);
-      const { run, starts } = scenario([connectionLost(), last], sendMs);
-      await expect(run()).rejects.toBe(last);
-      expect(starts).toEqual(expected);
-      expect(starts.at(-1)).toBeLessThanOrEqual(600);
-    },
-  );
+  it('waits at least as long as the server asks, spread by up to a second', async () => {
+    const { run, starts } = scenario(
+      [{ kind: 'retry', replyLost: false, retryAfterMs: 20_000 }, retry, { kind: 'accepted' }],
+      () => 0.5,
+    );
+    await run();
+    expect(starts).toEqual([0, 20.5, 24.5]);
+  });
+
+  it('ends when the answers have grown too old, after an attempt', async () => {
+    const { run, starts } = scenario([retry]);
+    await expect(run(fixedWaits, () => starts.length >= 3)).resolves.toEqual({ kind: 'expired' });
+    expect(starts).toEqual([0, 2, 6]);
+  });
 });

@@ -484,6 +484,32 @@ describe('ExamQuestionController', () => {
       expect(controller.isSubmitting).toBe(false);
     });
 
+    it.each<[string, FakeReply[], string, string[]]>([
+      // replies of the first sends, then the 409; the phase after; the error notices
+      ['a lost reply', [dropped], 'submitted', ['Connection error: Failed to fetch']],
+      [
+        'a 2xx that is no reply of the server’s',
+        [{ body: { data: null } }],
+        'submitted',
+        [NOT_ACCEPTED_TEXT],
+      ],
+      ['a first attempt', [], 'answering', ['Ujian sudah selesai dikerjakan']],
+      [
+        'a refusal that did reach the server',
+        [busy('Server sibuk')],
+        'answering',
+        ['Server sibuk', 'Ujian sudah selesai dikerjakan'],
+      ],
+    ])('takes a 409 by hand after %s as %s', async (_, before, phase, errors) => {
+      const controller = await loaded([choice(1, [11])]);
+      const error = vi.spyOn(notify, 'error');
+      for (const reply of before) server.failNext(SUBMIT, reply);
+      server.failNext(SUBMIT, refused('Ujian sudah selesai dikerjakan'));
+      for (let i = 0; i <= before.length; i++) await controller.submitAnswers();
+      expect(controller.phase).toBe(phase);
+      expect(error.mock.calls.map(([text]) => text)).toEqual(errors);
+    });
+
     it('changes no phase when the answers are sent on time-up', async () => {
       const controller = await loaded([choice(1, [11])]);
       await controller.submitOnTimeUp();

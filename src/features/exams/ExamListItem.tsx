@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, memo, type MouseEvent } from 'react';
 
 import { ExamEntryState } from '@contract/exam';
@@ -8,6 +9,8 @@ import { rem, Text, TextType } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
 import { Env } from '@/core/utils/Env';
 import type { ExamModel } from '@/data/models/exam/ExamModel';
+import { examOutbox } from '@/features/exam-taking/examOutbox';
+import { WAITING_TEXT } from '@/features/exam-taking/ExamWaitingSheets';
 import { navigator, registry } from '@/toolkit/navigator';
 
 import { ExamController } from './ExamController';
@@ -122,14 +125,29 @@ export const ExamListItem = memo(function ExamListItem({
           </div>
         ) : null}
       </div>
-      <div className="exam-list-item__badge" data-state={badge.state} onClick={keepTap}>
-        <SmallButton
-          title={badge.text}
-          backgroundColor={badge.color}
-          textColor={colors.white}
-          fontSize={12}
-        />
-      </div>
+      <ExamListItemBadge exam={exam} badge={badge} />
+    </div>
+  );
+});
+
+/** The state badge; while the exam's time-up answers wait on the device, it says so instead. */
+const ExamListItemBadge = observer(function ExamListItemBadge({
+  exam,
+  badge,
+}: {
+  exam: ExamModel;
+  badge: ExamBadge;
+}) {
+  const waiting = examOutbox.waitingFor(exam.id.toString(), exam.room_id?.toString());
+  const shown = waiting ? { text: WAITING_TEXT, color: colors.red, state: 'waiting' } : badge;
+  return (
+    <div className="exam-list-item__badge" data-state={shown.state} onClick={keepTap}>
+      <SmallButton
+        title={shown.text}
+        backgroundColor={shown.color}
+        textColor={colors.white}
+        fontSize={12}
+      />
     </div>
   );
 });

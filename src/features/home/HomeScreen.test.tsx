@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
+import { examOutbox } from '@/features/exam-taking/examOutbox';
+import { nextAttemptText } from '@/features/exam-taking/ExamWaitingSheets';
 import { ExamController } from '@/features/exams/ExamController';
 import { TabNavigationController } from '@/features/shell/TabNavigationController';
 import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
@@ -201,5 +203,47 @@ describe('HomeScreen', () => {
         expect(screen.queryByRole('progressbar', { name: 'Memuat ulang' })).toBeNull(),
       ),
     );
+  });
+});
+
+describe('HomeScreen with time-up answers waiting', () => {
+  const SUBMIT = 'student/exam-rooms/11/questions/101/submit';
+  const waitingEntry = {
+    nisn: '0051234567',
+    roomId: '11',
+    examId: '101',
+    subject: 'Matematika',
+    savedAt: Date.now(),
+    answers: [{ questionId: '1', optionId: '11', essay: '' }],
+  };
+
+  it('says so on home and on the exam’s card, sends on "Kirim sekarang", then says it went', async () => {
+    replies[SUBMIT] = { body: { status: true } };
+    // the first attempt would start in 30 s
+    examOutbox.configureForTests({ random: () => 0.5, firstSpreadMs: 60_000 });
+    const sent = examOutbox.submit(waitingEntry);
+    await act(() => vi.waitFor(() => expect(examOutbox.waitingFor('101')).toBeDefined()));
+    await renderHome();
+    const waiting = screen.getByRole('region', { name: 'Jawaban menunggu dikirim' });
+    const next = examOutbox.waitingFor('101')!.nextAttemptAt!;
+    expect(within(waiting).getByText('Matematika')).toBeTruthy();
+    expect(within(waiting).getByRole('status').textContent).toBe(nextAttemptText(next));
+    expect(nextAttemptText(next)).toMatch(/^Dikirim lagi pukul \d\d\.\d\d\.\d\d$/);
+    const ongoing = screen.getByText('Matematika', { selector: '.exam-list-item *' });
+    const badge = ongoing.closest('.exam-list-item')!.querySelector('[data-state]')!;
+    expect([badge.getAttribute('data-state'), badge.textContent]).toEqual([
+      'waiting',
+      'Jawaban menunggu dikirim',
+    ]);
+    expect(server.paths).not.toContain(SUBMIT);
+
+    fireEvent.click(within(waiting).getByRole('button', { name: 'Kirim sekarang' }));
+    await act(async () => {
+      await expect(sent).resolves.toBe(true);
+    });
+    expect(server.paths.filter((path) => path === SUBMIT)).toHaveLength(1);
+    expect(screen.queryByRole('region', { name: 'Jawaban menunggu dikirim' })).toBeNull();
+    expect(badge.getAttribute('data-state')).toBe('in-progress');
+    expect(notices.current?.message).toBe('Jawaban ujian berhasil dikirim');
   });
 });

@@ -7,6 +7,7 @@ import { LoadingBox } from '@/components/LoadingBox';
 import { NoData } from '@/components/NoData';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import type { ExamModel } from '@/data/models/exam/ExamModel';
+import { ExamWaitingSheets } from '@/features/exam-taking/ExamWaitingSheets';
 import { EXAM_STATUS_ONGOING, ExamController } from '@/features/exams/ExamController';
 import { ExamListItem } from '@/features/exams/ExamListItem';
 import {
@@ -49,6 +50,7 @@ export function HomeScreen() {
             <div className="home-screen__gap-8" />
             <HomeDashboard />
             <div className="home-screen__gap-4" />
+            <ExamWaitingSheets />
             <OngoingExam controller={examController} />
             <div className="home-screen__gap-4" />
             <CardSection

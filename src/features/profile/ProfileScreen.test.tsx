@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
+import { deviceStore } from '@/core/utils/deviceStore';
 import { tokenStore } from '@/core/utils/tokenStore';
+import { examOutbox } from '@/features/exam-taking/examOutbox';
 import { TabNavigationController } from '@/features/shell/TabNavigationController';
 import {
   type FakeExamServer,
@@ -235,5 +237,33 @@ describe('ProfileScreen', () => {
     ).toBe('true');
     await act(() => vi.waitFor(() => expect(navigator.currentRoute).toBe(Route.login)));
     expect(await tokenStore.getToken()).toBeUndefined();
+  });
+  it('asks before logging out while time-up answers wait, and keeps them for the next sign-in', async () => {
+    examOutbox.configureForTests({ random: () => 0.5, firstSpreadMs: 600_000 });
+    void examOutbox.submit({
+      nisn: '0051234567',
+      roomId: '11',
+      examId: '101',
+      subject: 'Matematika',
+      savedAt: Date.now(),
+      answers: [],
+    });
+    await act(() => vi.waitFor(() => expect(examOutbox.waitingFor('101')).toBeDefined()));
+    await renderProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
+    const dialog = screen.getByRole('dialog', {
+      name: 'Jawaban ujian Matematika belum terkirim. Tetap keluar?',
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await tokenStore.getToken()).toBe('tok');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ya, Keluar' }));
+    await act(() => vi.waitFor(() => expect(navigator.currentRoute).toBe(Route.login)));
+    expect(await tokenStore.getToken()).toBeUndefined();
+    expect(await deviceStore.get().names('exam-outbox:')).toEqual([
+      'exam-outbox:0051234567:11:101',
+    ]);
   });
 });

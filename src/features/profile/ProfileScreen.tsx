@@ -1,12 +1,15 @@
 import { AppIcon } from '@/components/AppIcon';
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
+import { Dialog } from '@/components/Dialog';
 import { Form, useForm, type Validator } from '@/components/Form';
 import { Header, HeaderArea } from '@/components/Header';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { Text, TextType } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
 import { AuthController } from '@/features/auth/AuthController';
+import { examOutbox } from '@/features/exam-taking/examOutbox';
+import { ExamWaitingLogoutDialog } from '@/features/exam-taking/ExamWaitingLogoutDialog';
 import { useController } from '@/toolkit/hooks';
 import type { ObservableText } from '@/toolkit/ObservableText';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
@@ -46,6 +49,18 @@ function input(
       validator={validator}
     />
   );
+}
+
+/** Logs out, asking first while time-up answers of the student still wait to be sent. */
+function logoutAsking(logout: () => void): void {
+  const subjects = [...examOutbox.waiting.values()].map((sheet) => sheet.subject);
+  if (subjects.length === 0) {
+    logout();
+    return;
+  }
+  Dialog.show(<ExamWaitingLogoutDialog subjects={subjects} onLogout={logout} />, {
+    initialFocus: 'title',
+  });
 }
 
 /** The profile tab: photo, personal data, password change and logout. */
@@ -151,7 +166,7 @@ export function ProfileScreen() {
                     icon="logout"
                     iconColor={colors.white}
                     isLoading={auth.isLogoutLoading}
-                    onClick={() => void auth.logout()}
+                    onClick={() => logoutAsking(() => void auth.logout())}
                   />
                 )}
               </ObserverRegion>

@@ -158,6 +158,95 @@ describe('TestControls', () => {
       },
     );
 
+    it.each<[string, FaultReply, number, string, string | null]>([
+      [
+        'a 429 with Retry-After',
+        {
+          kind: 'json',
+          status: 429,
+          body: { message: 'Terlalu banyak' },
+          headers: { 'Retry-After': '7' },
+        },
+        429,
+        '{"message":"Terlalu banyak"}',
+        '7',
+      ],
+      [
+        'a readable HTML 200, as a portal gives',
+        { kind: 'html', status: 200 },
+        200,
+        DEFAULT_FAULT_BODIES.html,
+        null,
+      ],
+    ])(
+      'answers %s, the header readable from another origin',
+      async (_, reply, status, text, retryAfter) => {
+        const server = await startTestServer();
+        const token = await server.login();
+        server.controls.setFault('getMe', { reply });
+        const answer = await server.call('student/me', {
+          token,
+          headers: { Origin: 'http://a.test' },
+        });
+        expect([answer.status, answer.text, answer.headers.get('retry-after')]).toEqual([
+          status,
+          text,
+          retryAfter,
+        ]);
+        expect(answer.headers.get('access-control-expose-headers')).toContain('Retry-After');
+      },
+    );
+
+    it('turns away with 503 (and Retry-After) what finds every worker busy', async () => {
+      const server = await startTestServer();
+      const token = await server.login();
+      server.controls.setFault('getMe', { busy: { limit: 2, retryAfter: '3' }, delayMs: 300 });
+      const answers = await Promise.all(
+        Array.from({ length: 4 }, () => server.call('student/me', { token })),
+      );
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 503, 503]);
+      const turnedAway = answers.find((answer) => answer.status === 503)!;
+      expect(turnedAway.headers.get('retry-after')).toBe('3');
+      expect(turnedAway.body).toEqual({ message: 'Server sedang sibuk, coba lagi nanti' });
+      // the workers are free again
+      expect((await server.call('student/me', { token })).status).toBe(200);
+    });
+
+    it('does the work of a lost reply, then closes the connection without it', async () => {
+      const server = await startTestServer();
+      server.controls.setFault('postLogin', { reply: { kind: 'lost-reply' }, times: 1 });
+      await expect(server.call('student/login', { json: DEMO })).rejects.toThrow(TypeError);
+      expect(server.controls.requests({ operation: 'postLogin' })).toHaveLength(1);
+      expect((await server.call('student/login', { json: DEMO })).status).toBe(200);
+    });
+
+    it('trickles the normal body after its headers', async () => {
+      const server = await startTestServer();
+      const token = await server.login();
+      server.controls.setFault('getMe', { reply: { kind: 'trickle', intervalMs: 5 } });
+      const started = Date.now();
+      const answer = await server.call('student/me', { token });
+      const whole = Date.now() - started;
+      expect(answer.status).toBe(200);
+      expect((answer.body as { data: { nisn: string } }).data.nisn).toBe(DEMO.nisn);
+      expect(whole).toBeGreaterThanOrEqual(answer.text.length * 5 * 0.8);
+    });
+
+    it.each([
+      [{ busy: { limit: -1 } }, 'busy.limit must be a whole number of workers'],
+      [{ busy: { limit: 1 }, reply: { kind: 'drop' } }, 'a busy fault has no reply'],
+      [
+        { reply: { kind: 'trickle', intervalMs: 0 } },
+        'reply.intervalMs must be a positive number of milliseconds',
+      ],
+      [
+        { reply: { kind: 'json', status: 429, body: {}, headers: { a: 1 } } },
+        'reply.headers must be an object of texts',
+      ],
+    ])('refuses the fault %j', (fault, message) => {
+      expect(parseFault(fault)).toBe(message);
+    });
+
     it('drops the connection without an answer', async () => {
       const server = await startTestServer();
       server.controls.setFault('getHome', { reply: { kind: 'drop' } });
@@ -217,7 +306,7 @@ describe('TestControls', () => {
     });
 
     it.each([
-      [{}, 'fault needs delayMs or reply'],
+      [{}, 'fault needs delayMs, reply or busy'],
       [{ delayMs: -1 }, 'delayMs must be a number of milliseconds'],
       [{ delayMs: 5, times: 0 }, 'times must be a positive integer'],
       [{ reply: { kind: 'html', status: 99 } }, 'reply.status must be an HTTP status'],
@@ -229,7 +318,7 @@ describe('TestControls', () => {
       ],
       [
         { reply: { kind: 'teapot', status: 418 } },
-        'reply.kind must be json, html, text, empty, malformed-json, raw or drop',
+        'reply.kind must be json, html, text, empty, malformed-json, raw, drop, lost-reply or trickle',
       ],
     ])('parseFault refuses %j', (value, message) => {
       expect(parseFault(value)).toBe(message);

@@ -764,7 +764,7 @@ describe('createExamApp', () => {
         await fetch(`${server.url}/pictures/placeholder.png`, { headers: origin }),
       ];
       for (const reply of replies) expect(reply.headers.get('date')).toBe(MORNING().toUTCString());
-      expect(replies[1]?.headers.get('access-control-expose-headers')).toBe('Date');
+      expect(replies[1]?.headers.get('access-control-expose-headers')).toBe('Date,Retry-After');
     });
 
     it.each([

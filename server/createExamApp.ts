@@ -74,7 +74,7 @@ export function createExamApp(options: ExamAppOptions): {
       origin: '*',
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
-      exposeHeaders: ['Date'],
+      exposeHeaders: ['Date', 'Retry-After'],
       maxAge: 600,
     }),
   );

@@ -9,15 +9,18 @@ import { isOperationName } from '../contract/operations.ts';
 import type { AppContext, AppEnv } from './http.ts';
 import { fail, readJson } from './http.ts';
 import type { FaultReply, LoggedBody, TestControls } from './TestControls.ts';
-import { DEFAULT_FAULT_BODIES, parseFault } from './TestControls.ts';
+import { DEFAULT_FAULT_BODIES, DEFAULT_TRICKLE_INTERVAL_MS, parseFault } from './TestControls.ts';
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function faultResponse(c: AppContext, reply: FaultReply): Response {
+type SimpleReply = Exclude<FaultReply, { kind: 'lost-reply' } | { kind: 'trickle' }>;
+
+function faultResponse(c: AppContext, reply: SimpleReply): Response {
+  const extra = 'headers' in reply ? reply.headers : undefined;
   const typed = (body: string, status: number, contentType: string) =>
-    new Response(body, { status, headers: { 'Content-Type': contentType } });
+    new Response(body, { status, headers: { ...extra, 'Content-Type': contentType } });
   switch (reply.kind) {
     case 'json':
       return typed(JSON.stringify(reply.body), reply.status, 'application/json');
@@ -105,14 +108,77 @@ export function recordRequests(testControls: TestControls): MiddlewareHandler<Ap
 export function operationHook(
   testControls: TestControls | null,
 ): (name: OperationName) => MiddlewareHandler<AppEnv> {
+  const inFlight = new Map<OperationName, number>();
   return (name) => async (c, next) => {
     const entry = c.get('logEntry');
     if (entry !== undefined) entry.operation = name;
     const fault = testControls?.takeFault(name);
+    if (fault?.busy !== undefined) {
+      const busy = inFlight.get(name) ?? 0;
+      if (busy >= fault.busy.limit) {
+        const headers: Record<string, string> =
+          fault.busy.retryAfter === undefined ? {} : { 'Retry-After': fault.busy.retryAfter };
+        return faultResponse(c, {
+          kind: 'json',
+          status: 503,
+          body: { message: BUSY_MESSAGE },
+          headers,
+        });
+      }
+      inFlight.set(name, busy + 1);
+      try {
+        if (fault.delayMs) await sleep(fault.delayMs);
+        await next();
+      } finally {
+        inFlight.set(name, (inFlight.get(name) ?? 1) - 1);
+      }
+      return;
+    }
     if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.reply !== undefined) return faultResponse(c, fault.reply);
-    return next();
+    const reply = fault?.reply;
+    if (reply === undefined) return next();
+    if (reply.kind === 'lost-reply') {
+      await next();
+      c.env.incoming?.socket.destroy();
+      return new Response(null, { status: 500 });
+    }
+    if (reply.kind === 'trickle') {
+      await next();
+      c.res = trickled(c.res, reply.intervalMs ?? DEFAULT_TRICKLE_INTERVAL_MS);
+      return;
+    }
+    return faultResponse(c, reply);
   };
+}
+
+export const BUSY_MESSAGE = 'Server sedang sibuk, coba lagi nanti';
+
+/** `response` with its headers as they are and its body sent one byte every `intervalMs`. */
+function trickled(response: Response, intervalMs: number): Response {
+  const whole = response.arrayBuffer();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      const bytes = new Uint8Array(await whole);
+      let sent = 0;
+      const step = () => {
+        if (sent >= bytes.length) {
+          controller.close();
+          return;
+        }
+        controller.enqueue(bytes.slice(sent, sent + 1));
+        sent += 1;
+        timer = setTimeout(step, intervalMs);
+      };
+      step();
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  });
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  return new Response(body, { status: response.status, headers });
 }
 
 /** The `/__test/…` routes: the log, the faults and the reset to the seed. */

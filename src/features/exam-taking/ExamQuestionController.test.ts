@@ -24,7 +24,7 @@ import {
   NOT_KEPT_TEXT,
   RESTORED_TEXT,
 } from './ExamQuestionController';
-import { fixedWaits } from './submitWithRetries';
+import { fixedWaits } from './retrySchedule';
 
 const Page = () => null;
 const routes: RouteDef[] = [

@@ -26,7 +26,7 @@ import { Pager } from '@/toolkit/Pager';
 import { type AnswerState, ExamAnswerSheet } from './ExamAnswerSheet';
 import { type DraftOwner, type ExamDraft, examDrafts, mergeDraft } from './examDrafts';
 import { examOutbox, toOutboxAnswers } from './examOutbox';
-import { outcomeOf } from './submitWithRetries';
+import { outcomeOf } from './submissionOutcome';
 
 /** Question kinds in "type". */
 export const QUESTION_MULTIPLE_CHOICE = BigInt(QuestionKind.multipleChoice);

@@ -13,10 +13,11 @@ import {
   deliver,
   FIRST_ATTEMPT_SPREAD_MS,
   fullJitter,
-  outcomeOf,
   RESUME_SPREAD_MS,
+  resumableWait,
   type RetrySchedule,
-} from './submitWithRetries';
+} from './retrySchedule';
+import { outcomeOf } from './submissionOutcome';
 
 export const SENT_TEXT = 'Jawaban ujian berhasil dikirim';
 export const SESSION_EXPIRED_TEXT =
@@ -330,28 +331,21 @@ export class ExamOutbox {
    * Waits `ms`, or less: once the browser is back online, at most a short random while longer;
    * at once on "Kirim sekarang".
    */
-  private pause(name: string, entry: OutboxEntry, ms: number): Promise<void> {
-    if (ms <= 0) return Promise.resolve();
-    return new Promise((resolve) => {
-      let end = clock.now() + ms;
-      let timer = clock.setTimeout(() => done(), ms);
-      const done = () => {
-        clock.clearTimeout(timer);
-        globalThis.removeEventListener?.('online', online);
-        if (this.wakers.get(name) === done) this.wakers.delete(name);
-        resolve();
-      };
-      const online = () => {
-        const soon = clock.now() + this.options.random() * this.options.resumeSpreadMs;
-        if (soon >= end) return;
-        end = soon;
-        clock.clearTimeout(timer);
-        timer = clock.setTimeout(done, end - clock.now());
-        this.show(name, entry, { nextAttemptAt: end, needsSignIn: false });
-      };
-      globalThis.addEventListener?.('online', online);
-      this.wakers.set(name, done);
+  private async pause(name: string, entry: OutboxEntry, ms: number): Promise<void> {
+    const wait = resumableWait(ms, clock, {
+      random: this.options.random,
+      resumeSpreadMs: this.options.resumeSpreadMs,
+      onReschedule: (end) => this.show(name, entry, { nextAttemptAt: end, needsSignIn: false }),
     });
+    const online = () => wait.resume();
+    globalThis.addEventListener?.('online', online);
+    this.wakers.set(name, wait.wake);
+    try {
+      await wait.done;
+    } finally {
+      globalThis.removeEventListener?.('online', online);
+      if (this.wakers.get(name) === wait.wake) this.wakers.delete(name);
+    }
   }
 
   /** Replaces the schedule, the random source or the spreads (tests). */

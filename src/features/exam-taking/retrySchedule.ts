@@ -1,8 +1,6 @@
-import { HttpFailure } from '@/core/network/NetClient';
+// The time-up submission's waits, kept free of the network code so that the herd benchmark runs
+// them in Node on a simulated clock.
 import { parseHttpDate } from '@/core/network/ServerClock';
-import { apiErrorText } from '@/core/utils/handleApiError';
-import { DecodeError } from '@/data/models/decode';
-import type { StatusReplyModel } from '@/data/models/StatusReplyModel';
 
 /** The fixed waits the time-up submission used before its waits were spread out, in ms. */
 export const FIXED_RETRY_WAITS_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
@@ -18,12 +16,22 @@ export const RETRY_AFTER_SPREAD_MS = 1_000;
 /** A `Retry-After` longer than this is taken as this. */
 export const RETRY_AFTER_MAX_MS = 10 * 60_000;
 
-/** How long to wait before attempt `attempt + 1`, given a random number in [0, 1). */
-export type RetrySchedule = (attempt: number, random: () => number) => number;
+/**
+ * How long to wait before attempt `attempt + 1` (from 0), given a source of random numbers in
+ * [0, 1) and the wait before this attempt (0 before the first).
+ */
+export type RetrySchedule = (attempt: number, random: () => number, previousMs: number) => number;
 
 /** Every phone its own wait: anywhere up to a ceiling that doubles from 2 s up to 30 s. */
 export const fullJitter: RetrySchedule = (attempt, random) =>
   random() * Math.min(RETRY_CAP_MS, RETRY_BASE_MS * 2 ** Math.min(attempt, 30));
+
+/** Each wait anywhere from 2 s to three times the one before (2 s before the first), up to 30 s. */
+export const decorrelatedJitter: RetrySchedule = (_attempt, random, previousMs) =>
+  Math.min(
+    RETRY_CAP_MS,
+    RETRY_BASE_MS + random() * (Math.max(RETRY_BASE_MS, previousMs) * 3 - RETRY_BASE_MS),
+  );
 
 /** The waits of `FIXED_RETRY_WAITS_MS`, the same on every phone. */
 export const fixedWaits: RetrySchedule = (attempt) =>
@@ -60,46 +68,6 @@ export type AttemptOutcome =
    */
   | { kind: 'retry'; replyLost: boolean; retryAfterMs?: number };
 
-/** Statuses that say "not now" rather than "not these answers". */
-const TRY_AGAIN_STATUSES = new Set([408, 425, 429]);
-export const STATUS_CONFLICT = 409;
-export const STATUS_UNAUTHORIZED = 401;
-
-/**
- * What the reply to a submission (or its failure) means. `replyLostBefore`: an earlier attempt of
- * the same answers got no reply, so a 409 ("already finished") says those answers are in.
- * `refusedText` stands in for a refusal that gives no message.
- */
-export function outcomeOf(
-  result: { reply: StatusReplyModel } | { failure: unknown },
-  replyLostBefore: boolean,
-  refusedText: string,
-  serverNow: () => number,
-): AttemptOutcome {
-  if ('reply' in result) {
-    const { reply } = result;
-    // A portal or a proxy answered, not the exam server: the request may still have reached it.
-    if (!reply.hasStatus) return { kind: 'retry', replyLost: true };
-    return reply.status
-      ? { kind: 'accepted' }
-      : { kind: 'refused', message: reply.message ?? refusedText };
-  }
-  const { failure } = result;
-  if (failure instanceof DecodeError) return { kind: 'retry', replyLost: true };
-  if (!(failure instanceof HttpFailure)) return { kind: 'retry', replyLost: false };
-  if (failure.kind !== 'status') return { kind: 'retry', replyLost: true };
-  const status = failure.reply?.status ?? 0;
-  if (status === STATUS_UNAUTHORIZED) return { kind: 'signedOut' };
-  if (status === STATUS_CONFLICT && replyLostBefore) return { kind: 'accepted' };
-  if (status >= 500 || TRY_AGAIN_STATUSES.has(status)) {
-    const wait = retryAfterMs(failure.reply?.headers.get('retry-after'), serverNow());
-    return wait === undefined
-      ? { kind: 'retry', replyLost: false }
-      : { kind: 'retry', replyLost: false, retryAfterMs: wait };
-  }
-  return { kind: 'refused', message: apiErrorText(failure) };
-}
-
 export interface DeliveryOptions {
   schedule: RetrySchedule;
   random: () => number;
@@ -128,15 +96,71 @@ export async function deliver(
   attempt: () => Promise<AttemptOutcome>,
   { schedule, random, wait, onWait, expired }: DeliveryOptions,
 ): Promise<DeliveryEnd> {
+  let previous = 0;
   for (let tries = 0; ; tries++) {
     const outcome = await attempt();
     if (outcome.kind !== 'retry') return outcome;
     if (expired?.()) return { kind: 'expired' };
     const ms =
       outcome.retryAfterMs === undefined
-        ? schedule(tries, random)
+        ? schedule(tries, random, previous)
         : outcome.retryAfterMs + random() * RETRY_AFTER_SPREAD_MS;
+    previous = ms;
     onWait?.(ms);
     await wait(ms);
   }
+}
+
+export interface WaitTimers {
+  now: () => number;
+  setTimeout: (fn: () => void, ms: number) => number;
+  clearTimeout: (id: number | undefined) => void;
+}
+
+/** A wait before the next attempt that can end sooner. */
+export interface ResumableWait {
+  /** Resolves when the wait is over. */
+  readonly done: Promise<void>;
+  /** Ends it at once ("Kirim sekarang"). */
+  wake(): void;
+  /**
+   * The network is back: it ends within a random part of `resumeSpreadMs`, so that a school's
+   * phones do not all send in the same moment; a wait ending sooner is left as it is.
+   */
+  resume(): void;
+}
+
+/** Waits `ms`; `onReschedule` is told the new end (on `timers.now`) when `resume` moves it. */
+export function resumableWait(
+  ms: number,
+  timers: WaitTimers,
+  {
+    random,
+    resumeSpreadMs,
+    onReschedule,
+  }: { random: () => number; resumeSpreadMs: number; onReschedule?: (end: number) => void },
+): ResumableWait {
+  let end = timers.now() + ms;
+  let timer: number | undefined;
+  let finish: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    finish = () => {
+      timers.clearTimeout(timer);
+      resolve();
+    };
+  });
+  timer = ms <= 0 ? undefined : timers.setTimeout(finish, ms);
+  if (ms <= 0) finish();
+  return {
+    done,
+    wake: () => finish(),
+    resume: () => {
+      const soon = timers.now() + random() * resumeSpreadMs;
+      if (soon >= end) return;
+      end = soon;
+      timers.clearTimeout(timer);
+      timer = timers.setTimeout(finish, end - timers.now());
+      onReschedule?.(end);
+    },
+  };
 }

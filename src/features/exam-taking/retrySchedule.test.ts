@@ -1,28 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { HttpFailure } from '@/core/network/NetClient';
-import { DecodeError } from '@/data/models/decode';
-import { StatusReplyModel } from '@/data/models/StatusReplyModel';
-
 import {
   type AttemptOutcome,
+  decorrelatedJitter,
   deliver,
   fixedWaits,
   fullJitter,
-  outcomeOf,
   RETRY_AFTER_MAX_MS,
   RETRY_CAP_MS,
   retryAfterMs,
-} from './submitWithRetries';
-
-const status = (code: number, headers: Record<string, string> = {}) =>
-  new HttpFailure('status', `The request failed with status code ${code}.`, {
-    status: code,
-    statusText: '',
-    url: 'http://exam.test/',
-    headers: new Headers(headers),
-    body: { message: `Pesan ${code}` },
-  });
+} from './retrySchedule';
 
 /** A seeded source of numbers in [0, 1) (mulberry32). */
 function seeded(seed: number): () => number {
@@ -47,7 +34,7 @@ describe('the retry schedule', () => {
     'full jitter after attempt %i stays under %i ms, spread over the whole range',
     (n, ceiling) => {
       const random = seeded(n + 1);
-      const waits = Array.from({ length: 2000 }, () => fullJitter(n, random));
+      const waits = Array.from({ length: 2000 }, () => fullJitter(n, random, 0));
       expect(Math.max(...waits)).toBeLessThan(ceiling);
       expect(Math.max(...waits)).toBeGreaterThan(ceiling * 0.95);
       expect(Math.min(...waits)).toBeLessThan(ceiling * 0.05);
@@ -58,12 +45,28 @@ describe('the retry schedule', () => {
 
   it('gives two phones different waits, and the fixed schedule the old ones', () => {
     const [a, b] = [seeded(1), seeded(2)];
-    expect(fullJitter(3, a)).not.toBe(fullJitter(3, b));
-    expect([0, 1, 2, 3, 4, 5, 9].map((n) => fixedWaits(n, Math.random))).toEqual([
+    expect(fullJitter(3, a, 0)).not.toBe(fullJitter(3, b, 0));
+    expect([0, 1, 2, 3, 4, 5, 9].map((n) => fixedWaits(n, Math.random, 0))).toEqual([
       2_000, 4_000, 8_000, 16_000, 30_000, 30_000, 30_000,
     ]);
-    expect(fullJitter(1000, () => 0.999999)).toBeLessThanOrEqual(RETRY_CAP_MS);
+    expect(fullJitter(1000, () => 0.999999, 0)).toBeLessThanOrEqual(RETRY_CAP_MS);
   });
+
+  it.each([
+    [0, 2_000, 6_000],
+    [2_000, 2_000, 6_000],
+    [6_000, 2_000, 18_000],
+    [20_000, 2_000, 30_000],
+  ])(
+    'decorrelated jitter after a wait of %i ms stays within [%i, %i] ms',
+    (previous, low, high) => {
+      const random = seeded(previous + 7);
+      const waits = Array.from({ length: 2000 }, () => decorrelatedJitter(1, random, previous));
+      expect(Math.min(...waits)).toBeGreaterThanOrEqual(low);
+      expect(Math.max(...waits)).toBeLessThanOrEqual(high);
+      expect(Math.max(...waits)).toBeGreaterThan(high - (high - low) * 0.05);
+    },
+  );
 });
 
 describe('Retry-After', () => {
@@ -82,79 +85,6 @@ describe('Retry-After', () => {
     ['no header', null, undefined],
   ])('%s', (_, header, expected) => {
     expect(retryAfterMs(header, serverNow)).toBe(expected);
-  });
-});
-
-describe('what ends an attempt', () => {
-  const reply = (json: unknown) => ({ reply: StatusReplyModel.fromJson(json as never) });
-  const failure = (error: unknown) => ({ failure: error });
-  const now = () => Date.UTC(2026, 2, 14, 9, 0, 0);
-  it.each<[string, Parameters<typeof outcomeOf>[0], boolean, AttemptOutcome]>([
-    ['"status" true', reply({ status: true }), false, { kind: 'accepted' }],
-    [
-      '"status" false, with its message',
-      reply({ status: false, message: 'Ditolak' }),
-      false,
-      { kind: 'refused', message: 'Ditolak' },
-    ],
-    [
-      '"status" false without one',
-      reply({ status: false }),
-      false,
-      { kind: 'refused', message: 'X' },
-    ],
-    ['a 2xx without "status"', reply({ ok: 1 }), false, { kind: 'retry', replyLost: true }],
-    [
-      'a 2xx "status" as text',
-      reply({ status: 'true' }),
-      false,
-      { kind: 'retry', replyLost: true },
-    ],
-    [
-      'a 2xx that is no object (a portal page)',
-      failure(new DecodeError('', 'an object')),
-      false,
-      { kind: 'retry', replyLost: true },
-    ],
-    [
-      'no connection',
-      failure(new HttpFailure('connection', 'Connection error')),
-      false,
-      { kind: 'retry', replyLost: true },
-    ],
-    [
-      'a timeout',
-      failure(new HttpFailure('timeout', 'late')),
-      false,
-      { kind: 'retry', replyLost: true },
-    ],
-    ['a 500', failure(status(500)), false, { kind: 'retry', replyLost: false }],
-    ['a 408', failure(status(408)), false, { kind: 'retry', replyLost: false }],
-    ['a 425', failure(status(425)), false, { kind: 'retry', replyLost: false }],
-    [
-      'a 429 with Retry-After',
-      failure(status(429, { 'retry-after': '7' })),
-      false,
-      { kind: 'retry', replyLost: false, retryAfterMs: 7_000 },
-    ],
-    [
-      'a 503 with a Retry-After date',
-      failure(status(503, { 'retry-after': 'Sat, 14 Mar 2026 09:01:00 GMT' })),
-      false,
-      { kind: 'retry', replyLost: false, retryAfterMs: 60_000 },
-    ],
-    ['a 401', failure(status(401)), true, { kind: 'signedOut' }],
-    [
-      'a 409 on a first attempt',
-      failure(status(409)),
-      false,
-      { kind: 'refused', message: 'Pesan 409' },
-    ],
-    ['a 409 after a lost reply', failure(status(409)), true, { kind: 'accepted' }],
-    ['a 422', failure(status(422)), true, { kind: 'refused', message: 'Pesan 422' }],
-    ['a 404', failure(status(404)), false, { kind: 'refused', message: 'Pesan 404' }],
-  ])('%s', (_, result, replyLostBefore, expected) => {
-    expect(outcomeOf(result, replyLostBefore, 'X', now)).toEqual(expected);
   });
 });
 

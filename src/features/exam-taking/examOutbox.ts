@@ -13,8 +13,8 @@ import {
   deliver,
   FIRST_ATTEMPT_SPREAD_MS,
   fullJitter,
-  RESUME_SPREAD_MS,
   resumableWait,
+  RESUME_SPREAD_MS,
   type RetrySchedule,
 } from './retrySchedule';
 import { outcomeOf } from './submissionOutcome';

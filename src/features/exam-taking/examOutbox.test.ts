@@ -263,20 +263,20 @@ describe('ExamOutbox', () => {
     outbox.configureForTests({ random: () => 0.5, resumeSpreadMs: 1_000 });
     const sending = outbox.submit(entry('0051234567'));
     for (let tries = 0; !outbox.waitingFor('102'); tries++) await realDelay(5);
-    // the first attempt waits half the first spread
-    expect(outbox.waitingFor('102')?.nextAttemptAt).toBe(Date.now() + 2_500);
-    await vi.advanceTimersByTimeAsync(2_500);
+    // the first attempt waits half the first spread of 3 s
+    expect(outbox.waitingFor('102')?.nextAttemptAt).toBe(Date.now() + 1_500);
+    await vi.advanceTimersByTimeAsync(1_500);
     for (let tries = 0; server.requests.length === 0 && tries < 400; tries++) await realDelay(5);
     await realDelay(10);
     expect(server.requests).toHaveLength(1);
-    // a wait of 1 s (half of the first 2 s), cut short by "Kirim sekarang"
+    // a wait of 4 s (halfway from 2 to 6 s), cut short by "Kirim sekarang"
     const next = outbox.waitingFor('102')?.nextAttemptAt;
-    expect(next).toBe(Date.now() + 1_000);
+    expect(next).toBe(Date.now() + 4_000);
     outbox.sendNow(entry('0051234567'));
     for (let tries = 0; server.requests.length < 2 && tries < 400; tries++) await realDelay(5);
     await realDelay(10);
     expect(server.requests).toHaveLength(2);
-    // the next wait is 2 s; back online, it is cut to half the online spread
+    // the schedule starts over: 4 s again; back online, it is cut to half the online spread
     window.dispatchEvent(new Event('online'));
     expect(outbox.waitingFor('102')?.nextAttemptAt).toBe(Date.now() + 500);
     await vi.advanceTimersByTimeAsync(500);

@@ -10,9 +10,9 @@ import { askBeforePageLeave } from './askBeforePageLeave';
 import { examDrafts, KEEP_ON_DEVICE_MS } from './examDrafts';
 import {
   type AttemptOutcome,
+  decorrelatedJitter,
   deliver,
   FIRST_ATTEMPT_SPREAD_MS,
-  fullJitter,
   resumableWait,
   RESUME_SPREAD_MS,
   type RetrySchedule,
@@ -60,7 +60,7 @@ export interface OutboxOptions {
 }
 
 const DEFAULT_OPTIONS: OutboxOptions = {
-  schedule: fullJitter,
+  schedule: decorrelatedJitter,
   random: Math.random,
   firstSpreadMs: FIRST_ATTEMPT_SPREAD_MS,
   resumeSpreadMs: RESUME_SPREAD_MS,
@@ -331,7 +331,7 @@ export class ExamOutbox {
    * Waits `ms`, or less: once the browser is back online, at most a short random while longer;
    * at once on "Kirim sekarang".
    */
-  private async pause(name: string, entry: OutboxEntry, ms: number): Promise<void> {
+  private async pause(name: string, entry: OutboxEntry, ms: number): Promise<boolean> {
     const wait = resumableWait(ms, clock, {
       random: this.options.random,
       resumeSpreadMs: this.options.resumeSpreadMs,
@@ -341,7 +341,7 @@ export class ExamOutbox {
     globalThis.addEventListener?.('online', online);
     this.wakers.set(name, wait.wake);
     try {
-      await wait.done;
+      return await wait.done;
     } finally {
       globalThis.removeEventListener?.('online', online);
       if (this.wakers.get(name) === wait.wake) this.wakers.delete(name);

@@ -142,6 +142,27 @@ describe('deliver', () => {
     expect(starts).toEqual([0, 20.5, 24.5]);
   });
 
+  it('starts the schedule over after a wait ended early (back online, "Kirim sekarang")', async () => {
+    const seen: [number, number][] = [];
+    const schedule = (attempt: number, _random: () => number, previous: number) => {
+      seen.push([attempt, previous]);
+      return 1000 * (attempt + 1);
+    };
+    let waits = 0;
+    let tries = 0;
+    await deliver(async () => (++tries < 5 ? retry : { kind: 'accepted' }), {
+      schedule,
+      random: () => 0,
+      wait: async () => ++waits === 2,
+    });
+    expect(seen).toEqual([
+      [0, 0],
+      [1, 1000],
+      [0, 0],
+      [1, 1000],
+    ]);
+  });
+
   it('ends when the answers have grown too old, after an attempt', async () => {
     const { run, starts } = scenario([retry]);
     await expect(run(fixedWaits, () => starts.length >= 3)).resolves.toEqual({ kind: 'expired' });

@@ -8,7 +8,7 @@ export const FIXED_RETRY_WAITS_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as con
 export const RETRY_BASE_MS = 2_000;
 export const RETRY_CAP_MS = 30_000;
 /** The first attempt after time-up starts within this much, so a school's phones do not meet. */
-export const FIRST_ATTEMPT_SPREAD_MS = 5_000;
+export const FIRST_ATTEMPT_SPREAD_MS = 3_000;
 /** Sends at the app's start and when the browser is back online start within this much. */
 export const RESUME_SPREAD_MS = 5_000;
 /** A wait the server asked for (`Retry-After`) is lengthened by up to this much. */
@@ -71,8 +71,11 @@ export type AttemptOutcome =
 export interface DeliveryOptions {
   schedule: RetrySchedule;
   random: () => number;
-  /** Waits `ms` (a wait may end early: back online, "Kirim sekarang"). */
-  wait: (ms: number) => Promise<void>;
+  /**
+   * Waits `ms`; a wait may end early (back online, "Kirim sekarang") and then resolves true: the
+   * schedule starts over, as the situation it grew for has changed.
+   */
+  wait: (ms: number) => Promise<boolean | void>;
   /** Told before each wait how long it is. */
   onWait?: (ms: number) => void;
   /**
@@ -97,7 +100,8 @@ export async function deliver(
   { schedule, random, wait, onWait, expired }: DeliveryOptions,
 ): Promise<DeliveryEnd> {
   let previous = 0;
-  for (let tries = 0; ; tries++) {
+  let tries = 0;
+  for (;;) {
     const outcome = await attempt();
     if (outcome.kind !== 'retry') return outcome;
     if (expired?.()) return { kind: 'expired' };
@@ -105,9 +109,10 @@ export async function deliver(
       outcome.retryAfterMs === undefined
         ? schedule(tries, random, previous)
         : outcome.retryAfterMs + random() * RETRY_AFTER_SPREAD_MS;
-    previous = ms;
     onWait?.(ms);
-    await wait(ms);
+    const startOver = (await wait(ms)) === true;
+    previous = startOver ? 0 : ms;
+    tries = startOver ? 0 : tries + 1;
   }
 }
 
@@ -119,8 +124,8 @@ export interface WaitTimers {
 
 /** A wait before the next attempt that can end sooner. */
 export interface ResumableWait {
-  /** Resolves when the wait is over. */
-  readonly done: Promise<void>;
+  /** Resolves when the wait is over: true when it was ended early. */
+  readonly done: Promise<boolean>;
   /** Ends it at once ("Kirim sekarang"). */
   wake(): void;
   /**
@@ -142,22 +147,27 @@ export function resumableWait(
 ): ResumableWait {
   let end = timers.now() + ms;
   let timer: number | undefined;
+  let early = false;
   let finish: () => void = () => undefined;
-  const done = new Promise<void>((resolve) => {
+  const done = new Promise<boolean>((resolve) => {
     finish = () => {
       timers.clearTimeout(timer);
-      resolve();
+      resolve(early);
     };
   });
   timer = ms <= 0 ? undefined : timers.setTimeout(finish, ms);
   if (ms <= 0) finish();
   return {
     done,
-    wake: () => finish(),
+    wake: () => {
+      early = true;
+      finish();
+    },
     resume: () => {
       const soon = timers.now() + random() * resumeSpreadMs;
       if (soon >= end) return;
       end = soon;
+      early = true;
       timers.clearTimeout(timer);
       timer = timers.setTimeout(finish, end - timers.now());
       onReschedule?.(end);

@@ -139,8 +139,8 @@ export function operationHook(
     if (reply === undefined) return next();
     if (reply.kind === 'lost-reply') {
       await next();
-      c.env.incoming?.socket.destroy();
-      return new Response(null, { status: 500 });
+      c.res = cutOff(c.res, () => c.env.incoming?.socket.destroy());
+      return;
     }
     if (reply.kind === 'trickle') {
       await next();
@@ -152,6 +152,23 @@ export function operationHook(
 }
 
 export const BUSY_MESSAGE = 'Server sedang sibuk, coba lagi nanti';
+
+/**
+ * `response`'s status and headers, then the start of its body, then the connection reset: a reply
+ * lost on the way. (A connection closed before any byte of the reply would make a browser send
+ * the request again by itself on a reused connection.)
+ */
+function cutOff(response: Response, reset: () => void): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"sta'));
+      setTimeout(reset, 50);
+    },
+  });
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  return new Response(body, { status: response.status, headers });
+}
 
 /** `response` with its headers as they are and its body sent one byte every `intervalMs`. */
 function trickled(response: Response, intervalMs: number): Response {

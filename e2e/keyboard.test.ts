@@ -189,7 +189,8 @@ test('behind the time-up dialog the keyboard reaches no answer, and the answers 
   await expect(page.locator('[data-route="/exam"]')).toHaveAttribute('inert');
   await page.keyboard.press('Space');
 
-  await expect(heading(page, 'Daftar Ujian')).toBeFocused();
+  // home, where the answers' delivery is shown, whichever tab the exam was opened from
+  await expect(heading(page, 'Beranda')).toBeFocused();
   await expect(option(page, 'narasi')).toHaveCount(0);
   const expected = JSON.stringify({
     answers: [{ question_id: 1201, question_answer_id: 12012, answerEssay: '' }],

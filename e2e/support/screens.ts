@@ -78,6 +78,15 @@ async function ranking(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
+/** Home after the time-up of an exam whose answers cannot get through: they wait on the phone. */
+async function answersWaiting(page: Page): Promise<void> {
+  await page.route('**/submit', (route) => route.abort('connectionreset'));
+  await indonesianExam(page);
+  await page.clock.fastForward('02:01:00');
+  await button(page, 'Kembali ke beranda').click();
+  await expect(page.getByRole('region', { name: 'Jawaban menunggu dikirim' })).toBeVisible();
+}
+
 /**
  * Every screen and overlay. The app needs `SHOW_RANKING=true` in its `.env` for the ranking, and
  * the time-up dialog moves Playwright's clock past the end of the exam's slot.
@@ -175,6 +184,16 @@ export const SCREENS: readonly ScreenCase[] = [
       await ranking(page);
       await page.locator('[data-route="/examRanking"]').getByText('Posisi Tertinggi').click();
       await expect(page.getByText('Urukan')).toBeVisible();
+    },
+  },
+  { name: 'home with answers waiting', open: answersWaiting },
+  {
+    name: 'logout asked while answers wait',
+    open: async (page) => {
+      await answersWaiting(page);
+      await tabBar(page).getByRole('button', { name: 'Profil' }).click();
+      await button(page, 'Keluar').click();
+      await expect(dialog(page).getByText('belum terkirim. Tetap keluar?')).toBeVisible();
     },
   },
   {

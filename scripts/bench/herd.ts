@@ -259,8 +259,8 @@ async function simulate(
 
 const seconds = (ms: number) => `${Math.round(ms / 1000)} s`;
 const range = (values: number[], format: (value: number) => string) => {
-  const [low, high] = [Math.min(...values), Math.max(...values)];
-  return low === high ? format(low) : `${format(low)}–${format(high)}`;
+  const [low, high] = [format(Math.min(...values)), format(Math.max(...values))];
+  return low === high ? low : `${low}–${high}`;
 };
 const pad = (text: string, width: number) => text.padEnd(width);
 

@@ -286,7 +286,9 @@ export class ExamOutbox {
             return false;
         }
       } catch (failure) {
-        if (!(failure instanceof NotTheirSession)) throw failure;
+        // Not this session's to send, or the device's store failed: kept for a later start.
+        if (!(failure instanceof NotTheirSession))
+          console.warn('The kept submission could not be sent', failure);
         runInAction(() => this.waiting.delete(name));
         return false;
       }

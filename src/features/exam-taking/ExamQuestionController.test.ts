@@ -16,7 +16,7 @@ import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
-import { examOutbox } from './examOutbox';
+import { examOutbox, SENT_TEXT } from './examOutbox';
 import {
   ExamQuestionController,
   NO_QUESTIONS_TEXT,
@@ -586,6 +586,21 @@ describe('ExamQuestionController', () => {
       expect(routeNames()).toEqual([Route.home]);
       await vi.advanceTimersByTimeAsync(600_000);
       expect(submissions()).toHaveLength(2);
+    });
+
+    it('takes a 409 as sent when a manual send before time-up lost its reply', async () => {
+      const { controller, error } = await timedOut();
+      server.failNext(SUBMIT, dropped);
+      await controller.submitAnswers();
+      error.mockClear();
+      server.replies[SUBMIT] = refused('Ujian sudah selesai dikerjakan');
+      const success = vi.spyOn(notify, 'success');
+      await (
+        await timeUpThenHome(controller)
+      ).sending;
+      expect(submissions()).toHaveLength(2);
+      expect(error).not.toHaveBeenCalled();
+      expect(success).toHaveBeenCalledWith(SENT_TEXT);
     });
 
     it('stops at a 4xx refusal after one request and shows it', async () => {

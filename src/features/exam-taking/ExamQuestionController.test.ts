@@ -467,16 +467,20 @@ describe('ExamQuestionController', () => {
     });
 
     it.each([
-      ['"status" true', { status: true }, 'submitted'],
-      ['"status" false', { status: false }, 'answering'],
-      ['"status" as text', { status: 'true' }, 'answering'],
-    ])('ends the exam by hand only on a reply with %s', async (_, reply, phase) => {
-      const controller = await loaded([choice(1, [11])]);
-      server.replies[SUBMIT] = { body: reply };
-      await controller.submitAnswers();
-      expect(controller.phase).toBe(phase);
-      expect(controller.isSubmitting).toBe(false);
-    });
+      ['"status" true', { status: true }, 1],
+      ['"status" false', { status: false }, 0],
+      ['"status" as text', { status: 'true' }, 0],
+    ])(
+      'counts a manual submission as accepted only on a reply with %s',
+      async (_, reply, count) => {
+        const controller = await loaded([choice(1, [11])]);
+        server.replies[SUBMIT] = { body: reply };
+        await controller.submitAnswers();
+        expect(controller.acceptedSubmissions).toBe(count);
+        expect(controller.phase).toBe('answering');
+        expect(controller.isSubmitting).toBe(false);
+      },
+    );
 
     it('changes no phase when the answers are sent on time-up', async () => {
       const controller = await loaded([choice(1, [11])]);
@@ -639,8 +643,12 @@ describe('ExamQuestionController', () => {
     it.each([
       ['leaving on purpose', (controller: ExamQuestionController) => controller.leaveExam()],
       [
-        'an accepted submission',
-        (controller: ExamQuestionController) => void controller.submitAnswers(),
+        'going home after an accepted submission',
+        async (controller: ExamQuestionController) => {
+          await controller.submitAnswers();
+          expect(await draftNames()).toHaveLength(1);
+          controller.leaveExam();
+        },
       ],
     ])('drops the draft on %s', async (_, end) => {
       vi.setSystemTime(new Date(2025, 2, 14, 8, 0));
@@ -648,7 +656,7 @@ describe('ExamQuestionController', () => {
       controller.selectAnswer(0);
       await vi.advanceTimersByTimeAsync(300);
       await until(async () => (await draftNames()).length === 1);
-      end(controller);
+      await end(controller);
       await until(async () => (await draftNames()).length === 0);
       expect(await draftNames()).toEqual([]);
     });
@@ -701,14 +709,25 @@ describe('ExamQuestionController', () => {
     });
   });
 
-  it('sends nothing more when the time runs out after the answers were taken', async () => {
-    const controller = await loaded([choice(1, [11])]);
+  it('goes on after an accepted manual submission: the countdown runs, the answers change, and time-up sends them again', async () => {
+    const controller = await loaded([choice(1, [11, 12])]);
+    controller.selectAnswer(0);
     await controller.submitAnswers();
-    expect(controller.phase).toBe('submitted');
-    await vi.advanceTimersByTimeAsync(10_000);
-    for (let i = 0; i < 20; i++) await realDelay(5);
-    expect(controller.phase).toBe('submitted');
-    expect(submissions()).toHaveLength(1);
+    expect(controller.acceptedSubmissions).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.countdown.isRunning).toBe(true);
+    expect(controller.countdown.remainingMs).toBe(1500);
+    controller.selectAnswer(1);
+    await controller.submitAnswers();
+    expect(controller.acceptedSubmissions).toBe(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(controller.phase).toBe('timeUp');
+    for (let tries = 0; submissions().length < 3 && tries < 400; tries++) await realDelay(5);
+    expect(submissions()).toEqual([
+      '{"answers":[{"question_id":1,"question_answer_id":11,"answerEssay":""}]}',
+      '{"answers":[{"question_id":1,"question_answer_id":12,"answerEssay":""}]}',
+      '{"answers":[{"question_id":1,"question_answer_id":12,"answerEssay":""}]}',
+    ]);
   });
 
   it.each([

@@ -3,20 +3,23 @@ import { asObject } from '@/data/models/decode';
 
 /** A reply that only says whether the server accepted the request, and why. */
 export class StatusReplyModel {
-  /** Whether "status" is true: anything else is a refusal. */
+  /** Whether "status" is true. */
   readonly status: boolean;
+  /** Whether "status" is false: the server refused. No "status", or another value, is neither. */
+  readonly refused: boolean;
   /** The server's "message" when it is a text. */
   readonly message?: string;
 
-  constructor(status: boolean, message: string | undefined) {
+  constructor(status: boolean, message: string | undefined, refused = false) {
     this.status = status;
+    this.refused = refused;
     this.message = message;
   }
 
   static fromJson(json: JsonValue): StatusReplyModel {
     const obj = asObject(json);
-    const status = Object.hasOwn(obj, 'status') && obj.status === true;
+    const status = Object.hasOwn(obj, 'status') ? obj.status : undefined;
     const message = typeof obj.message === 'string' ? obj.message : undefined;
-    return new StatusReplyModel(status, message);
+    return new StatusReplyModel(status === true, message, status === false);
   }
 }

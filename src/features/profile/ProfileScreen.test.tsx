@@ -155,6 +155,36 @@ describe('ProfileScreen', () => {
     ).toBeNull();
   });
 
+  it.each([
+    ['empty fields: the errors, nothing sent', '', 0, 'Password lama tidak boleh kosong'],
+    [
+      'valid fields: one request, however often Enter is pressed while it runs',
+      'rahasia1',
+      1,
+      null,
+    ],
+  ])('saves on Enter in a field, like the button: %s', async (_case, text, sent, oldError) => {
+    await renderProfile();
+    server.hold(PASSWORD);
+    if (text !== '') {
+      type('Password Lama', 'siswa123');
+      type('Password Baru', text);
+      type('Konfirmasi Password', text);
+    }
+    for (const label of ['Konfirmasi Password', 'Password Lama']) {
+      fireEvent.keyDown(field(label), { key: 'Enter' });
+    }
+    expect(errorOf('Password Lama')).toBe(oldError);
+    await act(async () => {
+      await vi.waitFor(() =>
+        expect(requested.filter((r) => r.path === PASSWORD)).toHaveLength(sent),
+      );
+      server.release(PASSWORD);
+      await server.settle();
+    });
+    expect(requested.filter((r) => r.path === PASSWORD)).toHaveLength(sent);
+  });
+
   it('shows the spinner in "Simpan Perubahan" while the change is sent', async () => {
     await renderProfile();
     server.hold(PASSWORD);

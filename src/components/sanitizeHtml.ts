@@ -243,8 +243,7 @@ function entryOf(html: string): Entry {
     return cached;
   }
   mediaBase = base;
-  // The configuration set above asks for a fragment; the call's type only knows strings.
-  const fragment = purify.sanitize(html) as unknown as DocumentFragment;
+  const fragment = sanitizeToFragment(html);
   const entry: Entry = {
     fragment,
     insert: (element) => {
@@ -259,6 +258,23 @@ function entryOf(html: string): Entry {
   cache.set(html, entry);
   cachedCharacters += html.length;
   return entry;
+}
+
+/**
+ * A `<frameset>` at the start of markup takes the place of the body it is parsed into, which
+ * leaves the sanitiser nothing to return. After any content the parser ignores it and its
+ * frames, so such markup is parsed behind a guard element that is taken out again.
+ */
+const FRAMESET = /<\s*frameset/i;
+const FRAMESET_GUARD = '<wbr>';
+
+function sanitizeToFragment(html: string): DocumentFragment {
+  const guarded = FRAMESET.test(html);
+  // The configuration set above asks for a fragment; the call's type only knows strings.
+  const result = purify.sanitize(guarded ? FRAMESET_GUARD + html : html) as unknown;
+  if (!(result instanceof DocumentFragment)) throw new TypeError('The markup could not be read');
+  if (guarded && result.firstChild?.nodeName === 'WBR') result.firstChild.remove();
+  return result;
 }
 
 function copyOf(fragment: DocumentFragment): DocumentFragment {

@@ -1,6 +1,5 @@
 import { type CSSProperties, memo } from 'react';
 
-import { HtmlAsText } from './HtmlAsText';
 import { sanitizedHtmlRef } from './sanitizeHtml';
 import { textStyle, type TextType } from './Text';
 
@@ -27,14 +26,11 @@ export const HtmlContent = memo(function HtmlContent({
   color,
   style,
 }: HtmlContentProps) {
-  const boxStyle = { ...style, ...textStyle(type, size, color) };
-  let insert;
-  try {
-    insert = sanitizedHtmlRef(html);
-  } catch (error) {
-    // Markup that cannot be read shows as its text rather than take the page down.
-    console.error('Server HTML could not be rendered', error);
-    return <HtmlAsText html={html} style={boxStyle} />;
-  }
-  return <div className="html-content" style={boxStyle} ref={insert} />;
+  return (
+    <div
+      className="html-content"
+      style={{ ...style, ...textStyle(type, size, color) }}
+      ref={sanitizedHtmlRef(html)}
+    />
+  );
 });

@@ -4,7 +4,6 @@ import { notify } from '@/core/utils/notify';
 import { ErrorBoundary, LazyLoadError, retryableLazy } from '@/toolkit/ErrorBoundary';
 
 import { colors, FONT_FAMILY } from './colors';
-import { HtmlAsText } from './HtmlAsText';
 
 import './fonts.css';
 import './Text.css';
@@ -56,8 +55,8 @@ export const HTML_RENDERER_FAILED_TEXT =
 let rendererFailureShown = false;
 
 /**
- * Markup that failed to draw, as plain text. When its renderer did not load, the notice says so,
- * once until it loads again.
+ * Markup that failed to draw, as its bare text. When its renderer did not load, the notice says
+ * so, once until it loads again.
  */
 function HtmlFailed({
   html,
@@ -74,7 +73,15 @@ function HtmlFailed({
     rendererFailureShown = true;
     notify.error(HTML_RENDERER_FAILED_TEXT);
   }, [notLoaded]);
-  return <HtmlAsText html={html} style={style} />;
+  // Tags dropped, nothing parsed: the renderer that reads markup is what did not load.
+  return (
+    <div className="text" style={style}>
+      {html
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim()}
+    </div>
+  );
 }
 
 /** Once the renderer has loaded, a later failure to load it is told again. */

@@ -4,6 +4,8 @@ import type { RefCallback } from 'react';
 import { Env } from '@/core/utils/Env';
 import { clock } from '@/toolkit/clock';
 
+import { htmlAsPlainText } from './plainText';
+
 /**
  * Sanitising of the exam server's HTML (question, option, explanation and rejection texts).
  *
@@ -243,7 +245,7 @@ function entryOf(html: string): Entry {
     return cached;
   }
   mediaBase = base;
-  const fragment = sanitizeToFragment(html);
+  const fragment = sanitizeOrText(html);
   const entry: Entry = {
     fragment,
     insert: (element) => {
@@ -275,6 +277,21 @@ function sanitizeToFragment(html: string): DocumentFragment {
   if (!(result instanceof DocumentFragment)) throw new TypeError('The markup could not be read');
   if (guarded && result.firstChild?.nodeName === 'WBR') result.firstChild.remove();
   return result;
+}
+
+/** Markup that cannot be read shows as its text rather than take the page down. */
+function sanitizeOrText(html: string): DocumentFragment {
+  try {
+    return sanitizeToFragment(html);
+  } catch (error) {
+    console.error('Server HTML could not be rendered; it is shown as plain text', error);
+    const fragment = document.createDocumentFragment();
+    const text = document.createElement('div');
+    text.className = 'html-content__plain';
+    text.textContent = htmlAsPlainText(html);
+    fragment.append(text);
+    return fragment;
+  }
 }
 
 function copyOf(fragment: DocumentFragment): DocumentFragment {

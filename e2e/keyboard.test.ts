@@ -96,8 +96,8 @@ test('an exam from sign-in to the sent answers with the keyboard alone', async (
   await expect(page.getByRole('alert')).toContainText('Token ujian salah');
   await expect(tokenDialog).toHaveCount(0);
 
-  // Again while the notice still shows: Tab wraps inside the dialog, and the question screen
-  // opens with nothing of the dialog left over it
+  // Again while the notice still shows: Tab wraps inside the dialog; Enter closes the notice and
+  // requests the questions, and the question screen opens over the dialog, which stays below it
   await tabTo(page, button(page, 'Mulai Ujian'));
   await page.keyboard.press('Enter');
   await expect(field).toBeFocused();
@@ -116,7 +116,8 @@ test('an exam from sign-in to the sent answers with the keyboard alone', async (
 
   await expect(page).toHaveTitle('Soal 1 dari 7 – Ujian Siswa');
   await expect(heading(page, 'Ujian Berlangsung')).toBeFocused();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('.tk-overlay--dialog')).toHaveAttribute('inert', '');
+  await expect(page.locator('[data-route="/exam"]')).not.toHaveAttribute('inert');
   await chooseByKeyboard(page, '10 cm');
   await nextByKeyboard(page, 2, 7);
   await chooseByKeyboard(page, '1');

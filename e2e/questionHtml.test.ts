@@ -34,4 +34,22 @@ test.describe('server HTML in a question', () => {
       policyViolations.splice(0);
     });
   }
+
+  test('with a frameset before it shows the question and its options, and moves on', async ({
+    page,
+  }) => {
+    await openExamWithHtml(
+      page,
+      '<frameset cols="50%,50%"><frame src="https://x.example/"></frameset>',
+      {
+        inOption: true,
+        atStart: true,
+      },
+    );
+    await expect(page.getByText('panjang sisi miringnya', { exact: false })).toBeVisible();
+    await expect(page.getByRole('radio', { name: '8 cm', exact: true })).toBeVisible();
+    await expect(page.locator('frameset, frame')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Selanjutnya' }).click();
+    await expect(page.getByText('Soal No 2', { exact: true })).toBeVisible();
+  });
 });

@@ -1,4 +1,5 @@
 import { AppIcon, isIconName } from '@/components/AppIcon';
+import { PageLoading, renderFailure } from '@/components/PageStatus';
 import { Route } from '@/core/navigation/routes';
 import { RouteApp } from '@/routes/RouteApp';
 import { backKey } from '@/toolkit/backKey';
@@ -44,7 +45,7 @@ export function App() {
   startNavigation();
   return (
     <>
-      <NavigatorHost appTitle="Ujian Siswa" />
+      <NavigatorHost appTitle="Ujian Siswa" loading={<PageLoading />} renderError={renderFailure} />
       <NoticeHost renderIcon={renderNoticeIcon} />
       <BottomSnackbarHost />
     </>

@@ -4,12 +4,13 @@ import { signIn, tabBar } from './session.ts';
 
 /**
  * Signs in and opens the mathematics exam (token `AB 12&C`) with `extra` HTML appended to its
- * first question and, with `inOption`, to that question's first option too.
+ * first question (put before it with `atStart`) and, with `inOption`, to that question's first
+ * option too.
  */
 export async function openExamWithHtml(
   page: Page,
   extra: string,
-  { inOption = false } = {},
+  { inOption = false, atStart = false } = {},
 ): Promise<void> {
   await page.route('**/student/exam-rooms/*/questions/*?token=*', async (route) => {
     const reply = await route.fetch();
@@ -18,9 +19,10 @@ export async function openExamWithHtml(
     };
     const first = body.data.questions[0];
     if (first) {
-      first.question += extra;
+      first.question = atStart ? extra + first.question : first.question + extra;
       const option = first.answers[0];
-      if (inOption && option) option.description += extra;
+      if (inOption && option)
+        option.description = atStart ? extra + option.description : option.description + extra;
     }
     await route.fulfill({ response: reply, json: body });
   });

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { signIn, tabBar } from './session.ts';
+import { DEMO, signIn, tabBar } from './session.ts';
 
 /** One screen or overlay of the app and how to get there from a fresh page. */
 export interface ScreenCase {
@@ -202,6 +202,31 @@ export const SCREENS: readonly ScreenCase[] = [
       await signIn(page);
       await tabBar(page).getByRole('button', { name: 'Profil' }).click();
       await expect(page.locator('.profile-screen').getByText('Data Diri')).toBeVisible();
+    },
+  },
+  {
+    name: 'exam card loading its confirmation',
+    open: async (page) => {
+      await examList(page);
+      await page.route('**/student/exam-students/confirmation/*', () => undefined);
+      await page.locator('#els-page-0').getByText('Matematika', { exact: true }).click();
+      await expect(page.getByRole('progressbar', { name: 'Memuat konfirmasi' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tab shell whose code did not load',
+    open: async (page) => {
+      await page.route(/\/assets\/RouteTab-[^/]+\.js$/, (route) => route.abort());
+      await page.clock.install();
+      await page.goto('/');
+      await page.clock.fastForward(4000);
+      await page.getByRole('textbox', { name: 'NISN' }).fill(DEMO.nisn);
+      await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
+      // the page as it stays once its notice has gone
+      await page.clock.fastForward(5000);
+      await expect(page.locator('.tk-notice')).toHaveCount(0);
     },
   },
 ];

@@ -15,24 +15,31 @@ describe('Header', () => {
   });
 
   it.each([
-    ['no notice', false],
-    ['a notice on screen', true],
-  ])('closes the current screen when no onBack is given (%s)', async (_case, withNotice) => {
-    navigator.configure([
-      { name: Route.home, page: () => null },
-      { name: Route.examDiscuss, page: () => null },
-    ]);
-    act(() => {
-      navigator.replace(Route.home);
-      navigator.push(Route.examDiscuss, { examId: 1n });
-      if (withNotice) notices.show({ title: 'Gagal', message: 'Server sibuk', background: 'red' });
-    });
-    render(<Header title="Pembahasan" showBack />);
-    expect(screen.getByText('Pembahasan')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    expect(navigator.currentRoute).toBe(Route.home);
-    expect(notices.showing).toBe(withNotice);
-  });
+    ['no notice', false, [Route.home]],
+    ['a notice on screen, which the first press closes', true, [Route.examDiscuss, Route.home]],
+  ])(
+    'goes back as the back key does when no onBack is given (%s)',
+    async (_case, withNotice, routesAfterEachPress) => {
+      navigator.configure([
+        { name: Route.home, page: () => null },
+        { name: Route.examDiscuss, page: () => null },
+      ]);
+      act(() => {
+        navigator.replace(Route.home);
+        navigator.push(Route.examDiscuss, { examId: 1n });
+        if (withNotice)
+          notices.show({ title: 'Gagal', message: 'Server sibuk', background: 'red' });
+      });
+      render(<Header title="Pembahasan" showBack />);
+      const seen = [];
+      for (let press = 0; press < routesAfterEachPress.length; press++) {
+        await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+        seen.push(navigator.currentRoute);
+        expect(notices.showing).toBe(false);
+      }
+      expect(seen).toEqual(routesAfterEachPress);
+    },
+  );
 
   it('runs onBack instead when one is given', async () => {
     const onBack = vi.fn();

@@ -12,7 +12,7 @@ export interface HeaderProps {
   title: string;
   /** Show the back arrow at the start of the bar. */
   showBack: boolean;
-  /** Run by the back arrow; none closes the screen the header is on. */
+  /** Run by the back arrow; none is the back key's meaning: a notice first, else this screen. */
   onBack?: () => void;
 }
 

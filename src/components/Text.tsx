@@ -1,4 +1,7 @@
-import { type CSSProperties, lazy, memo, Suspense } from 'react';
+import { type CSSProperties, memo, Suspense, useEffect } from 'react';
+
+import { notify } from '@/core/utils/notify';
+import { ErrorBoundary, LazyLoadError, retryableLazy } from '@/toolkit/ErrorBoundary';
 
 import { colors, FONT_FAMILY } from './colors';
 
@@ -40,10 +43,54 @@ export interface TextProps {
   className?: string;
 }
 
-// The sanitiser and its HTML renderer load with the first HTML text, not with the app shell.
-const HtmlContent = lazy(() =>
-  import('./HtmlContent').then((module) => ({ default: module.HtmlContent })),
+// The sanitiser and its HTML renderer load with the first HTML text, not with the app shell; a
+// failed download is tried again by the next HTML text drawn.
+const HtmlContent = retryableLazy(() =>
+  import('./HtmlContent').then((module) => module.HtmlContent),
 );
+
+export const HTML_RENDERER_FAILED_TEXT =
+  'Tampilan soal tidak dapat dimuat; teksnya ditampilkan tanpa format. Periksa koneksi internet Anda.';
+
+let rendererFailureShown = false;
+
+/**
+ * Markup that failed to draw, as its bare text. When its renderer did not load, the notice says
+ * so, once until it loads again.
+ */
+function HtmlFailed({
+  html,
+  style,
+  error,
+}: {
+  html: string;
+  style: CSSProperties;
+  error: unknown;
+}) {
+  const notLoaded = error instanceof LazyLoadError;
+  useEffect(() => {
+    if (!notLoaded || rendererFailureShown) return;
+    rendererFailureShown = true;
+    notify.error(HTML_RENDERER_FAILED_TEXT);
+  }, [notLoaded]);
+  // Tags dropped, nothing parsed: the renderer that reads markup is what did not load.
+  return (
+    <div className="text" style={style}>
+      {html
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim()}
+    </div>
+  );
+}
+
+/** Once the renderer has loaded, a later failure to load it is told again. */
+function RendererLoaded() {
+  useEffect(() => {
+    rendererFailureShown = false;
+  }, []);
+  return null;
+}
 
 export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -81,9 +128,22 @@ export const Text = memo(function Text({
   if (isHtml) {
     if (text === '') return null;
     return (
-      <Suspense fallback={null}>
-        <HtmlContent html={text} type={type} size={size} color={color} style={style} />
-      </Suspense>
+      <ErrorBoundary
+        resetKey={text}
+        fallback={(error) => (
+          <HtmlFailed
+            html={text}
+            style={{ ...style, ...textStyle(type, size, color) }}
+            error={error}
+          />
+        )}
+        onError={(error) => console.warn('Server HTML could not be drawn', error)}
+      >
+        <Suspense fallback={null}>
+          <HtmlContent html={text} type={type} size={size} color={color} style={style} />
+          <RendererLoaded />
+        </Suspense>
+      </ErrorBoundary>
     );
   }
   const clamped = maxLines !== undefined && maxLines > 0;

@@ -161,6 +161,20 @@ describe('sanitizeHtml', () => {
     expect(activeParts(box)).toEqual([]);
   });
 
+  it.each([
+    ['a frameset first', '<frameset><frame src="https://x.example/a"></frameset>', ''],
+    [
+      'a frameset first, then text',
+      '<frameset cols="50%"><frame src="a"></frameset><p>Soal 1</p>',
+      '<p>Soal 1</p>',
+    ],
+    ['text, then a frameset', 'Soal <frameset><frame src="a"></frameset>', 'Soal '],
+    ['a frame alone', '<frame src="a">Soal', 'Soal'],
+    ['a leading wbr of its own, before a frameset', '<wbr><frameset></frameset>a', '<wbr>a'],
+  ])('drops frames and framesets, keeping the rest: %s', (_case, html, kept) => {
+    expect(parse(html).innerHTML).toBe(kept);
+  });
+
   it('gives links a new tab without opener or referrer', () => {
     const link = parse(
       '<a href="https://id.wikipedia.org/" target="_self" rel="opener">Wiki</a>',

@@ -4,6 +4,8 @@ import type { RefCallback } from 'react';
 import { Env } from '@/core/utils/Env';
 import { clock } from '@/toolkit/clock';
 
+import { htmlAsPlainText } from './plainText';
+
 /**
  * Sanitising of the exam server's HTML (question, option, explanation and rejection texts).
  *
@@ -243,8 +245,7 @@ function entryOf(html: string): Entry {
     return cached;
   }
   mediaBase = base;
-  // The configuration set above asks for a fragment; the call's type only knows strings.
-  const fragment = purify.sanitize(html) as unknown as DocumentFragment;
+  const fragment = sanitizeOrText(html);
   const entry: Entry = {
     fragment,
     insert: (element) => {
@@ -259,6 +260,38 @@ function entryOf(html: string): Entry {
   cache.set(html, entry);
   cachedCharacters += html.length;
   return entry;
+}
+
+/**
+ * A `<frameset>` at the start of markup takes the place of the body it is parsed into, which
+ * leaves the sanitiser nothing to return. After any content the parser ignores it and its
+ * frames, so such markup is parsed behind a guard element that is taken out again.
+ */
+const FRAMESET = /<\s*frameset/i;
+const FRAMESET_GUARD = '<wbr>';
+
+function sanitizeToFragment(html: string): DocumentFragment {
+  const guarded = FRAMESET.test(html);
+  // The configuration set above asks for a fragment; the call's type only knows strings.
+  const result = purify.sanitize(guarded ? FRAMESET_GUARD + html : html) as unknown;
+  if (!(result instanceof DocumentFragment)) throw new TypeError('The markup could not be read');
+  if (guarded && result.firstChild?.nodeName === 'WBR') result.firstChild.remove();
+  return result;
+}
+
+/** Markup that cannot be read shows as its text rather than take the page down. */
+function sanitizeOrText(html: string): DocumentFragment {
+  try {
+    return sanitizeToFragment(html);
+  } catch (error) {
+    console.error('Server HTML could not be rendered; it is shown as plain text', error);
+    const fragment = document.createDocumentFragment();
+    const text = document.createElement('div');
+    text.className = 'html-content__plain';
+    text.textContent = htmlAsPlainText(html);
+    fragment.append(text);
+    return fragment;
+  }
 }
 
 function copyOf(fragment: DocumentFragment): DocumentFragment {

@@ -52,13 +52,17 @@ const examRanking = lazyRoute(async () => {
   return { page: ExamRankingScreen, bindings: [new ExamRankingBinding()] };
 });
 
-const examDiscuss = lazyRoute(async () => {
-  const [{ ExamDiscussScreen }, { ExamDiscussBinding }] = await Promise.all([
-    import('@/features/review/ExamDiscussScreen'),
-    import('@/features/review/ExamDiscussBinding'),
-  ]);
-  return { page: ExamDiscussScreen, bindings: [new ExamDiscussBinding()] };
-});
+const examDiscuss = lazyRoute(
+  async () => {
+    const [{ ExamDiscussScreen }, { ExamDiscussBinding }] = await Promise.all([
+      import('@/features/review/ExamDiscussScreen'),
+      import('@/features/review/ExamDiscussBinding'),
+    ]);
+    return { page: ExamDiscussScreen, bindings: [new ExamDiscussBinding()] };
+  },
+  // the HTML renderer, while the discussion loads, so its first question is drawn at once
+  { fetchAhead: () => [import('@/components/HtmlContent')] },
+);
 
 /** The named routes with the controllers each registers, in order. */
 export const RouteApp = {

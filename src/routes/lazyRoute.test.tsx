@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { LOAD_FAILED_TEXT } from '@/components/PageStatus';
 import { Route } from '@/core/navigation/routes';
 import { useController } from '@/toolkit/hooks';
 import { navigator, registry } from '@/toolkit/navigator';
 import { NavigatorHost } from '@/toolkit/NavigatorHost';
+import { notices } from '@/toolkit/notices';
 
 import { lazyRoute, lazyRouteOf } from './lazyRoute';
 
@@ -60,4 +62,41 @@ describe('lazyRoute', () => {
     expect(lazyRouteOf(count.page)).toBe(count);
     expect(lazyRouteOf(CountScreen)).toBeUndefined();
   });
+
+  it.each([
+    ['over another page: the page below comes back', false],
+    ['as the first page: "Coba Lagi" in its place', true],
+  ])(
+    'shows a route whose code does not arrive %s, and loads it on the next try',
+    async (_case, first) => {
+      let online = false;
+      let attempts = 0;
+      const flaky = lazyRoute(async () => {
+        attempts++;
+        await Promise.resolve();
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+        return { page: () => <p>flaky screen</p> };
+      });
+      navigator.configure([
+        { name: Route.splash, page: () => <p>start</p> },
+        { name: Route.home, page: flaky.page },
+      ]);
+      notices.clear();
+      act(() => (first ? navigator.replace(Route.home) : navigator.replace(Route.splash)));
+      render(<NavigatorHost />);
+      if (!first) act(() => navigator.push(Route.home));
+      await waitFor(() => expect(notices.current?.message).toBe(LOAD_FAILED_TEXT));
+      expect(attempts).toBeGreaterThan(0);
+      online = true;
+      if (first) {
+        expect(navigator.stack.map((entry) => entry.name)).toEqual([Route.home]);
+        fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+      } else {
+        expect(navigator.stack.map((entry) => entry.name)).toEqual([Route.splash]);
+        expect(screen.getByText('start')).toBeTruthy();
+        act(() => navigator.push(Route.home));
+      }
+      expect(await screen.findByText('flaky screen')).toBeTruthy();
+    },
+  );
 });

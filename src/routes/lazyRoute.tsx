@@ -1,6 +1,9 @@
-import { type ComponentType, lazy, useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
-import { type Binding, registry } from '@/toolkit/navigator';
+import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE, PageProblem } from '@/components/PageStatus';
+import { notify } from '@/core/utils/notify';
+import { ErrorBoundary, LazyLoadError, retryableLazy } from '@/toolkit/ErrorBoundary';
+import { type Binding, navigator, registry } from '@/toolkit/navigator';
 import { type RouteEntry } from '@/toolkit/navigator';
 import { useRouteEntry } from '@/toolkit/RouteContext';
 
@@ -15,6 +18,38 @@ export interface LazyRoute {
   page: ComponentType;
   /** Starts loading the route's module (once); resolves with what it brings. */
   load: () => Promise<LoadedRoute>;
+}
+
+/**
+ * A route whose code did not arrive: the error notice, and the page below comes back, so that
+ * the back key works and the same tap tries again. A first page, with none below, offers
+ * "Coba Lagi" in its place. Any other failure goes on to the page's own boundary.
+ */
+function RouteLoadFailure({ error, retry }: { error: unknown; retry: () => void }) {
+  const entry = useRouteEntry();
+  if (!(error instanceof LazyLoadError)) throw error;
+  const hasPageBelow = navigator.stack.some(
+    (other) => other.kind === 'page' && other.key !== entry?.key,
+  );
+  return <RouteLoadFailureView entryKey={entry?.key} hasPageBelow={hasPageBelow} retry={retry} />;
+}
+
+function RouteLoadFailureView({
+  entryKey,
+  hasPageBelow,
+  retry,
+}: {
+  entryKey: number | undefined;
+  hasPageBelow: boolean;
+  retry: () => void;
+}) {
+  useEffect(() => {
+    notify.error(LOAD_FAILED_TEXT);
+    if (hasPageBelow && entryKey !== undefined) navigator.close(entryKey);
+  }, [entryKey, hasPageBelow]);
+  return hasPageBelow ? null : (
+    <PageProblem title={LOAD_FAILED_TITLE} text={LOAD_FAILED_TEXT} retry={retry} />
+  );
 }
 
 const lazyRoutes = new WeakMap<ComponentType, LazyRoute>();
@@ -45,9 +80,9 @@ export function lazyRoute(
     );
     return loading;
   };
-  const page = lazy(async () => {
+  const Loaded = retryableLazy(async () => {
     const { page: Screen, bindings = [] } = await load();
-    function LoadedRoutePage() {
+    return function LoadedRoutePage() {
       const entry = useRouteEntry();
       if (entry !== undefined && !boundEntries.has(entry)) {
         boundEntries.add(entry);
@@ -60,9 +95,20 @@ export function lazyRoute(
         for (const ahead of options.fetchAhead?.() ?? []) ahead.catch(() => undefined);
       }, []);
       return <Screen />;
-    }
-    return { default: LoadedRoutePage };
+    };
   });
+  function page() {
+    return (
+      <ErrorBoundary
+        fallback={(error, retry) => <RouteLoadFailure error={error} retry={retry} />}
+        onError={(error) => {
+          if (!(error instanceof LazyLoadError)) console.error(error);
+        }}
+      >
+        <Loaded />
+      </ErrorBoundary>
+    );
+  }
   const route = { page, load };
   lazyRoutes.set(page, route);
   return route;

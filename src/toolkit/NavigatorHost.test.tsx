@@ -229,3 +229,38 @@ describe('NavigatorHost keys and titles', () => {
     expect(document.title).toBe('Daftar 2 – Aplikasi');
   });
 });
+
+describe('NavigatorHost failures', () => {
+  it.each<[string, () => void, string[]]>([
+    ['a page', () => navigator.push('/detail'), ['/list (inert)', '/detail']],
+    ['a dialog', () => navigator.openDialog(() => <Broken />), ['/list (inert)', 'dialog']],
+  ])('draws the fallback in place of %s that throws, the rest staying', (_case, open, expected) => {
+    broken.on = true;
+    navigator.configure([
+      { name: '/list', page: ListPage },
+      { name: '/detail', page: Broken },
+    ]);
+    act(() => navigator.replace('/list'));
+    render(
+      <NavigatorHost
+        renderError={(error, retry) => (
+          <button type="button" onClick={retry}>
+            {`Gagal: ${(error as Error).message}`}
+          </button>
+        )}
+      />,
+    );
+    act(open);
+    expect(layers()).toEqual(expected);
+    expect(screen.getByText('Daftar')).toBeTruthy();
+    broken.on = false;
+    act(() => screen.getByRole('button', { name: 'Gagal: rusak' }).click());
+    expect(screen.getByText('Utuh')).toBeTruthy();
+  });
+});
+
+const broken = { on: true };
+function Broken() {
+  if (broken.on) throw new Error('rusak');
+  return <p>Utuh</p>;
+}

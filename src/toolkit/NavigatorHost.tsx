@@ -4,6 +4,7 @@ import {
   type FocusEvent,
   type KeyboardEvent,
   memo,
+  type ReactNode,
   type RefObject,
   Suspense,
   useEffect,
@@ -12,6 +13,7 @@ import {
 } from 'react';
 
 import { backKey } from './backKey';
+import { ErrorBoundary } from './ErrorBoundary';
 import { firstShown, moveFocus, tabbablesIn, wrapTab } from './focus';
 import { overlayTitleId } from './hooks';
 import { navigator, type RouteEntry } from './navigator';
@@ -25,6 +27,15 @@ export interface NavigatorHostProps {
    * ("Title – App"), or the name alone. Without it the host leaves the title alone.
    */
   appTitle?: string;
+  /** Drawn in a page whose code is still loading, once that takes a moment. */
+  loading?: ReactNode;
+  /** Drawn in place of a page or an overlay that failed to draw; `retry` draws it again. */
+  renderError?: (error: unknown, retry: () => void) => ReactNode;
+}
+
+interface SlotContent {
+  loading?: ReactNode;
+  renderError?: (error: unknown, retry: () => void) => ReactNode;
 }
 
 /**
@@ -33,9 +44,14 @@ export interface NavigatorHostProps {
  * over the entries under them. Only the top entry takes input; all below it are inert, out of
  * the tab order and of the accessibility tree. The entry that comes on top gets the focus: back to
  * where it was when it was covered, else its first control or title (an overlay) or its `h1`
- * (a page). Escape is the back key while a dialog or sheet is on top.
+ * (a page). Escape is the back key while a dialog or sheet is on top. A page or overlay that
+ * fails to draw shows `renderError` in its place; the others stay.
  */
-export const NavigatorHost = observer(function NavigatorHost({ appTitle }: NavigatorHostProps) {
+export const NavigatorHost = observer(function NavigatorHost({
+  appTitle,
+  loading,
+  renderError,
+}: NavigatorHostProps) {
   const stack = navigator.stack;
   const topKey = navigator.top?.key;
   const topPageKey = navigator.topPage?.key;
@@ -74,16 +90,24 @@ export const NavigatorHost = observer(function NavigatorHost({ appTitle }: Navig
             visible={entry.key === topPageKey}
             active={active}
             initial={initial}
+            loading={loading}
+            renderError={renderError}
           />
         ) : (
-          <OverlaySlot key={entry.key} entry={entry} active={active} initial={initial} />
+          <OverlaySlot
+            key={entry.key}
+            entry={entry}
+            active={active}
+            initial={initial}
+            renderError={renderError}
+          />
         );
       })}
     </>
   );
 });
 
-interface SlotProps {
+interface SlotProps extends SlotContent {
   entry: RouteEntry;
   /** On top of the stack: the one entry that takes input. */
   active: boolean;
@@ -96,6 +120,8 @@ const PageSlot = memo(function PageSlot({
   visible,
   active,
   initial,
+  loading = null,
+  renderError = noFallback,
 }: SlotProps & { visible: boolean }) {
   const root = useRef<HTMLDivElement>(null);
   const onFocus = useFocusOnTop(root, active, initial, headingOf);
@@ -117,16 +143,20 @@ const PageSlot = memo(function PageSlot({
       onFocus={onFocus}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>
-          {Page ? <Page /> : null}
-          <Drawn onDrawn={onDrawn} />
-        </Suspense>
+        <ErrorBoundary fallback={renderError}>
+          <Suspense fallback={loading}>
+            {Page ? <Page /> : null}
+            <Drawn onDrawn={onDrawn} />
+          </Suspense>
+        </ErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
 });
 
 const headingOf = (slot: HTMLElement) => firstShown(slot, 'h1');
+
+const noFallback = () => null;
 
 /** Reports when the content of its Suspense boundary is first drawn. */
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
@@ -138,7 +168,12 @@ function Drawn({ onDrawn }: { onDrawn: () => void }) {
   return null;
 }
 
-const OverlaySlot = memo(function OverlaySlot({ entry, active, initial }: SlotProps) {
+const OverlaySlot = memo(function OverlaySlot({
+  entry,
+  active,
+  initial,
+  renderError = noFallback,
+}: SlotProps) {
   const frame = useRef<HTMLDivElement>(null);
   const titleId = overlayTitleId(entry.key);
   const onFocus = useFocusOnTop(frame, active, initial, (slot) => {
@@ -167,7 +202,9 @@ const OverlaySlot = memo(function OverlaySlot({ entry, active, initial }: SlotPr
         onKeyDown={onKeyDown}
         onFocus={onFocus}
       >
-        <RouteContext.Provider value={entry}>{entry.render?.()}</RouteContext.Provider>
+        <RouteContext.Provider value={entry}>
+          <ErrorBoundary fallback={renderError}>{entry.render?.()}</ErrorBoundary>
+        </RouteContext.Provider>
       </div>
     </div>
   );

@@ -61,26 +61,27 @@ export function overlayTitleId(key: number): string {
 }
 
 /**
- * Closes the dialog or sheet the view is drawn in, wherever it is in the stack: never a notice
- * or a page that has come over it since. Outside an overlay, the navigator's back.
+ * The back of a dialog's or sheet's own button: a notice on screen closes first, as with the back
+ * key; otherwise the overlay the view is drawn in closes, wherever it is in the stack, never a
+ * page that has come over it since. Outside an overlay, the navigator's back.
  */
 export function useCloseOverlay(): () => void {
   const entry = useRouteEntry();
   return () => {
-    if (entry && entry.kind !== 'page') navigator.close(entry.key);
+    if (entry && entry.kind !== 'page') navigator.backFrom(entry.key);
     else navigator.back();
   };
 }
 
 /**
- * Leaves the page the view is drawn in, as its back arrow does: unlike the back key, a notice on
- * screen does not take the press. Outside a page, pops the top entry.
+ * The back of a page's own back arrow: as the back key, a notice on screen closes first; otherwise
+ * the page the view is drawn in closes. Outside a page, the navigator's back.
  */
 export function useLeavePage(): () => void {
   const entry = useRouteEntry();
   return () => {
-    if (entry && entry.kind === 'page') navigator.close(entry.key);
-    else navigator.pop();
+    if (entry && entry.kind === 'page') navigator.backFrom(entry.key);
+    else navigator.back();
   };
 }
 

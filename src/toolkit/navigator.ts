@@ -187,6 +187,19 @@ export class Navigator<M extends RouteMap = RouteArgsMap> {
     this.changed();
   }
 
+  /**
+   * The back of an entry's own control (a dialog's button, a page's back arrow): like `back`, a
+   * notice on screen closes first; otherwise the entry `key` itself closes, wherever it is in the
+   * stack, never an entry that has come over it since.
+   */
+  backFrom(key: number): void {
+    if (notices.showing) {
+      notices.dismiss();
+      return;
+    }
+    this.close(key);
+  }
+
   /** Closes one entry wherever it is in the stack (an overlay closed by its own host). */
   close(key: number): void {
     const index = this.stack.findIndex((entry) => entry.key === key);

@@ -1,5 +1,3 @@
-import { DateHelper } from './DateHelper';
-
 /** Server address used when the configuration names none. */
 export const DEFAULT_API_URL = 'http://127.0.0.1:8000/';
 /**
@@ -112,7 +110,7 @@ export const Env = {
   get examTimeZone(): string | undefined {
     const name = read('EXAM_TIME_ZONE');
     if (name === undefined || name === '') return undefined;
-    if (DateHelper.isTimeZone(name)) return name;
+    if (isTimeZone(name)) return name;
     console.warn(`EXAM_TIME_ZONE=${name} is no time zone; the device's zone is used`);
     return undefined;
   },
@@ -122,3 +120,13 @@ export const Env = {
     values = undefined;
   },
 };
+
+/** Whether `Intl` knows the zone `name`; kept here so that the dates stay out of the first screen. */
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,3 @@
-import type { KeyboardEvent } from 'react';
-
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
 import { Form, useForm } from '@/components/Form';
@@ -31,21 +29,14 @@ export function AuthLoginScreen() {
     void controller.postLogin();
   };
 
-  // The keyboard's enter key in a field acts like the button.
-  const handleKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-    if (!(event.target instanceof HTMLInputElement)) return;
-    event.preventDefault();
-    handleLogin();
-  };
-
   return (
     <main className="auth-login-screen">
       <div className="auth-login-screen__banner">
         <img className="auth-login-screen__banner-image" src={BG_LOGIN_PATH} alt="" />
       </div>
-      <Form controller={loginFormKey} className="auth-login-screen__card">
-        <div onKeyDown={handleKeyDown}>
+      {/* Enter in a field acts like the button. */}
+      <Form controller={loginFormKey} className="auth-login-screen__card" onSubmit={handleLogin}>
+        <div>
           <Heading level={1}>
             <Text
               title="Selamat Datang"

@@ -473,40 +473,45 @@ describe('ExamQuestionController', () => {
     });
 
     it.each([
-      ['"status" true', { status: true }, 'submitted'],
-      ['"status" false', { status: false }, 'answering'],
-      ['"status" as text', { status: 'true' }, 'answering'],
-    ])('ends the exam by hand only on a reply with %s', async (_, reply, phase) => {
-      const controller = await loaded([choice(1, [11])]);
-      server.replies[SUBMIT] = { body: reply };
-      await controller.submitAnswers();
-      expect(controller.phase).toBe(phase);
-      expect(controller.isSubmitting).toBe(false);
-    });
+      ['"status" true', { status: true }, 1],
+      ['"status" false', { status: false }, 0],
+      ['"status" as text', { status: 'true' }, 0],
+    ])(
+      'counts a manual submission as accepted only on a reply with %s',
+      async (_, reply, count) => {
+        const controller = await loaded([choice(1, [11])]);
+        server.replies[SUBMIT] = { body: reply };
+        await controller.submitAnswers();
+        expect(controller.acceptedSubmissions).toBe(count);
+        expect(controller.phase).toBe('answering');
+        expect(controller.isSubmitting).toBe(false);
+      },
+    );
 
-    it.each<[string, FakeReply[], string, string[]]>([
-      // replies of the first sends, then the 409; the phase after; the error notices
-      ['a lost reply', [dropped], 'submitted', ['Connection error: Failed to fetch']],
+    it.each<[string, FakeReply[], number, string[]]>([
+      // replies of the first sends, then the 409; the sends taken as accepted; the error notices
+      ['a lost reply', [dropped], 1, ['Connection error: Failed to fetch']],
       [
         'a 2xx that is no reply of the server’s',
         [{ body: { data: null } }],
-        'submitted',
+        1,
         [NOT_ACCEPTED_TEXT],
       ],
-      ['a first attempt', [], 'answering', ['Ujian sudah selesai dikerjakan']],
+      ['a first attempt', [], 0, ['Ujian sudah selesai dikerjakan']],
       [
         'a refusal that did reach the server',
         [busy('Server sibuk')],
-        'answering',
+        0,
         ['Server sibuk', 'Ujian sudah selesai dikerjakan'],
       ],
-    ])('takes a 409 by hand after %s as %s', async (_, before, phase, errors) => {
+    ])('takes a 409 by hand after %s as %i accepted sends', async (_, before, accepted, errors) => {
       const controller = await loaded([choice(1, [11])]);
       const error = vi.spyOn(notify, 'error');
       for (const reply of before) server.failNext(SUBMIT, reply);
       server.failNext(SUBMIT, refused('Ujian sudah selesai dikerjakan'));
       for (let i = 0; i <= before.length; i++) await controller.submitAnswers();
-      expect(controller.phase).toBe(phase);
+      expect(controller.acceptedSubmissions).toBe(accepted);
+      expect(controller.phase).toBe('answering');
       expect(error.mock.calls.map(([text]) => text)).toEqual(errors);
     });
 
@@ -686,8 +691,12 @@ describe('ExamQuestionController', () => {
     it.each([
       ['leaving on purpose', (controller: ExamQuestionController) => controller.leaveExam()],
       [
-        'an accepted submission',
-        (controller: ExamQuestionController) => void controller.submitAnswers(),
+        'going home after an accepted submission',
+        async (controller: ExamQuestionController) => {
+          await controller.submitAnswers();
+          expect(await draftNames()).toHaveLength(1);
+          controller.leaveExam();
+        },
       ],
     ])('drops the draft on %s', async (_, end) => {
       vi.setSystemTime(new Date(2025, 2, 14, 8, 0));
@@ -695,7 +704,7 @@ describe('ExamQuestionController', () => {
       controller.selectAnswer(0);
       await vi.advanceTimersByTimeAsync(300);
       await until(async () => (await draftNames()).length === 1);
-      end(controller);
+      await end(controller);
       await until(async () => (await draftNames()).length === 0);
       expect(await draftNames()).toEqual([]);
     });
@@ -748,14 +757,25 @@ describe('ExamQuestionController', () => {
     });
   });
 
-  it('sends nothing more when the time runs out after the answers were taken', async () => {
-    const controller = await loaded([choice(1, [11])]);
+  it('goes on after an accepted manual submission: the countdown runs, the answers change, and time-up sends them again', async () => {
+    const controller = await loaded([choice(1, [11, 12])]);
+    controller.selectAnswer(0);
     await controller.submitAnswers();
-    expect(controller.phase).toBe('submitted');
-    await vi.advanceTimersByTimeAsync(10_000);
-    for (let i = 0; i < 20; i++) await realDelay(5);
-    expect(controller.phase).toBe('submitted');
-    expect(submissions()).toHaveLength(1);
+    expect(controller.acceptedSubmissions).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.countdown.isRunning).toBe(true);
+    expect(controller.countdown.remainingMs).toBe(1500);
+    controller.selectAnswer(1);
+    await controller.submitAnswers();
+    expect(controller.acceptedSubmissions).toBe(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(controller.phase).toBe('timeUp');
+    for (let tries = 0; submissions().length < 3 && tries < 400; tries++) await realDelay(5);
+    expect(submissions()).toEqual([
+      '{"answers":[{"question_id":1,"question_answer_id":11,"answerEssay":""}]}',
+      '{"answers":[{"question_id":1,"question_answer_id":12,"answerEssay":""}]}',
+      '{"answers":[{"question_id":1,"question_answer_id":12,"answerEssay":""}]}',
+    ]);
   });
 
   it.each([

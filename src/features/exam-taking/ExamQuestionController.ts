@@ -36,10 +36,10 @@ export const QUESTION_ESSAY = BigInt(QuestionKind.essay);
 export type QuestionMark = 'current' | AnswerState;
 
 /**
- * Where the exam stands: answering, its time run out, or the answers sent by hand and accepted.
- * The question screen opens the dialog of each phase it enters.
+ * Where the exam stands: answering (also after answers sent by hand were accepted), or its time
+ * run out. The question screen opens the time-up dialog when that phase is entered.
  */
-export type ExamPhase = 'answering' | 'timeUp' | 'submitted';
+export type ExamPhase = 'answering' | 'timeUp';
 
 export const DOUBTFUL_WITHOUT_ANSWER_TEXT = 'Harap mengisi jawaban terlebih dahulu';
 export const RESTORED_TEXT = 'Jawaban sebelumnya telah dipulihkan';
@@ -62,6 +62,11 @@ export class ExamQuestionController {
   examId = '';
   examRoomId = '';
   phase: ExamPhase = 'answering';
+  /**
+   * How many manual submissions the server has accepted; the question screen shows the closing
+   * dialog at each. The exam goes on after one: the countdown runs and the answers can change.
+   */
+  acceptedSubmissions = 0;
   readonly answerSheet = new ExamAnswerSheet();
   readonly countdown = new Countdown(() => this.endOfTime());
   /** The essay box's text; emptied on every move, then filled with the question's essay. */
@@ -278,12 +283,10 @@ export class ExamQuestionController {
           notify.error(reply.message ?? NOT_ACCEPTED_TEXT);
           return;
         }
-        // The exam is over: its time running out later sends nothing more.
-        this.countdown.stop();
+        // The exam goes on until the student leaves: a time-up later sends the answers again.
         runInAction(() => {
-          this.phase = 'submitted';
+          this.acceptedSubmissions++;
         });
-        this.forgetDraft();
       },
       (busy) => {
         this.isSubmitting = busy;
@@ -345,7 +348,10 @@ export class ExamQuestionController {
     }
   }
 
-  /** Leaves the exam on purpose ("Ya, Keluar"): its answers are not kept. */
+  /**
+   * Leaves the exam on purpose: "Ya, Keluar", whose answers are not kept, or "Kembali Ke Beranda"
+   * after the answers were accepted, which the device need not keep either.
+   */
   leaveExam(): void {
     this.forgetDraft();
     navigator.replace(Route.home);
@@ -435,6 +441,7 @@ export class ExamQuestionController {
     this.questionList = questions;
     this.answerSheet.clear();
     this.phase = 'answering';
+    this.acceptedSubmissions = 0;
     this.marks = questions.map((question, index) => computed(() => this.markOf(question, index)));
   }
 

@@ -1,13 +1,14 @@
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
 import { TextType } from '@/components/Text';
-import { Route } from '@/core/navigation/routes';
-import { navigator } from '@/toolkit/navigator';
+import { useController } from '@/toolkit/hooks';
 
 import { ExamDialogLayout } from './ExamDialogLayout';
+import { ExamQuestionController } from './ExamQuestionController';
 
 /** The closing message after the answers were accepted. */
 export function ExamQuestionDialogDone() {
+  const controller = useController(ExamQuestionController);
   return (
     <ExamDialogLayout
       image="lib/assets/images/exam-list.png"
@@ -21,7 +22,7 @@ export function ExamQuestionDialogDone() {
         textType={TextType.semiBold}
         textColor={colors.white}
         backgroundColor={colors.primary}
-        onClick={() => navigator.replace(Route.home)}
+        onClick={controller.leaveExam}
       />
     </ExamDialogLayout>
   );

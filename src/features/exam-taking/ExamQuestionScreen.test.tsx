@@ -203,7 +203,7 @@ describe('ExamQuestionScreen', () => {
     ]);
   });
 
-  it('opens the closing dialog over the confirmation once the answers are accepted', async () => {
+  it('opens the closing dialog over the confirmation each time the answers are accepted', async () => {
     await renderExam([questions[0]]);
     fireEvent.click(await screen.findByRole('radio', { name: 'Bandung' }, { timeout: 5000 }));
     fireEvent.click(bar('Selesai'));
@@ -221,6 +221,13 @@ describe('ExamQuestionScreen', () => {
       true,
       false,
     ]);
+    // the back key uncovers the finish dialog, and a second accepted send closes the exam again
+    act(() => backKey.press());
+    expect(screen.queryByText('Penilaian Ujian Anda Sedang Diproses')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Ya, Kirim Jawaban' }));
+    await screen.findByText('Penilaian Ujian Anda Sedang Diproses');
+    expect(server.requests.filter((request) => request.path === SUBMIT)).toHaveLength(2);
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Kembali Ke Beranda' }));
     expect(pageNames()).toEqual([Route.home]);
   });

@@ -22,14 +22,12 @@ import './ExamQuestionScreen.css';
 // The focus goes to the question, not to "Ya, Keluar", which drops the answers.
 const openLeaveDialog = () => Dialog.show(<ExamQuestionDialogBack />, { initialFocus: 'title' });
 
-/** Opens, over whatever is shown, the dialog of the phase the exam has entered. */
+/** Opens, over whatever is shown, the dialog of the time-up phase. */
 function openPhaseDialog(phase: ExamPhase): void {
   if (phase === 'timeUp') {
     navigator.openDialog(() => <ExamQuestionDialogTimeUp />, {
       dismissible: false,
     });
-  } else if (phase === 'submitted') {
-    Dialog.show(<ExamQuestionDialogDone />);
   }
 }
 
@@ -56,6 +54,17 @@ export function ExamQuestionScreen() {
         () => controller.phase,
         (phase) => openPhaseDialog(phase),
         { fireImmediately: true },
+      ),
+    [controller],
+  );
+  // Each accepted manual submission shows the closing dialog over the finish dialog.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.acceptedSubmissions,
+        (accepted, before) => {
+          if (accepted > before) Dialog.show(<ExamQuestionDialogDone />);
+        },
       ),
     [controller],
   );

@@ -110,19 +110,31 @@ describe('ExamConfirmScreen', () => {
     expect(registry.get(ExamController).tokenInput.text).toBe(' AB 12&C ');
   });
 
-  it('closes itself, not the notice shown over it, so nothing of it stays under the questions', async () => {
-    await renderScreen({ is_use_token: 1 });
-    fireEvent.click(startButton());
-    act(() => notify.warning('Token ujian salah'));
-    fireEvent.click(screen.getByRole('button', { name: 'Lanjutkan' }));
-    expect(tokenDialog()).toBeNull();
-    expect(notices.showing).toBe(true);
-    await questionScreenOpened();
-    expect(questionRequests()).toEqual([QUESTIONS]);
-    expect(navigator.stack.map((entry) => entry.name)).toEqual([
-      Route.home,
-      Route.examConfirm,
-      Route.exam,
-    ]);
-  });
+  it.each([
+    ['Tutup', [], [Route.home, Route.examConfirm]],
+    ['Lanjutkan', [QUESTIONS], [Route.home, Route.examConfirm, 'dialog', Route.exam]],
+  ])(
+    'closes a notice first: "%s" leaves the dialog open, then does what it does',
+    async (name, requested, stackAfter) => {
+      await renderScreen({ is_use_token: 1 });
+      fireEvent.click(startButton());
+      act(() => notify.warning('Token ujian salah'));
+      fireEvent.click(screen.getByRole('button', { name }));
+      expect(notices.showing).toBe(false);
+      expect(tokenDialog()).toBeTruthy();
+      await act(() => server.settle());
+      expect(questionRequests()).toEqual(requested);
+      if (name === 'Tutup') {
+        fireEvent.click(screen.getByRole('button', { name }));
+        expect(tokenDialog()).toBeNull();
+      } else {
+        await questionScreenOpened();
+      }
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(stackAfter);
+      // the page on top is drawn over the dialog and is the one that takes input
+      const layers = Array.from(document.querySelectorAll('.tk-page, .tk-overlay'));
+      expect(layers.at(-1)?.hasAttribute('inert')).toBe(false);
+      expect(layers.slice(0, -1).every((layer) => layer.hasAttribute('inert'))).toBe(true);
+    },
+  );
 });

@@ -20,7 +20,8 @@ export interface ExamConfirmTokenDialogProps {
 
 /**
  * Asks for the exam token; the typed text stays in the field from one exam to the next. Its
- * buttons close this dialog itself, never a notice or a page shown over it since.
+ * buttons close a notice on screen first, else this dialog itself; "Lanjutkan" requests the
+ * questions either way, and the question screen then opens over whatever stays open.
  */
 export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
   examController,

@@ -90,6 +90,28 @@ describe('ExamController', () => {
     expect(navigator.currentRoute).toBe(Route.examConfirm);
   });
 
+  it('opens one confirmation page for taps made while one loads, and is busy meanwhile', async () => {
+    server.replies['student/exam-students/confirmation/101'] = confirmation(11);
+    server.replies['student/exam-students/confirmation/102'] = confirmation(12);
+    server.hold('student/exam-students/confirmation/101');
+    const controller = new ExamController();
+    const first = controller.getExamConfirmed('101');
+    expect(controller.confirmingExamId).toBe('101');
+    await Promise.all([controller.getExamConfirmed('101'), controller.getExamConfirmed('102')]);
+    server.release('student/exam-students/confirmation/101');
+    await first;
+    expect(controller.confirmingExamId).toBeUndefined();
+    expect(server.paths).toEqual(['student/exam-students/confirmation/101']);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([Route.home, Route.examConfirm]);
+    // a failure clears it as well, and the next tap loads again
+    server.replies['student/exam-students/confirmation/102'] = refused;
+    navigator.back();
+    await controller.getExamConfirmed('102');
+    expect(controller.confirmingExamId).toBeUndefined();
+    await controller.getExamConfirmed('101');
+    expect(server.paths).toHaveLength(3);
+  });
+
   it('changes nothing and stays put when the confirmation fails', async () => {
     server.replies['student/exam-students/confirmation/101'] = confirmation(11);
     server.replies['student/exam-students/confirmation/102'] = refused;

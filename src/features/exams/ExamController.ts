@@ -28,6 +28,8 @@ export class ExamController {
   examId = '';
   /** The exam-token field; its text is kept from one exam to the next. */
   readonly tokenInput = new ObservableText();
+  /** Decimal text of the entry whose confirmation is loading; none when none is. */
+  confirmingExamId: string | undefined = undefined;
 
   constructor(readonly provider: ExamProvider = new ExamProvider()) {
     makeAutoObservable(
@@ -73,16 +75,25 @@ export class ExamController {
     return this.confirmedExam?.exam_room_id.toString() ?? '';
   }
 
-  /** Loads the confirmation of the exam `examId` and opens its confirmation screen. */
+  /**
+   * Loads the confirmation of the exam `examId` and opens its confirmation screen. While one
+   * loads, another tap (on any card) starts nothing: one tap, one confirmation page.
+   */
   async getExamConfirmed(examId: string): Promise<void> {
-    await guard(async () => {
-      const token = await tokenStore.getToken();
-      const record = await this.provider.getExamConfirmed(token, examId);
-      runInAction(() => {
-        this.confirmedExam = record;
-        this.examId = examId;
-      });
-      navigator.push(Route.examConfirm);
-    });
+    if (this.confirmingExamId !== undefined) return;
+    await guard(
+      async () => {
+        const token = await tokenStore.getToken();
+        const record = await this.provider.getExamConfirmed(token, examId);
+        runInAction(() => {
+          this.confirmedExam = record;
+          this.examId = examId;
+        });
+        navigator.push(Route.examConfirm);
+      },
+      (busy) => {
+        this.confirmingExamId = busy ? examId : undefined;
+      },
+    );
   }
 }

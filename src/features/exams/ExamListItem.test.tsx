@@ -107,6 +107,22 @@ describe('ExamListItem', () => {
     },
   );
 
+  it('shows it is busy while its confirmation loads, and a second tap opens no second page', async () => {
+    server.hold(CONFIRMATION);
+    renderItem('Belum Ujian');
+    const card = screen.getByRole('button', { name: /Matematika/ });
+    fireEvent.click(card);
+    await vi.waitFor(() => expect(card.getAttribute('aria-busy')).toBe('true'));
+    expect(screen.getByRole('progressbar', { name: 'Memuat konfirmasi' })).toBeTruthy();
+    fireEvent.click(card);
+    server.release(CONFIRMATION);
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe(Route.examConfirm));
+    await server.settle();
+    expect(confirmationRequests()).toHaveLength(1);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([Route.home, Route.examConfirm]);
+    expect(card.getAttribute('aria-busy')).toBeNull();
+  });
+
   it('keeps a tap on the badge from opening the confirmation', async () => {
     renderItem('Belum Ujian');
     fireEvent.click(screen.getByText('Belum Ujian'));

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, memo, type MouseEvent } from 'react';
+import { type HTMLAttributes, type KeyboardEvent, memo, type MouseEvent } from 'react';
 
 import { ExamEntryState } from '@contract/exam';
 import { colors } from '@/components/colors';
 import { Picture } from '@/components/Picture';
 import { SmallButton } from '@/components/SmallButton';
+import { Spinner } from '@/components/Spinner';
 import { rem, Text, TextType } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
 import { Env } from '@/core/utils/Env';
@@ -86,7 +87,8 @@ export const ExamListItem = memo(function ExamListItem({
   };
   const schedule = `${textOr(exam.exam_room_date)}, ${textOr(exam.exam_room_start_time)} - ${textOr(exam.exam_room_end_time)}`;
   return (
-    <div
+    <ExamListItemFrame
+      examId={tappable ? exam.id.toString() : undefined}
       className={tappable ? 'exam-list-item exam-list-item--tappable' : 'exam-list-item'}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
@@ -99,9 +101,7 @@ export const ExamListItem = memo(function ExamListItem({
         marginBottom: rem(marginVertical ?? 4),
       }}
     >
-      <div className="exam-list-item__icon">
-        <Picture path="lib/assets/icons/file.png" fit="contain" width={24} height={24} />
-      </div>
+      <ExamListItemIcon examId={tappable ? exam.id.toString() : undefined} />
       <div className="exam-list-item__body">
         <Text title={exam.subject} type={TextType.semiBold} size={14} maxLines={1} />
         <Text title={exam.subject_topic} type={TextType.regular} size={12} color={colors.grey} />
@@ -126,6 +126,25 @@ export const ExamListItem = memo(function ExamListItem({
         ) : null}
       </div>
       <ExamListItemBadge exam={exam} badge={badge} />
+    </ExamListItemFrame>
+  );
+});
+
+/** Whether the confirmation of the entry `examId` is loading. */
+function isConfirming(examId: string | undefined): boolean {
+  return examId !== undefined && registry.get(ExamController).confirmingExamId === examId;
+}
+
+/** The card's frame, which says it is busy while its confirmation loads. */
+const ExamListItemFrame = observer(function ExamListItemFrame({
+  examId,
+  children,
+  ...rest
+}: { examId: string | undefined } & HTMLAttributes<HTMLDivElement>) {
+  const busy = isConfirming(examId);
+  return (
+    <div {...rest} aria-busy={busy || undefined} data-busy={busy ? 'true' : undefined}>
+      {children}
     </div>
   );
 });
@@ -148,6 +167,23 @@ const ExamListItemBadge = observer(function ExamListItemBadge({
         textColor={colors.white}
         fontSize={12}
       />
+    </div>
+  );
+});
+
+/** The file icon, or a spinner while the card's confirmation loads. */
+const ExamListItemIcon = observer(function ExamListItemIcon({
+  examId,
+}: {
+  examId: string | undefined;
+}) {
+  return (
+    <div className="exam-list-item__icon">
+      {isConfirming(examId) ? (
+        <Spinner size={20} strokeWidth={2} color={colors.primary} label="Memuat konfirmasi" />
+      ) : (
+        <Picture path="lib/assets/icons/file.png" fit="contain" width={24} height={24} />
+      )}
     </div>
   );
 });

@@ -24,6 +24,12 @@ const tabFetches = () =>
     });
 const page = (index: number) => within(document.getElementById(`els-page-${index}`)!);
 const tab = (name: string) => screen.getByRole('tab', { name });
+const tapBar = (label: string) =>
+  fireEvent.click(
+    within(screen.getByRole('navigation', { name: 'Navigasi utama' })).getByRole('button', {
+      name: label,
+    }),
+  );
 
 async function renderScreen() {
   await renderRoute(Route.home);
@@ -68,15 +74,51 @@ describe('ExamListScreen', () => {
     server.replies[listPath('menanti')] = list('Sejarah');
     fireEvent.click(tab('Ujian Mendatang'));
     act(() => TabNavigationController.navigateToTab(1, { innerTab: 1 }));
-    await act(() => vi.waitFor(() => expect(tabFetches()).toHaveLength(4)));
+    await act(() => vi.waitFor(() => expect(tabFetches()).toHaveLength(5)));
+    // a switch from elsewhere is fetched for the shared value and for the page it shows
     expect(tabFetches()).toEqual([
       ['menanti', ''],
       ['selesai', ''],
       ['menanti', ''],
       ['selesai', ''],
+      ['selesai', ''],
     ]);
     await act(() => vi.waitFor(() => expect(page(0).getByText('Sejarah')).toBeTruthy()));
     expect(tab('Ujian Selesai').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each<[string, () => void, string, string[]]>([
+    ['re-tapping the selected "Ujian" in the bar', () => tapBar('Ujian'), 'Ujian Selesai', []],
+    [
+      'coming back to "Ujian" from another tab',
+      () => {
+        tapBar('Profil');
+        tapBar('Ujian');
+      },
+      'Ujian Mendatang',
+      ['menanti'],
+    ],
+    [
+      '"Lihat Semua" of the finished list',
+      () => {
+        tapBar('Beranda');
+        act(() => TabNavigationController.navigateToTab(1, { innerTab: 1 }));
+      },
+      'Ujian Selesai',
+      [],
+    ],
+  ])('after the student chose "Ujian Selesai": %s', async (_case, step, selected, fetchedAfter) => {
+    await renderScreen();
+    fireEvent.click(tab('Ujian Selesai'));
+    await act(() => server.settle());
+    step();
+    await act(() => server.settle());
+    expect(tab(selected).getAttribute('aria-selected')).toBe('true');
+    expect(
+      tabFetches()
+        .slice(2)
+        .map(([status]) => status),
+    ).toEqual(fetchedAfter);
   });
 
   it('a tab chosen while the last scroll is settling stays chosen', async () => {

@@ -27,29 +27,50 @@ export function fetchTabData(controller: ExamController, index: number): void {
   void controller.getExams(status, '');
 }
 
-function selectTab(index: number): void {
-  if (index !== TabNavigationController.examInnerTab) {
-    TabNavigationController.navigateToTab(TAB_EXAM, { innerTab: index });
-  }
-}
-
 /**
- * The exam tab: upcoming and finished exams on two swipeable pages. The page shown follows
- * `TabNavigationController.examInnerTab`, and every change of it fetches that page's list again.
+ * The exam tab: upcoming and finished exams on two swipeable pages. The page shown is the
+ * screen's own: the student's taps and swipes choose it, and so does a change of
+ * `TabNavigationController.examInnerTab` (and the exam tab coming into view, on the inner tab it
+ * names). Every change of the page shown fetches its list again; a change of the shared inner
+ * tab also fetches the list it names. Re-tapping the bar's selected "Ujian" changes neither.
  */
 export const ExamListScreen = observer(function ExamListScreen() {
   const controller = useController(ExamController);
   const [hasFetched, setHasFetched] = useState(false);
-  const tab = TabNavigationController.examInnerTab;
+  const [tab, setTab] = useState(() => TabNavigationController.examInnerTab);
+  const shown = useRef(tab);
 
-  useEffect(
-    () =>
-      reaction(
-        () => TabNavigationController.examInnerTab,
-        (index) => fetchTabData(controller, index),
-      ),
-    [controller],
-  );
+  const selectTab = (index: number) => {
+    if (index === shown.current) return;
+    shown.current = index;
+    setTab(index);
+    fetchTabData(controller, index);
+  };
+  const latestSelect = useRef(selectTab);
+  useLayoutEffect(() => {
+    latestSelect.current = selectTab;
+  });
+
+  useEffect(() => {
+    const follow = reaction(
+      () => TabNavigationController.examInnerTab,
+      (index) => {
+        if (index === shown.current) return;
+        fetchTabData(controller, index);
+        latestSelect.current(index);
+      },
+    );
+    const cameIntoView = reaction(
+      () => TabNavigationController.selectedIndex,
+      (index) => {
+        if (index === TAB_EXAM) latestSelect.current(TabNavigationController.examInnerTab);
+      },
+    );
+    return () => {
+      follow();
+      cameIntoView();
+    };
+  }, [controller]);
 
   useAfterFirstFrame(() => {
     fetchTabData(controller, TabNavigationController.examInnerTab);

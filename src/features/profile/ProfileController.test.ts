@@ -120,11 +120,6 @@ describe('ProfileController', () => {
       'Ukuran foto maksimal 2 MB',
     ],
     ['a success reply without a text message', { body: { status: true } }, '❌ Unexpected Error'],
-    [
-      'a reply whose "status" is not true',
-      { body: { status: false, message: 'Ditolak' } },
-      'Ditolak',
-    ],
   ])('reports %s and keeps the photo it showed', async (_case, reply, text) => {
     const controller = new ProfileController();
     await controller.getMe();
@@ -136,6 +131,55 @@ describe('ProfileController', () => {
     expect(notices.current?.title).toBe('Ups!');
     expect(notices.current?.message).toContain(text);
     expect(sentTo(ME)).toHaveLength(1);
+  });
+
+  it.each([
+    ['"status" false', { status: false, message: 'Ditolak' }],
+    ['no "status"', { message: 'Diterima' }],
+    ['"status" as text', { status: 'true', message: 'Diterima' }],
+  ])(
+    'shows the picked picture without a notice or a reload for a reply with %s',
+    async (_case, body) => {
+      const controller = new ProfileController();
+      await controller.getMe();
+      server.replies[PHOTO] = { body };
+      picker.pick.mockResolvedValue(picked());
+      await controller.handlePickPhoto();
+      expect(controller.shownPhoto).toEqual({
+        path: 'blob:http://app.test/1234',
+        name: 'kucing.png',
+        type: 'file',
+      });
+      expect(notices.current).toBeUndefined();
+      expect(sentTo(ME)).toHaveLength(1);
+    },
+  );
+
+  it('uploads one picture at a time, busy meanwhile; a load is busy too', async () => {
+    const controller = new ProfileController();
+    server.hold(ME);
+    const loading = controller.getMe();
+    expect(controller.isProfileLoading).toBe(true);
+    server.release(ME);
+    await loading;
+    expect(controller.isProfileLoading).toBe(false);
+
+    picker.pick.mockResolvedValue(picked());
+    server.hold(PHOTO);
+    const first = controller.handlePickPhoto();
+    await vi.waitFor(() => expect(sentTo(PHOTO)).toHaveLength(1));
+    expect(controller.isPhotoUploading).toBe(true);
+    await controller.handlePickPhoto();
+    expect(picker.pick).toHaveBeenCalledTimes(1);
+    server.release(PHOTO);
+    await first;
+    expect(controller.isPhotoUploading).toBe(false);
+    expect(sentTo(PHOTO)).toHaveLength(1);
+
+    server.replies[PHOTO] = { status: 500, body: { message: 'Server sibuk' } };
+    await controller.handlePickPhoto();
+    expect(controller.isPhotoUploading).toBe(false);
+    expect(sentTo(PHOTO)).toHaveLength(2);
   });
 
   it('sends both passwords trimmed, shows the server message and keeps the fields', async () => {
@@ -160,6 +204,13 @@ describe('ProfileController', () => {
       controller.isNewPasswordHidden,
       controller.isConfirmPasswordHidden,
     ]).toEqual([true, false, true]);
+  });
+
+  it('shows a 2xx password reply without "status" as the success it is', async () => {
+    server.replies[PASSWORD] = { body: { message: 'Password berhasil diubah' } };
+    const controller = new ProfileController();
+    await controller.postProfileUpdatePassword();
+    expect(notices.current).toMatchObject({ title: 'Sukses', message: 'Password berhasil diubah' });
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { tokenStore } from '@/core/utils/tokenStore';
 import type { ProfileModel } from '@/data/models/profile/ProfileModel';
 import type { StatusReplyModel } from '@/data/models/StatusReplyModel';
 import { ProfileProvider } from '@/data/providers/ProfileProvider';
-import { pickImage } from '@/toolkit/imagePicker';
+import { type PickedImage, pickImage } from '@/toolkit/imagePicker';
 import { ObservableText } from '@/toolkit/ObservableText';
 
 /** The picture the photo view shows: the server's photo, or one just picked on the device. */
@@ -38,6 +38,10 @@ export class ProfileController {
   isNewPasswordHidden = true;
   isConfirmPasswordHidden = true;
   isPasswordLoading = false;
+  /** A profile load is under way. */
+  isProfileLoading = false;
+  /** A picked photo is being uploaded; no second upload starts meanwhile. */
+  isPhotoUploading = false;
 
   constructor() {
     makeAutoObservable(this, {
@@ -60,40 +64,62 @@ export class ProfileController {
 
   /** Loads the profile; a failure keeps what was shown. */
   async getMe(): Promise<void> {
-    await guard(async () => {
-      const token = await tokenStore.getToken();
-      const profile = await this.profileProvider.getMe(token);
-      runInAction(() => {
-        this.profile = profile;
-        const photo = profile.photo ?? Env.imgPlaceholderV2;
-        this.showPhoto({ path: photo, name: photo, type: 'network' });
-      });
-    });
+    await guard(
+      async () => {
+        const token = await tokenStore.getToken();
+        const profile = await this.profileProvider.getMe(token);
+        runInAction(() => {
+          this.profile = profile;
+          const photo = profile.photo ?? Env.imgPlaceholderV2;
+          this.showPhoto({ path: photo, name: photo, type: 'network' });
+        });
+      },
+      (busy) => {
+        this.isProfileLoading = busy;
+      },
+    );
   }
 
   /**
    * Uploads a picture picked from the gallery and shows it at once; a cancelled pick changes
-   * nothing. An upload the server refuses is reported and leaves the photo as it was.
+   * nothing. A failed upload is reported and leaves the photo as it was.
    */
   async handlePickPhoto(): Promise<void> {
+    if (this.isPhotoUploading) return;
     await guard(async () => {
       // Picking comes first: the browser opens its chooser only close to the student's tap.
       const picked = await pickImage();
       if (!picked) return;
+      await this.uploadPhoto(picked);
+    });
+  }
+
+  /** Sends the picked picture, busy meanwhile (cleared on every path). */
+  private async uploadPhoto(picked: PickedImage): Promise<void> {
+    runInAction(() => {
+      this.isPhotoUploading = true;
+    });
+    try {
       const token = await tokenStore.getToken();
       const file = new File([picked.file], picked.name, { type: 'image/jpeg' });
       const reply = await this.profileProvider.postProfileUpdatePhoto(token, file);
-      if (reply.status !== true) {
-        URL.revokeObjectURL(picked.path);
-        notify.error(reply.message ?? SERVER_ERROR_TEXT);
-        return;
+      // Only an accepted upload is announced and reloads the profile; the picked picture shows
+      // whatever the reply said, until the next load.
+      if (reply.status) {
+        notify.success(messageOf(reply));
+        void this.getMe();
       }
-      notify.success(messageOf(reply));
-      void this.getMe();
       runInAction(() => {
         this.showPhoto({ path: picked.path, name: picked.name, type: 'file' });
       });
-    });
+    } catch (failure) {
+      URL.revokeObjectURL(picked.path);
+      throw failure;
+    } finally {
+      runInAction(() => {
+        this.isPhotoUploading = false;
+      });
+    }
   }
 
   async postProfileUpdatePassword(): Promise<void> {
@@ -105,8 +131,8 @@ export class ProfileController {
           this.oldPasswordController.text.trim(),
           this.newPasswordController.text.trim(),
         );
-        // A reply whose "status" is not true is a refusal, whatever its HTTP status.
-        if (!reply.status) {
+        // "status" false is a refusal, whatever the HTTP status; a reply without one succeeded.
+        if (reply.refused) {
           notify.error(reply.message ?? SERVER_ERROR_TEXT);
           return;
         }

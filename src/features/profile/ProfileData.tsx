@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { colors } from '@/components/colors';
+import { Spinner } from '@/components/Spinner';
 import { Text, TextType } from '@/components/Text';
 import type { ProfileModel } from '@/data/models/profile/ProfileModel';
 import { useController } from '@/toolkit/hooks';
@@ -17,9 +18,15 @@ export const ProfileData = observer(function ProfileData() {
   const item = (label: string, field: Field) => (
     <Item controller={controller} label={label} field={field} />
   );
+  const loading = controller.isProfileLoading;
   return (
-    <div className="profile-data">
-      <Text title="Data Diri" type={TextType.semiBold} size={16} color={colors.black} />
+    <div className="profile-data" aria-busy={loading || undefined}>
+      <div className="profile-data__title">
+        <Text title="Data Diri" type={TextType.semiBold} size={16} color={colors.black} />
+        {loading ? (
+          <Spinner size={16} strokeWidth={2} color={colors.primary} label="Memuat profil" />
+        ) : null}
+      </div>
       {item('Nama Peserta', 'name')}
       <div className="profile-data__columns">
         <div className="profile-data__column" style={{ width: columnWidth }}>

@@ -157,6 +157,36 @@ describe('ProfileScreen', () => {
     ).toBeNull();
   });
 
+  it.each([
+    ['empty fields: the errors, nothing sent', '', 0, 'Password lama tidak boleh kosong'],
+    [
+      'valid fields: one request, however often Enter is pressed while it runs',
+      'rahasia1',
+      1,
+      null,
+    ],
+  ])('saves on Enter in a field, like the button: %s', async (_case, text, sent, oldError) => {
+    await renderProfile();
+    server.hold(PASSWORD);
+    if (text !== '') {
+      type('Password Lama', 'siswa123');
+      type('Password Baru', text);
+      type('Konfirmasi Password', text);
+    }
+    for (const label of ['Konfirmasi Password', 'Password Lama']) {
+      fireEvent.keyDown(field(label), { key: 'Enter' });
+    }
+    expect(errorOf('Password Lama')).toBe(oldError);
+    await act(async () => {
+      await vi.waitFor(() =>
+        expect(requested.filter((r) => r.path === PASSWORD)).toHaveLength(sent),
+      );
+      server.release(PASSWORD);
+      await server.settle();
+    });
+    expect(requested.filter((r) => r.path === PASSWORD)).toHaveLength(sent);
+  });
+
   it('shows the spinner in "Simpan Perubahan" while the change is sent', async () => {
     await renderProfile();
     server.hold(PASSWORD);
@@ -212,6 +242,33 @@ describe('ProfileScreen', () => {
         ),
       ),
     );
+  });
+
+  it('shows that the profile loads and that a photo uploads, one upload at a time', async () => {
+    server.hold(ME);
+    await renderRoute(Route.home);
+    expect(await screen.findByRole('progressbar', { name: 'Memuat profil' })).toBeTruthy();
+    await act(async () => {
+      server.release(ME);
+      await server.settle();
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Memuat profil' })).toBeNull();
+
+    const file = new File(['x'], 'kucing.jpg', { type: 'image/jpeg' });
+    picker.pick.mockResolvedValue({ file, name: 'kucing.jpg', path: 'blob:http://app.test/78' });
+    server.hold(PHOTO);
+    const badge = screen.getByRole('button', { name: 'Ganti foto profil' });
+    fireEvent.click(badge);
+    await act(() => vi.waitFor(() => expect(badge.getAttribute('aria-busy')).toBe('true')));
+    expect(within(badge).getByRole('progressbar', { name: 'Mengunggah foto' })).toBeTruthy();
+    fireEvent.click(badge);
+    await act(async () => {
+      server.release(PHOTO);
+      await server.settle();
+    });
+    expect(badge.getAttribute('aria-busy')).toBeNull();
+    expect(picker.pick).toHaveBeenCalledTimes(1);
+    expect(requested.filter((r) => r.path === PHOTO)).toHaveLength(1);
   });
 
   it('reloads the profile on a pull and keeps the indicator until the reply is handled', async () => {

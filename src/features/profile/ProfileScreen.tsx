@@ -69,7 +69,9 @@ export function ProfileScreen() {
   const auth = useController(AuthController);
   const passwordForm = useForm();
 
+  // Also run by Enter in a field, which a busy button cannot refuse.
   const onSave = () => {
+    if (controller.isPasswordLoading) return;
     if (passwordForm.validate()) void controller.postProfileUpdatePassword();
   };
 

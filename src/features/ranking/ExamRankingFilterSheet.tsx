@@ -8,7 +8,7 @@ import { ExamRankingController } from './ExamRankingController';
 /** The content of the sort sheet: one row per order; a tap shows it and closes the sheet. */
 export function ExamRankingFilterSheet() {
   const controller = useController(ExamRankingController);
-  // Closes this sheet itself: a plain back would first close a notice shown over it.
+  // A notice on screen closes first; then this sheet itself.
   const close = useCloseOverlay();
   return (
     <div className="exam-ranking-filter-sheet">

@@ -92,15 +92,23 @@ describe('ExamRankingScreen', () => {
     expect(notices.current).toMatchObject({ title: 'Ups!', message: 'Server sibuk' });
   });
 
-  it('closes the sheet from its cross, also while a notice is shown', async () => {
+  it.each([
+    ['its cross', 'Tutup', 'Posisi Tertinggi'],
+    ['a sort option, which still sorts at the first press', 'Posisi Terendah', 'Posisi Terendah'],
+  ])('closes a notice on screen first, then the sheet, from %s', async (_case, name, chipAfter) => {
     replies['student/exam-rangking/12?sort_by=desc'] = {
       status: 500,
       body: { message: 'Server sibuk' },
     };
     await openRanking();
-    expect(notices.visible).toBe(true);
+    expect(notices.showing).toBe(true);
     fireEvent.click(chip('Posisi Tertinggi'));
-    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Tutup' }));
+    fireEvent.click(within(sheet()!).getByRole('button', { name }));
+    expect(notices.showing).toBe(false);
+    expect(sheet()).toBeTruthy();
+    const page = document.querySelector<HTMLElement>('[data-route="/examRanking"]')!;
+    expect(within(page).getByRole('button', { name: chipAfter })).toBeTruthy();
+    fireEvent.click(within(sheet()!).getByRole('button', { name }));
     expect(sheet()).toBeNull();
     expect(navigator.currentRoute).toBe(Route.examRanking);
   });

@@ -74,6 +74,8 @@ const envOf = (path: string) =>
     : null;
 
 export default defineConfig({
+  // Relative addresses throughout, so one build serves from any path (/, /ujian/, /a/b/).
+  base: './',
   plugins: [react(), precacheManifest(), stylesAfterSplash()],
   resolve: {
     alias: {

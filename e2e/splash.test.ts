@@ -86,6 +86,20 @@ test.describe('start-up', () => {
     });
   });
 
+  test.describe('with a key written twice in the configuration', () => {
+    test.use({
+      appEnv: 'BASE_URL=http://127.0.0.1:9/\nSHOW_RANKING=true\nBASE_URL=http://127.0.0.1:8/\n',
+    });
+    test('start-up stops, naming the line', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toHaveText(
+        'Aplikasi tidak dapat dimulai' +
+          'Berkas konfigurasi .env salah tulis. Hubungi pengelola ujian di sekolah Anda.' +
+          'Berkas konfigurasi .env, baris 3: BASE_URL sudah ditulis di baris 1. Tulis setiap kunci sekali saja.',
+      );
+    });
+  });
+
   test.describe('with an empty configuration resource', () => {
     test.use({ appEnv: '' });
     test('start-up stops with a clear message', async ({ page }) => {

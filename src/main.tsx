@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { TrustedTypesWindow } from 'trusted-types/lib';
 
+import { EnvSyntaxError } from '@contract/env';
 import { Env, EnvLoadError } from '@/core/utils/Env';
 import { navigator as appNavigator } from '@/toolkit/navigator';
 
@@ -14,8 +15,10 @@ function showStartupError(root: HTMLElement, error: unknown): void {
   title.textContent = 'Aplikasi tidak dapat dimulai';
   title.style.fontSize = '1.25rem';
   const detail = document.createElement('p');
-  detail.textContent =
-    'Berkas konfigurasi .env tidak ditemukan atau kosong. Hubungi pengelola ujian di sekolah Anda.';
+  const miswritten = error instanceof EnvLoadError && error.cause instanceof EnvSyntaxError;
+  detail.textContent = miswritten
+    ? 'Berkas konfigurasi .env salah tulis. Hubungi pengelola ujian di sekolah Anda.'
+    : 'Berkas konfigurasi .env tidak ditemukan atau kosong. Hubungi pengelola ujian di sekolah Anda.';
   const cause = document.createElement('pre');
   cause.style.whiteSpace = 'pre-wrap';
   cause.style.fontSize = '0.75rem';

@@ -1,3 +1,5 @@
+import { EnvSyntaxError, parseEnv } from '@contract/env';
+
 import { DateHelper } from './DateHelper';
 
 /** Server address used when the configuration names none. */
@@ -30,37 +32,21 @@ export const ENV_REQUEST: RequestInit = { mode: 'cors', credentials: 'same-origi
 
 let values: ReadonlyMap<string, string> | undefined;
 
-/**
- * Parses the configuration text: one `KEY=value` a line. Blank lines and lines starting with
- * "#" are skipped; surrounding white space is trimmed and one pair of matching quotes around a
- * value is removed.
- */
-export function parseEnv(text: string): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const rawLine of text.split('\n')) {
-    const line = rawLine.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    const quoted = /^(["'])(.*)\1$/.exec(value);
-    if (quoted) value = quoted[2] ?? '';
-    map.set(key, value);
-  }
-  return map;
-}
-
 function read(key: string): string | undefined {
   if (!values) throw new EnvNotLoadedError();
   return values.get(key);
 }
 
 export const Env = {
-  /** Loads the configuration text; an empty text is refused. */
+  /** Loads the configuration text; an empty text, or one the reader refuses, is refused. */
   load(text: string): void {
     if (text.trim() === '') throw new EnvLoadError('Berkas konfigurasi .env kosong.');
-    values = parseEnv(text);
+    try {
+      values = parseEnv(text);
+    } catch (error) {
+      if (error instanceof EnvSyntaxError) throw new EnvLoadError(error.message, { cause: error });
+      throw error;
+    }
   },
 
   /**

@@ -24,6 +24,8 @@ export interface ServeAppOptions {
   distDir: string;
   /** The text answered at `/.env`; null answers 404 there. */
   envText: string | null;
+  /** The `.env` text the policy was made from, when not `envText` (one edited afterwards). */
+  policyEnvText?: string | null;
 }
 
 const TYPES: Record<string, string> = {
@@ -60,14 +62,18 @@ function policyFor(envText: string | null): string {
   }
 }
 
-export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<AppServer> {
+export async function serveApp({
+  distDir,
+  envText,
+  policyEnvText = envText,
+}: ServeAppOptions): Promise<AppServer> {
   const root = normalize(distDir + sep);
   const index = join(root, 'index.html');
   if (!(await isFile(index)))
     throw new Error(`No app build at ${index}: run "npm run build" before the end-to-end tests.`);
 
   // Every end-to-end test runs under the app's policy.
-  const policy = policyFor(envText);
+  const policy = policyFor(policyEnvText);
   const requests: string[] = [];
   let reachable = true;
   let delayMs = 0;

@@ -209,6 +209,10 @@ test.describe('served by nginx', () => {
         return registration.scope;
       });
       expect(scope).toBe(url('localhost'));
+      // the cache is named after the path, beside any app under another path of this host
+      expect(await page.evaluate(() => caches.keys())).toEqual([
+        expect.stringMatching(/^app-shell:\/a\/b\/:\w+$/),
+      ]);
 
       await context.setOffline(true);
       await page.reload();

@@ -43,14 +43,14 @@ describe('parseEnv', () => {
       'a repeated key',
       'BASE_URL=http://a/\nSHOW_RANKING=true\nBASE_URL=http://b/\n',
       3,
-      /BASE_URL sudah ditulis di baris 1/,
+      /BASE_URL sudah ada di baris 1/,
     ],
-    ['a repeated key under CRLF and spaces', 'A=1\r\n A =2\r\n', 2, /A sudah ditulis di baris 1/],
+    ['a repeated key under CRLF and spaces', 'A=1\r\n A =2\r\n', 2, /A sudah ada di baris 1/],
     [
       'a comment after the value',
       'BASE_URL=https://c.example/api/ # the school server',
       1,
-      /teks sesudah nilai BASE_URL .*"# the school server"/,
+      /teks sesudah nilai BASE_URL: "# the school server"/,
     ],
     ['a comment after a tab', 'A=1\nBASE_URL=http://a/\t#x', 2, /teks sesudah nilai BASE_URL/],
     ['a comment for the value', 'EXAM_TIME_ZONE= # WIT', 1, /teks sesudah nilai EXAM_TIME_ZONE/],
@@ -60,9 +60,9 @@ describe('parseEnv', () => {
       1,
       /teks sesudah nilai BASE_URL/,
     ],
-    ['an unclosed quote', 'BASE_URL="http://a/', 1, /kutip pada nilai BASE_URL tidak ditutup/],
-    ['a line without "="', '\nBASE_URL http://a/', 2, /bukan baris KUNCI=nilai/],
-    ['a line without a key', '=http://a/', 1, /bukan baris KUNCI=nilai/],
+    ['an unclosed quote', 'BASE_URL="http://a/', 1, /kutip nilai BASE_URL tidak ditutup/],
+    ['a line without "="', '\nBASE_URL http://a/', 2, /bukan KUNCI=nilai/],
+    ['a line without a key', '=http://a/', 1, /bukan KUNCI=nilai/],
   ])('refuses %s, naming the line', (_case, text, line, reason) => {
     let error: unknown;
     try {

@@ -17,54 +17,38 @@ export class EnvSyntaxError extends Error {
   }
 }
 
-const show = (text: string) => JSON.stringify(text.length > 60 ? `${text.slice(0, 57)}…` : text);
-
-/** The value written after "=", or why it is refused. */
-function readValue(written: string, key: string): string | { refused: string } {
-  const quote = written[0];
-  if (quote === '"' || quote === "'") {
-    const close = written.indexOf(quote, 1);
-    if (close === -1) return { refused: `tanda kutip pada nilai ${key} tidak ditutup.` };
-    const after = written.slice(close + 1).trim();
-    if (after === '') return written.slice(1, close);
-    return {
-      refused: `ada teks sesudah nilai ${key}: ${show(after)}. Tulis komentar di baris tersendiri yang diawali "#".`,
-    };
-  }
-  const comment = /(^|\s)#/.exec(written);
-  if (comment) {
-    return {
-      refused: `ada teks sesudah nilai ${key} yang tampak seperti komentar: ${show(written.slice(comment.index).trim())}. Tulis komentar di baris tersendiri yang diawali "#".`,
-    };
-  }
-  return written;
-}
-
 /** Reads a `.env` text into its keys and values; throws `EnvSyntaxError` on what it refuses. */
 export function parseEnv(text: string): Map<string, string> {
   const map = new Map<string, string>();
   const lineOf = new Map<string, number>();
-  const lines = text.replace(/^\uFEFF/, '').split('\n');
-  lines.forEach((rawLine, index) => {
-    const number = index + 1;
-    const line = rawLine.trim();
-    if (line === '' || line.startsWith('#')) return;
-    const eq = line.indexOf('=');
-    const key = eq === -1 ? '' : line.slice(0, eq).trim();
-    if (key === '') {
-      throw new EnvSyntaxError(number, `bukan baris KUNCI=nilai: ${show(line)}.`);
-    }
-    const first = lineOf.get(key);
-    if (first !== undefined) {
-      throw new EnvSyntaxError(
-        number,
-        `${key} sudah ditulis di baris ${first}. Tulis setiap kunci sekali saja.`,
-      );
-    }
-    const value = readValue(line.slice(eq + 1).trim(), key);
-    if (typeof value !== 'string') throw new EnvSyntaxError(number, value.refused);
-    lineOf.set(key, number);
-    map.set(key, value);
-  });
+  text
+    .replace(/^\uFEFF/, '')
+    .split('\n')
+    .forEach((rawLine, index) => {
+      const line = rawLine.trim();
+      if (line === '' || line.startsWith('#')) return;
+      const refuse = (reason: string) => new EnvSyntaxError(index + 1, reason);
+      const eq = line.indexOf('=');
+      const key = line.slice(0, Math.max(eq, 0)).trim();
+      if (key === '') throw refuse(`bukan KUNCI=nilai: ${JSON.stringify(line)}.`);
+      const first = lineOf.get(key);
+      if (first !== undefined) {
+        throw refuse(`${key} sudah ada di baris ${first}.`);
+      }
+      const written = line.slice(eq + 1).trim();
+      // a quoted value and what follows it, else what follows a "#" that starts a word
+      const quoted = /^(["'])(.*?)\1(.*)$/.exec(written);
+      const after = quoted ? (quoted[3] ?? '').trim() : /(^|\s)#.*/.exec(written)?.[0].trim();
+      if (after) {
+        throw refuse(
+          `ada teks sesudah nilai ${key}: ${JSON.stringify(after)}. Komentar harus di baris sendiri.`,
+        );
+      }
+      if (!quoted && /^["']/.test(written)) {
+        throw refuse(`tanda kutip nilai ${key} tidak ditutup.`);
+      }
+      lineOf.set(key, index + 1);
+      map.set(key, quoted ? (quoted[2] ?? '') : written);
+    });
   return map;
 }

@@ -79,7 +79,7 @@ test.describe('start-up', () => {
       await page.goto('/');
       await expect(page.getByRole('alert')).toHaveText(
         'Aplikasi tidak dapat dimulai' +
-          'Berkas konfigurasi .env tidak ditemukan atau kosong. Hubungi pengelola ujian di sekolah Anda.' +
+          'Berkas konfigurasi .env tidak ditemukan, kosong atau salah tulis. Hubungi pengelola ujian di sekolah Anda.' +
           'Berkas konfigurasi .env tidak ditemukan (HTTP 404).',
       );
       await expect(page).toHaveTitle('Aplikasi tidak dapat dimulai – Ujian Siswa');
@@ -94,8 +94,8 @@ test.describe('start-up', () => {
       await page.goto('/');
       await expect(page.getByRole('alert')).toHaveText(
         'Aplikasi tidak dapat dimulai' +
-          'Berkas konfigurasi .env salah tulis. Hubungi pengelola ujian di sekolah Anda.' +
-          'Berkas konfigurasi .env, baris 3: BASE_URL sudah ditulis di baris 1. Tulis setiap kunci sekali saja.',
+          'Berkas konfigurasi .env tidak ditemukan, kosong atau salah tulis. Hubungi pengelola ujian di sekolah Anda.' +
+          'Berkas konfigurasi .env, baris 3: BASE_URL sudah ada di baris 1.',
       );
     });
   });

@@ -28,7 +28,7 @@ describe('nginxConfig', () => {
     [
       'a key written twice',
       `${ENV}BASE_URL=https://b.example/\n`,
-      /^Berkas konfigurasi \.env, baris 3: BASE_URL sudah ditulis/,
+      /^Berkas konfigurasi \.env, baris 3: BASE_URL sudah ada di baris 1/,
     ],
   ])('refuses a .env with %s', (_case, envText, message) => {
     expect(() => make({ envText })).toThrow(DeployConfigError);

@@ -15,17 +15,15 @@ function showStartupError(root: HTMLElement, error: unknown): void {
   title.textContent = 'Aplikasi tidak dapat dimulai';
   title.style.fontSize = '1.25rem';
   const detail = document.createElement('p');
-  const miswritten = error instanceof EnvLoadError && error.cause instanceof EnvSyntaxError;
-  detail.textContent = miswritten
-    ? 'Berkas konfigurasi .env salah tulis. Hubungi pengelola ujian di sekolah Anda.'
-    : 'Berkas konfigurasi .env tidak ditemukan atau kosong. Hubungi pengelola ujian di sekolah Anda.';
+  detail.textContent =
+    'Berkas konfigurasi .env tidak ditemukan, kosong atau salah tulis. Hubungi pengelola ujian di sekolah Anda.';
   const cause = document.createElement('pre');
   cause.style.whiteSpace = 'pre-wrap';
   cause.style.fontSize = '0.75rem';
   // Only our own start-up failures carry a text for the student; anything else is logged.
-  cause.textContent =
-    error instanceof EnvLoadError ? error.message : 'Terjadi kesalahan saat memuat aplikasi.';
-  if (!(error instanceof EnvLoadError)) console.error(error);
+  const ours = error instanceof EnvLoadError || error instanceof EnvSyntaxError;
+  cause.textContent = ours ? error.message : 'Terjadi kesalahan saat memuat aplikasi.';
+  if (!ours) console.error(error);
   box.append(title, detail, cause);
   document.title = 'Aplikasi tidak dapat dimulai – Ujian Siswa';
   root.replaceChildren(box);

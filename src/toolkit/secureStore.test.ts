@@ -47,11 +47,13 @@ describe('SecureStore without WebCrypto', () => {
   it('keeps values as they are and reads them back after a restart', async () => {
     const raw = memoryStore();
     const store = new SecureStore(raw, null);
-    expect(store.encrypted).toBe(false);
     await store.set('auth_token', 'token-1');
     await store.set('draft', '{"a":1}');
     await store.set('draft', '{"a":2}');
-    expect([...raw.entries.keys()].sort()).toEqual(['auth_token', 'draft']);
+    expect(Object.fromEntries(raw.entries)).toEqual({
+      auth_token: { text: 'token-1' },
+      draft: { text: '{"a":2}' },
+    });
 
     const restarted = new SecureStore(raw, null);
     expect(await restarted.get('auth_token')).toBe('token-1');
@@ -65,10 +67,11 @@ describe('SecureStore without WebCrypto', () => {
     // what a browser's `crypto` is outside a secure context
     vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
     try {
-      const store = new SecureStore(memoryStore());
-      expect(store.encrypted).toBe(false);
+      const raw = memoryStore();
+      const store = new SecureStore(raw);
       await store.set('k', 'v');
       expect(await store.get('k')).toBe('v');
+      expect(Object.fromEntries(raw.entries)).toEqual({ k: { text: 'v' } });
     } finally {
       vi.unstubAllGlobals();
     }

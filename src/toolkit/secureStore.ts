@@ -40,11 +40,6 @@ export class SecureStore {
     private readonly subtle: SubtleCrypto | null = pageSubtle(),
   ) {}
 
-  /** Whether the values are encrypted at rest. */
-  get encrypted(): boolean {
-    return this.subtle !== null;
-  }
-
   async get(name: string): Promise<string | undefined> {
     const entry = (await this.raw.get(name)) as Sealed | Plain | undefined;
     if (!entry) return undefined;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { parseEnv } from '@contract/env';
+import { EnvSyntaxError, parseEnv } from '@contract/env';
 
 import { DEFAULT_API_URL, Env, EnvLoadError, EnvNotLoadedError } from './Env';
 
@@ -53,14 +53,14 @@ describe('Env', () => {
   it.each([
     [
       'BASE_URL=http://a/\nBASE_URL=http://b/\n',
-      /^Berkas konfigurasi \.env, baris 2: BASE_URL sudah ditulis di baris 1/,
+      /^Berkas konfigurasi \.env, baris 2: BASE_URL sudah ada di baris 1/,
     ],
     [
       'BASE_URL=https://c.example/api/ # the school server\n',
       /^Berkas konfigurasi \.env, baris 1: ada teks sesudah nilai BASE_URL/,
     ],
   ])('stops start-up on %j with the line in the message', (text, message) => {
-    expect(() => Env.load(text)).toThrow(EnvLoadError);
+    expect(() => Env.load(text)).toThrow(EnvSyntaxError);
     expect(() => Env.load(text)).toThrow(message);
     expect(Env.isLoaded).toBe(false);
   });

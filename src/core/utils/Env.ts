@@ -1,4 +1,4 @@
-import { EnvSyntaxError, parseEnv } from '@contract/env';
+import { parseEnv } from '@contract/env';
 
 import { DateHelper } from './DateHelper';
 
@@ -38,15 +38,13 @@ function read(key: string): string | undefined {
 }
 
 export const Env = {
-  /** Loads the configuration text; an empty text, or one the reader refuses, is refused. */
+  /**
+   * Loads the configuration text. An empty text is refused with `EnvLoadError`, one the reader
+   * refuses with its `EnvSyntaxError`; both messages are for the start-up page.
+   */
   load(text: string): void {
     if (text.trim() === '') throw new EnvLoadError('Berkas konfigurasi .env kosong.');
-    try {
-      values = parseEnv(text);
-    } catch (error) {
-      if (error instanceof EnvSyntaxError) throw new EnvLoadError(error.message, { cause: error });
-      throw error;
-    }
+    values = parseEnv(text);
   },
 
   /**

@@ -34,11 +34,16 @@ test.afterEach(async () => {
   site = undefined;
 });
 
-async function serve(examServerUrl: string, base: string): Promise<NginxSite> {
+async function serve(
+  examServerUrl: string,
+  base: string,
+  { baseUrl = `${examServerUrl}/`, proxy }: { baseUrl?: string; proxy?: string } = {},
+): Promise<NginxSite> {
   site = await serveWithNginx({
     distDir: DIST_DIR,
-    envText: `BASE_URL=${examServerUrl}/\nEXAM_TIME_ZONE=${ZONE}\nSHOW_RANKING=true\n`,
+    envText: `BASE_URL=${baseUrl}\nEXAM_TIME_ZONE=${ZONE}\nSHOW_RANKING=true\n`,
     base,
+    proxy,
   });
   return site;
 }
@@ -186,6 +191,22 @@ test.describe('served by nginx', () => {
       expect(bodyText(submit)).toBe(ONE_ANSWER);
       expect(submit.headers.origin).toBe(`http://ujian.sekolah.lan:${site?.port}`);
     });
+  });
+
+  test('a relative BASE_URL through the proxy to the exam server: sign in and open an exam', async ({
+    page,
+    examServer,
+  }) => {
+    const { url } = await serve(examServer.url, '/ujian/', {
+      baseUrl: 'api/',
+      proxy: `${examServer.url}/`,
+    });
+    await signInAt(page, url('localhost'));
+    await openExam(page);
+    const login = await examServer.waitForRequest('postLogin');
+    expect(login.path).toBe('/student/login');
+    // the app's own origin: no CORS preflight, and the policy names no other server
+    expect(examServer.requests({ method: 'OPTIONS' })).toEqual([]);
   });
 
   test.describe('with the service worker', () => {

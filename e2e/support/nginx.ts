@@ -69,10 +69,13 @@ export async function serveWithNginx({
   distDir,
   envText,
   base,
+  proxy,
 }: {
   distDir: string;
   envText: string;
   base: string;
+  /** `npm run deploy -- --proxy`: where a relative BASE_URL goes. */
+  proxy?: string;
 }): Promise<NginxSite> {
   const nginx = nginxPath();
   if (nginx === undefined) {
@@ -87,7 +90,10 @@ export async function serveWithNginx({
   cpSync(distDir, site, { recursive: true });
   writeFileSync(join(site, '.env'), envText);
   const port = await freePort();
-  writeFileSync(join(work, 'app.conf'), nginxConfig({ envText, base, root: site, listen: port }));
+  writeFileSync(
+    join(work, 'app.conf'),
+    nginxConfig({ envText, base, root: site, listen: port, proxy }),
+  );
   const main = [
     'daemon off;',
     'worker_processes 1;',

@@ -63,8 +63,22 @@ describe('nginxConfig', () => {
       expect(config).toContain(`location = ${path.slice(0, -1)} {\n        return 301 ${path};`);
   });
 
-  it.each(['/../etc/', '/a b/', '/a;b/'])('refuses the sub-path %j', (base) => {
-    expect(() => make({ base })).toThrow(DeployConfigError);
+  it.each<[string, Partial<Parameters<typeof nginxConfig>[0]>]>([
+    ['a sub-path going up', { base: '/../etc/' }],
+    ['a sub-path with a space', { base: '/a b/' }],
+    ['a sub-path with ";"', { base: '/a;b/' }],
+    ['a relative root', { root: 'srv/ujian' }],
+    ['a root with ";"', { root: '/srv/ujian; include /etc/x;' }],
+    [
+      'a proxy that is no address',
+      { envText: 'BASE_URL=api/\nEXAM_TIME_ZONE=Asia/Jakarta', proxy: 'exam-server:8000' },
+    ],
+    [
+      'a proxy with ";"',
+      { envText: 'BASE_URL=api/\nEXAM_TIME_ZONE=Asia/Jakarta', proxy: 'http://a/;x' },
+    ],
+  ])('refuses %s', (_case, options) => {
+    expect(() => make(options)).toThrow(DeployConfigError);
   });
 
   it('proxies a relative BASE_URL to the exam server, and only a relative one', () => {

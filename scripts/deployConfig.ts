@@ -69,13 +69,39 @@ function checkedEnv(envText: string): Map<string, string> {
 
 function normalBase(base: string): string {
   const path = `/${base}/`.replace(/\/{2,}/g, '/');
-  if (!/^[A-Za-z0-9._~\-/]*$/.test(path) || path.split('/').some((part) => part === '..')) {
+  if (!PLAIN_PATH.test(path) || path.split('/').some((part) => part === '..')) {
     throw new DeployConfigError(`--base ${base} is not a plain path such as /ujian/.`);
   }
   return path;
 }
 
-const folder = (root: string) => (root.endsWith('/') ? root : `${root}/`);
+/** Paths and addresses go into the configuration as they are: only plain ones are taken. */
+const PLAIN_PATH = /^\/[A-Za-z0-9._~\-/]*$/;
+
+function folder(root: string): string {
+  if (!PLAIN_PATH.test(root)) {
+    throw new DeployConfigError(`--root ${root} is not a plain absolute path such as /srv/ujian/.`);
+  }
+  return root.endsWith('/') ? root : `${root}/`;
+}
+
+function upstream(proxy: string): string {
+  let url: URL;
+  try {
+    url = new URL(proxy);
+  } catch {
+    throw new DeployConfigError(
+      `--proxy ${proxy} is not an address such as http://10.0.0.5:8000/.`,
+    );
+  }
+  const plain = /^https?:\/\/[A-Za-z0-9._~\-/:[\]%]+$/.test(url.href);
+  if (!plain || url.search || url.hash || url.username) {
+    throw new DeployConfigError(
+      `--proxy ${proxy} is not an address such as http://10.0.0.5:8000/.`,
+    );
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
 
 /** The nginx `server` block that serves the build. */
 export function nginxConfig(options: DeployOptions): string {
@@ -153,7 +179,7 @@ export function nginxConfig(options: DeployOptions): string {
       '',
       '    # The exam server, on the same origin as the app.',
       `    location ^~ ${path} {`,
-      `        proxy_pass ${options.proxy.endsWith('/') ? options.proxy : `${options.proxy}/`};`,
+      `        proxy_pass ${upstream(options.proxy)};`,
       '        proxy_set_header X-Forwarded-For $proxy_add_x_forwarded_for;',
       '        proxy_set_header X-Forwarded-Proto $scheme;',
       '    }',

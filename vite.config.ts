@@ -73,8 +73,33 @@ const envOf = (path: string) =>
     ? readFileSync(new URL(path, import.meta.url), 'utf8')
     : null;
 
+/** The `.env` `npm start` serves the app (its exam server's address and zone), else public/'s. */
+const devEnvText = process.env.APP_DEV_ENV;
+
+/** Answers `/.env` with the text `npm start` gives, in place of public/.env. */
+function servedDevEnv(): Plugin {
+  return {
+    name: 'served-dev-env',
+    apply: 'serve',
+    configureServer(server) {
+      if (devEnvText === undefined) return;
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== '/.env') {
+          next();
+          return;
+        }
+        response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        response.setHeader('Cache-Control', 'no-cache');
+        response.end(devEnvText);
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precacheManifest(), stylesAfterSplash()],
+  // Relative addresses throughout, so one build serves from any path (/, /ujian/, /a/b/).
+  base: './',
+  plugins: [react(), precacheManifest(), stylesAfterSplash(), servedDevEnv()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
@@ -86,7 +111,7 @@ export default defineConfig({
     host: '127.0.0.1',
     headers: {
       'Content-Security-Policy': contentSecurityPolicy({
-        envText: envOf('./public/.env'),
+        envText: devEnvText ?? envOf('./public/.env'),
         dev: true,
       }),
     },

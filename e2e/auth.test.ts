@@ -104,3 +104,28 @@ test.describe('login', () => {
     expect(examServer.requests({ operation: 'postLogin' })).toHaveLength(1);
   });
 });
+
+test.describe('an exam server the page policy does not allow', () => {
+  // .env edited after the policy was made from it: the page allows only the old server
+  test.use({ appPolicyEnv: 'BASE_URL=https://old-server.sekolah.example/api/\n' });
+
+  test('sign-in says the address is blocked by the app, not that the network is down', async ({
+    page,
+    examServer,
+    policyViolations,
+  }) => {
+    await openLogin(page);
+    await nisnField(page).fill(DEMO.nisn);
+    await passwordField(page).fill(DEMO.password);
+    await loginButton(page).click();
+    await expect(page.getByRole('alert')).toContainText(
+      'Alamat server ujian diblokir oleh pengaturan keamanan aplikasi. Hubungi admin sekolah.',
+    );
+    await expect(page.getByText('Failed to fetch')).toHaveCount(0);
+    expect(examServer.requests({ operation: 'postLogin' })).toEqual([]);
+    // the refusal this test is about, and no other
+    expect(policyViolations.splice(0)).toEqual([
+      expect.stringMatching(new RegExp(`^connect-src ${examServer.url}/student/login`)),
+    ]);
+  });
+});

@@ -38,6 +38,8 @@ export interface Fixtures {
   appEnv: string | null | undefined;
   /** Lines added to the default `.env` (with `appEnv` undefined), such as `SHOW_RANKING=true`. */
   appEnvExtra: string;
+  /** The `.env` text the page's policy was made from; undefined: the one served. */
+  appPolicyEnv: string | undefined;
   app: AppServer;
   /** Fails the test on any Content-Security-Policy or Trusted Types violation the app causes. */
   policyViolations: string[];
@@ -48,6 +50,7 @@ const DIST_DIR = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist/', i
 export const test = base.extend<Fixtures>({
   appEnv: [undefined, { option: true }],
   appEnvExtra: ['', { option: true }],
+  appPolicyEnv: [undefined, { option: true }],
   examServerTime: [undefined, { option: true }],
   examServerTimeZone: [undefined, { option: true }],
 
@@ -81,12 +84,16 @@ export const test = base.extend<Fixtures>({
     await server.close();
   },
 
-  app: async ({ examServer, appEnv, appEnvExtra }, provide) => {
+  app: async ({ examServer, appEnv, appEnvExtra, appPolicyEnv }, provide) => {
     const envText =
       appEnv === undefined
         ? `BASE_URL=${examServer.baseUrl}\nIMG_PLACEHOLDER_V2=${examServer.url}/pictures/placeholder.png\n${appEnvExtra}`
         : appEnv;
-    const app = await serveApp({ distDir: DIST_DIR, envText });
+    const app = await serveApp({
+      distDir: DIST_DIR,
+      envText,
+      policyEnvText: appPolicyEnv ?? envText,
+    });
     await provide(app);
     await app.close();
   },

@@ -79,10 +79,24 @@ test.describe('start-up', () => {
       await page.goto('/');
       await expect(page.getByRole('alert')).toHaveText(
         'Aplikasi tidak dapat dimulai' +
-          'Berkas konfigurasi .env tidak ditemukan atau kosong. Hubungi pengelola ujian di sekolah Anda.' +
+          'Berkas konfigurasi .env tidak ditemukan, kosong atau salah tulis. Hubungi pengelola ujian di sekolah Anda.' +
           'Berkas konfigurasi .env tidak ditemukan (HTTP 404).',
       );
       await expect(page).toHaveTitle('Aplikasi tidak dapat dimulai – Ujian Siswa');
+    });
+  });
+
+  test.describe('with a key written twice in the configuration', () => {
+    test.use({
+      appEnv: 'BASE_URL=http://127.0.0.1:9/\nSHOW_RANKING=true\nBASE_URL=http://127.0.0.1:8/\n',
+    });
+    test('start-up stops, naming the line', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toHaveText(
+        'Aplikasi tidak dapat dimulai' +
+          'Berkas konfigurasi .env tidak ditemukan, kosong atau salah tulis. Hubungi pengelola ujian di sekolah Anda.' +
+          'Berkas konfigurasi .env, baris 3: BASE_URL sudah ada di baris 1.',
+      );
     });
   });
 

@@ -7,11 +7,13 @@
 // The build replaces 'dev' with a hash of precache.json (vite.config.ts): a new build is a new
 // worker, which caches its files anew and deletes the older caches at activation.
 const BUILD = 'dev';
-const CACHE = `app-shell-${BUILD}`;
+const scope = new URL(self.registration.scope);
+// Caches belong to the origin: an app under another path of the same host has its own.
+const CACHE_PREFIX = `app-shell:${scope.pathname}:`;
+const CACHE = `${CACHE_PREFIX}${BUILD}`;
 const PAGE = './';
 const ENV = '.env';
 const NETWORK_LIMIT_MS = 3000;
-const scope = new URL(self.registration.scope);
 
 /** The files of the build (listed in precache.json by the build), the page and `.env`. */
 async function precache() {
@@ -33,12 +35,17 @@ self.addEventListener('install', (event) => {
   event.waitUntil(precache());
 });
 
+/** A cache of an older build of this app (at this path), or of a build before caches had a path. */
+const isOlderCache = (key) => key.startsWith(CACHE_PREFIX) || /^app-shell-[\w]+$/.test(key);
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
       .then((keys) =>
-        Promise.all(keys.filter((key) => key !== CACHE).map((key) => caches.delete(key))),
+        Promise.all(
+          keys.filter((key) => key !== CACHE && isOlderCache(key)).map((key) => caches.delete(key)),
+        ),
       )
       .then(() => self.clients.claim()),
   );

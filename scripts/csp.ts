@@ -1,5 +1,7 @@
 // The app's Content-Security-Policy, sent by the development server, the preview server, the
-// end-to-end server and (as the README shows) a school's web server.
+// end-to-end server and a school's web server (deploy/).
+
+import { parseEnv } from '../contract/env.ts';
 
 export interface CspOptions {
   /** The app's `.env` text, whose BASE_URL names the exam server. */
@@ -8,13 +10,12 @@ export interface CspOptions {
   dev?: boolean;
 }
 
-/** The origin of an absolute BASE_URL in `.env` text; none for a relative or missing one. */
+/**
+ * The origin of an absolute BASE_URL in `.env` text; none for a relative or missing one. Throws
+ * the reader's `EnvSyntaxError` on a text the app would refuse too.
+ */
 export function examServerOrigin(envText: string | null | undefined): string | undefined {
-  const line = (envText ?? '').split(/\r?\n/).find((entry) => /^\s*BASE_URL\s*=/.test(entry));
-  const value = line
-    ?.slice(line.indexOf('=') + 1)
-    .trim()
-    .replace(/^(["'])(.*)\1$/, '$2');
+  const value = parseEnv(envText ?? '').get('BASE_URL');
   if (!value) return undefined;
   try {
     const url = new URL(value);

@@ -1,4 +1,4 @@
-// Installs what a fresh machine is missing: the npm packages and Debian's chromium.
+// Installs what a fresh machine is missing: the npm packages, Debian's chromium and nginx.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -22,24 +22,57 @@ export function ensurePackages() {
   execFileSync('npm', [existsSync('package-lock.json') ? 'ci' : 'install'], { stdio: 'inherit' });
 }
 
+/** The first of `names` on PATH (or in `extraDirs`). */
+function findProgram(names, extraDirs = []) {
+  for (const name of names) {
+    const found =
+      findOnPath(name) ?? extraDirs.map((dir) => join(dir, name)).find((path) => existsSync(path));
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Installs a Debian package when running as root with apt-get; false otherwise. */
+function aptInstall(pkg) {
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || !findOnPath('apt-get')) return false;
+  console.log(`Installing Debian's ${pkg}…`);
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+  execFileSync('apt-get', ['install', '-y', '-qq', pkg], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return true;
+}
+
 export function ensureChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   const found = findOnPath('chromium');
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && findOnPath('apt-get')) {
-    console.log("Installing Debian's chromium…");
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+  if (aptInstall('chromium')) {
     const installed = findOnPath('chromium');
     if (installed) return installed;
   }
   console.error(
     'Chromium was not found. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+/** nginx, for the end-to-end test of the deployment configuration. */
+export function ensureNginx() {
+  const configured = process.env.NGINX_PATH;
+  if (configured && existsSync(configured)) return configured;
+  const sbin = ['/usr/sbin', '/usr/local/sbin'];
+  const found = findProgram(['nginx'], sbin);
+  if (found) return found;
+  if (aptInstall('nginx')) {
+    const installed = findProgram(['nginx'], sbin);
+    if (installed) return installed;
+  }
+  console.error(
+    'nginx was not found. Install it (Debian: sudo apt-get install nginx) or set NGINX_PATH.',
   );
   process.exit(1);
 }

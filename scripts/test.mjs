@@ -1,13 +1,20 @@
 // Runs every check and test: typecheck, lint, format, unit and component tests, the
-// production build and its download sizes, then the end-to-end tests in Chromium.
+// production build and its download sizes, then the end-to-end tests in Chromium (one of them
+// through nginx).
 import { resolve } from 'node:path';
-import { ensureChromium, ensurePackages, run } from './ensure.mjs';
+import { ensureChromium, ensureNginx, ensurePackages, run } from './ensure.mjs';
 
 ensurePackages();
 const chromium = ensureChromium();
+const nginx = ensureNginx();
 // The end-to-end tests run on a build of their own, so a `vite build` meanwhile cannot swap it.
 const e2eDist = 'dist-e2e';
-const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST_DIR: `${resolve(e2eDist)}/` };
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  NGINX_PATH: nginx,
+  E2E_DIST_DIR: `${resolve(e2eDist)}/`,
+};
 
 const steps = [
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],

@@ -1,4 +1,5 @@
-// Command line: `npx tsx server/main.ts [--port N]`; PORT and EXAM_SERVER_TEST_CONTROLS=1 are read too.
+// Command line: `npx tsx server/main.ts [--port N]`; PORT, EXAM_TIME_ZONE (an IANA zone; this
+// machine's by default) and EXAM_SERVER_TEST_CONTROLS=1 are read too.
 
 import { DemoStudent } from '../contract/demo.ts';
 import { createExamServer } from './createExamServer.ts';
@@ -16,7 +17,8 @@ function portSetting(): number {
 
 const testControls = process.env.EXAM_SERVER_TEST_CONTROLS === '1';
 const port = portSetting();
-const server = await createExamServer({ port, testControls }).catch((error: unknown) => {
+const timeZone = process.env.EXAM_TIME_ZONE || undefined;
+const server = await createExamServer({ port, testControls, timeZone }).catch((error: unknown) => {
   const inUse = (error as { code?: unknown }).code === 'EADDRINUSE';
   console.error(inUse ? `Port ${port} is already in use; set PORT to another one.` : error);
   process.exit(1);

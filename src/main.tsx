@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { TrustedTypesWindow } from 'trusted-types/lib';
 
+import { EnvSyntaxError } from '@contract/env';
 import { Env, EnvLoadError } from '@/core/utils/Env';
 import { navigator as appNavigator } from '@/toolkit/navigator';
 
@@ -15,14 +16,14 @@ function showStartupError(root: HTMLElement, error: unknown): void {
   title.style.fontSize = '1.25rem';
   const detail = document.createElement('p');
   detail.textContent =
-    'Berkas konfigurasi .env tidak ditemukan atau kosong. Hubungi pengelola ujian di sekolah Anda.';
+    'Berkas konfigurasi .env tidak ditemukan, kosong atau salah tulis. Hubungi pengelola ujian di sekolah Anda.';
   const cause = document.createElement('pre');
   cause.style.whiteSpace = 'pre-wrap';
   cause.style.fontSize = '0.75rem';
   // Only our own start-up failures carry a text for the student; anything else is logged.
-  cause.textContent =
-    error instanceof EnvLoadError ? error.message : 'Terjadi kesalahan saat memuat aplikasi.';
-  if (!(error instanceof EnvLoadError)) console.error(error);
+  const ours = error instanceof EnvLoadError || error instanceof EnvSyntaxError;
+  cause.textContent = ours ? error.message : 'Terjadi kesalahan saat memuat aplikasi.';
+  if (!ours) console.error(error);
   box.append(title, detail, cause);
   document.title = 'Aplikasi tidak dapat dimulai – Ujian Siswa';
   root.replaceChildren(box);

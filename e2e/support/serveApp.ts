@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { EnvSyntaxError } from '../../contract/env.ts';
 import { contentSecurityPolicy } from '../../scripts/csp.ts';
 
 export interface AppServer {
@@ -23,6 +24,8 @@ export interface ServeAppOptions {
   distDir: string;
   /** The text answered at `/.env`; null answers 404 there. */
   envText: string | null;
+  /** The `.env` text the policy was made from, when not `envText` (one edited afterwards). */
+  policyEnvText?: string | null;
 }
 
 const TYPES: Record<string, string> = {
@@ -49,14 +52,28 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<AppServer> {
+/** The app's policy; for a `.env` the app refuses (tests of that), the one of no exam server. */
+function policyFor(envText: string | null): string {
+  try {
+    return contentSecurityPolicy({ envText });
+  } catch (error) {
+    if (error instanceof EnvSyntaxError) return contentSecurityPolicy({ envText: null });
+    throw error;
+  }
+}
+
+export async function serveApp({
+  distDir,
+  envText,
+  policyEnvText = envText,
+}: ServeAppOptions): Promise<AppServer> {
   const root = normalize(distDir + sep);
   const index = join(root, 'index.html');
   if (!(await isFile(index)))
     throw new Error(`No app build at ${index}: run "npm run build" before the end-to-end tests.`);
 
   // Every end-to-end test runs under the app's policy.
-  const policy = contentSecurityPolicy({ envText });
+  const policy = policyFor(policyEnvText);
   const requests: string[] = [];
   let reachable = true;
   let delayMs = 0;

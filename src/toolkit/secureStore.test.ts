@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { memoryStore, SecureStore } from './secureStore';
 
@@ -40,5 +40,46 @@ describe('SecureStore', () => {
     await new SecureStore(raw).set('k', 'v');
     const key = [...raw.entries.values()].find((v) => v instanceof CryptoKey) as CryptoKey;
     expect(key.extractable).toBe(false);
+  });
+});
+
+describe('SecureStore without WebCrypto', () => {
+  it('keeps values as they are and reads them back after a restart', async () => {
+    const raw = memoryStore();
+    const store = new SecureStore(raw, null);
+    await store.set('auth_token', 'token-1');
+    await store.set('draft', '{"a":1}');
+    await store.set('draft', '{"a":2}');
+    expect(Object.fromEntries(raw.entries)).toEqual({
+      auth_token: { text: 'token-1' },
+      draft: { text: '{"a":2}' },
+    });
+
+    const restarted = new SecureStore(raw, null);
+    expect(await restarted.get('auth_token')).toBe('token-1');
+    expect(await restarted.get('draft')).toBe('{"a":2}');
+    expect(await restarted.names()).toEqual(['auth_token', 'draft']);
+    await restarted.remove('draft');
+    expect(await restarted.get('draft')).toBeUndefined();
+  });
+
+  it('takes no WebCrypto by default where the page has none', async () => {
+    // what a browser's `crypto` is outside a secure context
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    try {
+      const raw = memoryStore();
+      const store = new SecureStore(raw);
+      await store.set('k', 'v');
+      expect(await store.get('k')).toBe('v');
+      expect(Object.fromEntries(raw.entries)).toEqual({ k: { text: 'v' } });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('gives none, not a failure, for a value sealed where WebCrypto was present', async () => {
+    const raw = memoryStore();
+    await new SecureStore(raw).set('auth_token', 'sealed');
+    expect(await new SecureStore(raw, null).get('auth_token')).toBeUndefined();
   });
 });

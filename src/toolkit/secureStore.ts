@@ -11,30 +11,52 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+/** A value kept as it is, where the page has no WebCrypto. */
+interface Plain {
+  text: string;
+}
+
+/** WebCrypto, which a browser offers only in a secure context (https, localhost). */
+function pageSubtle(): SubtleCrypto | null {
+  // typed as always present; absent outside a secure context
+  return ((globalThis.crypto as Crypto | undefined)?.subtle as SubtleCrypto | undefined) ?? null;
+}
+
 const KEY_ENTRY = '__secure_store_key__';
 
 /**
  * Text values kept encrypted at rest with AES-GCM. The key is created once, non-extractable,
  * and kept beside the values (IndexedDB stores the key object itself, never its bytes).
+ *
+ * Without WebCrypto (a page served over plain http from a name other than localhost) the values
+ * are kept as they are: such a page gets and sends them in clear anyway.
  */
 export class SecureStore {
   private key: Promise<CryptoKey> | undefined;
 
   constructor(
     private readonly raw: RawStore,
-    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    /** null: no WebCrypto, the values are kept as they are */
+    private readonly subtle: SubtleCrypto | null = pageSubtle(),
   ) {}
 
   async get(name: string): Promise<string | undefined> {
-    const sealed = (await this.raw.get(name)) as Sealed | undefined;
-    if (!sealed) return undefined;
-    const key = await this.cryptoKey();
-    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    const entry = (await this.raw.get(name)) as Sealed | Plain | undefined;
+    if (!entry) return undefined;
+    if ('text' in entry) return entry.text;
+    // sealed by a page that had WebCrypto: unreadable without it
+    if (!this.subtle) return undefined;
+    const key = await this.cryptoKey(this.subtle);
+    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
     return new TextDecoder().decode(plain);
   }
 
   async set(name: string, value: string): Promise<void> {
-    const key = await this.cryptoKey();
+    if (!this.subtle) {
+      await this.raw.set(name, { text: value } satisfies Plain);
+      return;
+    }
+    const key = await this.cryptoKey(this.subtle);
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
       { name: 'AES-GCM', iv },
@@ -54,18 +76,18 @@ export class SecureStore {
     return keys.filter((key) => key !== KEY_ENTRY && key.startsWith(prefix));
   }
 
-  private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= this.loadKey().catch((error: unknown) => {
+  private cryptoKey(subtle: SubtleCrypto): Promise<CryptoKey> {
+    this.key ??= this.loadKey(subtle).catch((error: unknown) => {
       this.key = undefined;
       throw error;
     });
     return this.key;
   }
 
-  private async loadKey(): Promise<CryptoKey> {
+  private async loadKey(subtle: SubtleCrypto): Promise<CryptoKey> {
     const stored = (await this.raw.get(KEY_ENTRY)) as CryptoKey | undefined;
     if (stored) return stored;
-    const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { HttpFailure, isWorthRetrying, NetClient, REQUEST_TIMEOUT_MS } from './NetClient';
+import {
+  BLOCKED_MESSAGE,
+  HttpFailure,
+  isWorthRetrying,
+  NetClient,
+  REQUEST_TIMEOUT_MS,
+} from './NetClient';
 
 const status = (code: number) =>
   new HttpFailure('status', `The request failed with status code ${code}.`, {
@@ -15,6 +21,7 @@ describe('isWorthRetrying', () => {
   it.each([
     ['a lost connection', true, new HttpFailure('connection', 'Connection error: Failed to fetch')],
     ['a timeout', true, new HttpFailure('timeout', 'The request took too long')],
+    ['a request the page refused', true, new HttpFailure('blocked', BLOCKED_MESSAGE)],
     ['a 500 reply', true, status(500)],
     ['a 503 reply', true, status(503)],
     ['a 599 reply', true, status(599)],
@@ -185,5 +192,62 @@ describe('NetClient reply limit', () => {
     xhr.dispatchEvent(new Event('readystatechange'));
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect(((await settled) as HttpFailure).kind).toBe('timeout');
+  });
+});
+
+/** What the browser reports when the page's policy refuses a request. */
+function reportViolation(directive: string, blockedURI: string): void {
+  const event = new Event('securitypolicyviolation');
+  Object.assign(event, { effectiveDirective: directive, blockedURI });
+  document.dispatchEvent(event);
+}
+
+describe('a request the page policy refuses', () => {
+  // a browser that reports refusals; the watch starts when the module loads
+  beforeEach(async () => {
+    vi.resetModules();
+    vi.stubGlobal('SecurityPolicyViolationEvent', class extends Event {});
+    ({ NetClient: Client, HttpFailure: Failure } = await import('./NetClient'));
+  });
+  let Client: typeof NetClient;
+  let Failure: typeof HttpFailure;
+
+  it.each<[string, string, string, string, HttpFailure['kind'], string]>([
+    [
+      'a connect-src refusal of that server',
+      'connect-src',
+      'http://refused.test/student/login',
+      'http://refused.test/student/login',
+      'blocked',
+      BLOCKED_MESSAGE,
+    ],
+    [
+      'a connect-src refusal of another server',
+      'connect-src',
+      'http://other.test/x',
+      'http://exam.test/student/login',
+      'connection',
+      'Connection error: Failed to fetch',
+    ],
+    [
+      'a refusal under another directive',
+      'img-src',
+      'http://pictures.test/a.png',
+      'http://pictures.test/student/me',
+      'connection',
+      'Connection error: Failed to fetch',
+    ],
+  ])('%s fails as %s', async (_case, directive, blockedURI, url, kind, message) => {
+    vi.stubGlobal('fetch', async () => {
+      // the browser fails the request first and reports the refusal a task later
+      queueMicrotask(() => reportViolation(directive, blockedURI));
+      throw new TypeError('Failed to fetch');
+    });
+    const failure = await new Client(undefined)
+      .send({ method: 'POST', url, headers: {}, body: '{}' })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Failure);
+    expect((failure as HttpFailure).kind).toBe(kind);
+    expect((failure as HttpFailure).message).toBe(message);
   });
 });

@@ -1,5 +1,6 @@
 import type { JsonValue } from '@contract/json';
 import { clock } from '@/toolkit/clock';
+import { refusedByPolicy } from '@/toolkit/policyViolations';
 
 import { parseJsonReply } from './jsonParse';
 
@@ -17,7 +18,8 @@ export interface ApiReply {
   receivedAt?: number;
 }
 
-export type HttpFailureKind = 'connection' | 'timeout' | 'status';
+/** `blocked`: refused by the page's Content-Security-Policy before it left the browser. */
+export type HttpFailureKind = 'connection' | 'timeout' | 'status' | 'blocked';
 
 /** A failure of the HTTP layer; a status failure carries the reply with its decoded body. */
 export class HttpFailure extends Error {
@@ -31,7 +33,10 @@ export class HttpFailure extends Error {
   }
 }
 
-/** A failure worth another attempt: no connection, a timeout or a 5xx reply. */
+/**
+ * A failure worth another attempt: no connection, a timeout or a 5xx reply; a request the page's
+ * policy refused too, as the host may fix its policy.
+ */
 export function isWorthRetrying(failure: unknown): boolean {
   if (!(failure instanceof HttpFailure)) return false;
   if (failure.kind !== 'status') return true;
@@ -52,6 +57,10 @@ export interface HttpRequest {
  * from the start; a multipart upload counts from the moment its body has gone.
  */
 export const REQUEST_TIMEOUT_MS = 300_000;
+
+/** The failure text of a request to an exam server the page's policy does not allow. */
+export const BLOCKED_MESSAGE =
+  'Alamat server ujian diblokir oleh pengaturan keamanan aplikasi. Hubungi admin sekolah.';
 
 const TIMEOUT_MESSAGE = `The request took longer than ${REQUEST_TIMEOUT_MS / 1000} seconds to receive a response and was cancelled.`;
 
@@ -217,10 +226,12 @@ export class NetClient {
           ? await sendUpload(this.createXhr, { ...request, body })
           : await this.fetchReply(request);
     } catch (error) {
-      const failure =
+      let failure =
         error instanceof HttpFailure
           ? error
           : new HttpFailure('connection', `Connection error: ${describe(error)}`);
+      if (failure.kind === 'connection' && (await refusedByPolicy(url)))
+        failure = new HttpFailure('blocked', BLOCKED_MESSAGE);
       this.log?.('✕', method, url, failure.message);
       throw failure;
     }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { DEFAULT_API_URL, Env, EnvLoadError, EnvNotLoadedError, parseEnv } from './Env';
+import { EnvSyntaxError, parseEnv } from '@contract/env';
+
+import { DEFAULT_API_URL, Env, EnvLoadError, EnvNotLoadedError } from './Env';
 
 const ENV_URL = 'http://app/.env';
 
@@ -46,6 +48,21 @@ describe('Env', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     Env.load(text);
     expect(Env.examTimeZone).toBe(zone);
+  });
+
+  it.each([
+    [
+      'BASE_URL=http://a/\nBASE_URL=http://b/\n',
+      /^Berkas konfigurasi \.env, baris 2: BASE_URL sudah ada di baris 1/,
+    ],
+    [
+      'BASE_URL=https://c.example/api/ # the school server\n',
+      /^Berkas konfigurasi \.env, baris 1: ada teks sesudah nilai BASE_URL/,
+    ],
+  ])('stops start-up on %j with the line in the message', (text, message) => {
+    expect(() => Env.load(text)).toThrow(EnvSyntaxError);
+    expect(() => Env.load(text)).toThrow(message);
+    expect(Env.isLoaded).toBe(false);
   });
 
   it('accepts a relative base address behind a proxy', () => {

@@ -1,3 +1,5 @@
+import { parseEnv } from '@contract/env';
+
 /** Server address used when the configuration names none. */
 export const DEFAULT_API_URL = 'http://127.0.0.1:8000/';
 /**
@@ -28,34 +30,16 @@ export const ENV_REQUEST: RequestInit = { mode: 'cors', credentials: 'same-origi
 
 let values: ReadonlyMap<string, string> | undefined;
 
-/**
- * Parses the configuration text: one `KEY=value` a line. Blank lines and lines starting with
- * "#" are skipped; surrounding white space is trimmed and one pair of matching quotes around a
- * value is removed.
- */
-export function parseEnv(text: string): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const rawLine of text.split('\n')) {
-    const line = rawLine.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    const quoted = /^(["'])(.*)\1$/.exec(value);
-    if (quoted) value = quoted[2] ?? '';
-    map.set(key, value);
-  }
-  return map;
-}
-
 function read(key: string): string | undefined {
   if (!values) throw new EnvNotLoadedError();
   return values.get(key);
 }
 
 export const Env = {
-  /** Loads the configuration text; an empty text is refused. */
+  /**
+   * Loads the configuration text. An empty text is refused with `EnvLoadError`, one the reader
+   * refuses with its `EnvSyntaxError`; both messages are for the start-up page.
+   */
   load(text: string): void {
     if (text.trim() === '') throw new EnvLoadError('Berkas konfigurasi .env kosong.');
     values = parseEnv(text);

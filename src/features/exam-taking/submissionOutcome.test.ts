@@ -54,6 +54,12 @@ describe('what ends an attempt', () => {
       { kind: 'retry', replyLost: true },
     ],
     [
+      'a request the page policy refused, which never left',
+      failure(new HttpFailure('blocked', 'blocked')),
+      false,
+      { kind: 'retry', replyLost: false },
+    ],
+    [
       'a timeout',
       failure(new HttpFailure('timeout', 'late')),
       false,

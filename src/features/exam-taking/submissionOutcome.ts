@@ -32,6 +32,8 @@ export function outcomeOf(
   const { failure } = result;
   if (failure instanceof DecodeError) return { kind: 'retry', replyLost: true };
   if (!(failure instanceof HttpFailure)) return { kind: 'retry', replyLost: false };
+  // Refused by the page's own policy: the request never left the device.
+  if (failure.kind === 'blocked') return { kind: 'retry', replyLost: false };
   if (failure.kind !== 'status') return { kind: 'retry', replyLost: true };
   const status = failure.reply?.status ?? 0;
   if (status === STATUS_UNAUTHORIZED) return { kind: 'signedOut' };

@@ -45,7 +45,7 @@ export function App() {
   return (
     <>
       <NavigatorHost appTitle="Ujian Siswa" />
-      <NoticeHost renderIcon={renderNoticeIcon} />
+      <NoticeHost renderIcon={renderNoticeIcon} closeLabel="Tutup pemberitahuan" />
       <BottomSnackbarHost />
     </>
   );

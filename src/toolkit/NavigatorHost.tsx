@@ -12,8 +12,8 @@ import {
 } from 'react';
 
 import { backKey } from './backKey';
-import { firstShown, moveFocus, tabbablesIn, wrapTab } from './focus';
-import { overlayTitleId } from './hooks';
+import { firstShown, moveFocus, reachableOutside, tabbablesIn, wrapTab } from './focus';
+import { overlayDescriptionId, overlayTitleId } from './hooks';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './RouteContext';
 
@@ -152,16 +152,29 @@ const OverlaySlot = memo(function OverlaySlot({ entry, active, initial }: SlotPr
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (frame.current) wrapTab(frame.current, event.nativeEvent);
   };
+  // Tab from an always reachable region (a notice) outside the frame comes back into it.
+  useEffect(() => {
+    if (!active) return undefined;
+    const onDocumentKeyDown = (event: globalThis.KeyboardEvent) => {
+      const slot = frame.current;
+      const focused = slot?.ownerDocument.activeElement;
+      if (!slot || !(focused instanceof HTMLElement) || slot.contains(focused)) return;
+      if (reachableOutside(slot).includes(focused)) wrapTab(slot, event);
+    };
+    document.addEventListener('keydown', onDocumentKeyDown);
+    return () => document.removeEventListener('keydown', onDocumentKeyDown);
+  }, [active]);
   return (
     <div className={`tk-overlay tk-overlay--${entry.kind}`} inert={!active}>
       <div className="tk-barrier" data-testid="overlay-barrier" onClick={onBarrier} />
       <div
         ref={frame}
         className={entry.kind === 'sheet' ? 'tk-sheet' : 'tk-dialog'}
-        role="dialog"
+        role={entry.alert === true ? 'alertdialog' : 'dialog'}
         aria-modal="true"
         aria-label={entry.label}
         aria-labelledby={entry.label === undefined ? titleId : undefined}
+        aria-describedby={entry.alert === true ? overlayDescriptionId(entry.key) : undefined}
         tabIndex={-1}
         data-tk-focus-target=""
         onKeyDown={onKeyDown}

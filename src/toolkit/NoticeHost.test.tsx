@@ -43,7 +43,7 @@ describe('NoticeHost', () => {
   ])('keeps a notice while it is %s, and lets it go after release', (_, hold, release) => {
     const queue = renderHost();
     act(() => queue.show({ title: 'Sukses', message: 'Tersimpan', background: 'green' }));
-    const notice = screen.getByText('Tersimpan').closest('.tk-notice');
+    const notice = document.querySelector('.tk-notice');
     if (!notice) throw new Error('no notice drawn');
     act(() => hold(notice));
     act(() => {
@@ -53,8 +53,59 @@ describe('NoticeHost', () => {
     expect(notice.className).toContain('tk-notice--entering');
     act(() => release(notice));
     act(() => {
-      vi.advanceTimersByTime(2000);
+      vi.advanceTimersByTime(4000);
     });
-    expect(screen.queryByText('Tersimpan')).toBeNull();
+    expect(document.querySelector('.tk-notice')).toBeNull();
+  });
+
+  it('keeps the last text in its live region after the notice has gone, until the next', () => {
+    const queue = renderHost();
+    act(() =>
+      queue.show({ title: 'Ups!', message: 'Token salah', background: 'red', urgent: true }),
+    );
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(document.querySelector('.tk-notice')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('Ups!Token salah');
+    act(() => queue.show({ title: 'Sukses', message: 'Tersimpan', background: 'green' }));
+    expect(screen.getByRole('alert').textContent).toBe('');
+    expect(screen.getByRole('status').textContent).toBe('SuksesTersimpan');
+  });
+
+  it('marks a message in another language with its lang, in the card and the live region', () => {
+    const queue = renderHost();
+    act(() =>
+      queue.show({ title: 'Ups!', message: 'Failed to fetch', lang: 'en', background: 'red' }),
+    );
+    const marked = [...document.querySelectorAll('[lang="en"]')].map((el) => el.textContent);
+    expect(marked).toEqual(['Failed to fetch', 'Failed to fetch']);
+  });
+
+  it('closes by its one button, which names and describes it, and gives the focus back', () => {
+    const queue = new NoticeQueue();
+    render(
+      <>
+        <button type="button">Lanjutkan</button>
+        <NoticeHost queue={queue} closeLabel="Tutup pemberitahuan" />
+      </>,
+    );
+    act(() => queue.show({ title: 'Ups!', message: 'Token salah', background: 'red' }));
+    const before = screen.getByRole('button', { name: 'Lanjutkan' });
+    before.focus();
+    const close = screen.getByRole('button', { name: 'Tutup pemberitahuan' });
+    const description = document.getElementById(close.getAttribute('aria-describedby') ?? '');
+    expect(description?.textContent).toBe('Ups!Token salah');
+    act(() => close.focus());
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(queue.current).toBeDefined();
+    fireEvent.click(close);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(queue.current).toBeUndefined();
+    expect(document.activeElement).toBe(before);
   });
 });

@@ -60,6 +60,16 @@ export function overlayTitleId(key: number): string {
   return `tk-overlay-title-${key}`;
 }
 
+/** The id for the message of an alert dialog, which describes it; none outside an overlay. */
+export function useOverlayDescriptionId(): string | undefined {
+  const entry = useRouteEntry();
+  return entry && entry.kind !== 'page' ? overlayDescriptionId(entry.key) : undefined;
+}
+
+export function overlayDescriptionId(key: number): string {
+  return `tk-overlay-description-${key}`;
+}
+
 /**
  * Closes the dialog or sheet the view is drawn in, wherever it is in the stack: never a notice
  * or a page that has come over it since. Outside an overlay, the navigator's back.

@@ -2,6 +2,7 @@ import type { KeyboardEvent } from 'react';
 
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
+import { ErrorText } from '@/components/ErrorText';
 import { Form, useForm } from '@/components/Form';
 import { Heading } from '@/components/Heading';
 import { Text, TextType } from '@/components/Text';
@@ -112,6 +113,7 @@ export function AuthLoginScreen() {
               />
             )}
           </ObserverRegion>
+          <ObserverRegion>{() => <ErrorText error={controller.loginError} />}</ObserverRegion>
         </div>
       </Form>
     </main>

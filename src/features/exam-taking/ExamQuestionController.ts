@@ -11,7 +11,7 @@ import { Route } from '@/core/navigation/routes';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
 import { guard } from '@/core/utils/guard';
-import { notify } from '@/core/utils/notify';
+import { notify, type ShownText } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
@@ -60,6 +60,10 @@ export class ExamQuestionController {
   examId = '';
   examRoomId = '';
   phase: ExamPhase = 'answering';
+  /** Why the last start failed, shown by the confirmation and the token dialog until the next. */
+  startError: ShownText | undefined = undefined;
+  /** Why the last manual submission failed, shown in the finish dialog until the next. */
+  submitError: ShownText | undefined = undefined;
   readonly answerSheet = new ExamAnswerSheet();
   readonly countdown = new Countdown(() => this.endOfTime());
   /** The essay box's text; emptied on every move, then filled with the question's essay. */
@@ -162,6 +166,7 @@ export class ExamQuestionController {
 
   /** Loads the questions with the exam token, starts the countdown and opens the question screen. */
   async getExamQuestionList(examRoomId: string, examId: string, examToken: string): Promise<void> {
+    this.startError = undefined;
     await guard(
       async () => {
         const token = await tokenStore.getToken();
@@ -192,6 +197,9 @@ export class ExamQuestionController {
       },
       (busy) => {
         this.isLoading = busy;
+      },
+      (shown) => {
+        this.startError = shown;
       },
     );
   }
@@ -258,6 +266,7 @@ export class ExamQuestionController {
 
   /** Sends all answers ("Ya, Kirim Jawaban"); a reply whose "status" is true ends the exam. */
   async submitAnswers(): Promise<void> {
+    this.submitError = undefined;
     await guard(
       async () => {
         const token = await tokenStore.getToken();
@@ -269,7 +278,10 @@ export class ExamQuestionController {
         );
         if (!reply.status) {
           // Not taken: the answers stay, and the finish dialog, to send again.
-          notify.error(reply.message ?? NOT_ACCEPTED_TEXT);
+          const shown = notify.error(reply.message ?? NOT_ACCEPTED_TEXT);
+          runInAction(() => {
+            this.submitError = shown;
+          });
           return;
         }
         // The exam is over: its time running out later sends nothing more.
@@ -281,6 +293,9 @@ export class ExamQuestionController {
       },
       (busy) => {
         this.isSubmitting = busy;
+      },
+      (shown) => {
+        this.submitError = shown;
       },
     );
   }

@@ -1,6 +1,6 @@
 import { Text, TextType } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
-import { useBackInterceptor, useOverlayTitleId } from '@/toolkit/hooks';
+import { useBackInterceptor, useOverlayDescriptionId, useOverlayTitleId } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 
 import './ExamQuestionDialogTimeUp.css';
@@ -12,17 +12,20 @@ import './ExamQuestionDialogTimeUp.css';
 export function ExamQuestionDialogTimeUp() {
   useBackInterceptor(() => true);
   const titleId = useOverlayTitleId();
+  const messageId = useOverlayDescriptionId();
   const goHome = () => navigator.replace(Route.home);
   return (
     <div className="exam-question-dialog-time-up">
       <h2 id={titleId} className="exam-question-dialog-time-up__title">
         <Text title="Informasi" type={TextType.medium} size={22} />
       </h2>
-      <Text
-        title="Sesi ujian telah berakhir, data akan disubmit secara otomatis."
-        type={TextType.regular}
-        size={14}
-      />
+      <p id={messageId} className="exam-question-dialog-time-up__message">
+        <Text
+          title="Sesi ujian telah berakhir, data akan disubmit secara otomatis."
+          type={TextType.regular}
+          size={14}
+        />
+      </p>
       <div className="exam-question-dialog-time-up__actions">
         <button type="button" className="exam-question-dialog-time-up__button" onClick={goHome}>
           Kembali ke beranda

@@ -113,7 +113,9 @@ describe('ExamConfirmScreen', () => {
   it('closes itself, not the notice shown over it, so nothing of it stays under the questions', async () => {
     await renderScreen({ is_use_token: 1 });
     fireEvent.click(startButton());
-    act(() => notify.warning('Token ujian salah'));
+    act(() => {
+      notify.warning('Token ujian salah');
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Lanjutkan' }));
     expect(tokenDialog()).toBeNull();
     expect(notices.showing).toBe(true);

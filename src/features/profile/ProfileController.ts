@@ -3,7 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Env } from '@/core/utils/Env';
 import { guard } from '@/core/utils/guard';
 import { SERVER_ERROR_TEXT } from '@/core/utils/handleApiError';
-import { notify } from '@/core/utils/notify';
+import { notify, type ShownText } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ProfileModel } from '@/data/models/profile/ProfileModel';
 import type { StatusReplyModel } from '@/data/models/StatusReplyModel';
@@ -38,6 +38,8 @@ export class ProfileController {
   isNewPasswordHidden = true;
   isConfirmPasswordHidden = true;
   isPasswordLoading = false;
+  /** Why the last password change failed, shown under its form until the next attempt. */
+  passwordError: ShownText | undefined = undefined;
 
   constructor() {
     makeAutoObservable(this, {
@@ -97,6 +99,7 @@ export class ProfileController {
   }
 
   async postProfileUpdatePassword(): Promise<void> {
+    this.passwordError = undefined;
     await guard(
       async () => {
         const token = await tokenStore.getToken();
@@ -107,13 +110,19 @@ export class ProfileController {
         );
         // A reply whose "status" is not true is a refusal, whatever its HTTP status.
         if (!reply.status) {
-          notify.error(reply.message ?? SERVER_ERROR_TEXT);
+          const shown = notify.error(reply.message ?? SERVER_ERROR_TEXT);
+          runInAction(() => {
+            this.passwordError = shown;
+          });
           return;
         }
         notify.success(messageOf(reply));
       },
       (busy) => {
         this.isPasswordLoading = busy;
+      },
+      (shown) => {
+        this.passwordError = shown;
       },
     );
   }

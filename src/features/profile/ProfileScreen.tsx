@@ -1,6 +1,7 @@
 import { AppIcon } from '@/components/AppIcon';
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
+import { ErrorText } from '@/components/ErrorText';
 import { Form, useForm, type Validator } from '@/components/Form';
 import { Header, HeaderArea } from '@/components/Header';
 import { PullToRefresh } from '@/components/PullToRefresh';
@@ -136,6 +137,9 @@ export function ProfileScreen() {
                     onClick={onSave}
                   />
                 )}
+              </ObserverRegion>
+              <ObserverRegion>
+                {() => <ErrorText error={controller.passwordError} />}
               </ObserverRegion>
             </Form>
             <div className="profile-screen__logout">

@@ -107,8 +107,14 @@ test('an exam from sign-in to the sent answers with the keyboard alone', async (
   await expect(button(tokenDialog, 'Tutup')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(button(tokenDialog, 'Lanjutkan')).toBeFocused();
+  // the notice is one Tab stop of the dialog's cycle, and holds while focused
+  const closeNotice = button(page, 'Tutup pemberitahuan');
+  await page.keyboard.press('Tab');
+  await expect(closeNotice).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(field).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(closeNotice).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(button(tokenDialog, 'Lanjutkan')).toBeFocused();
   await expect(page.getByRole('alert')).toContainText('Token ujian salah');

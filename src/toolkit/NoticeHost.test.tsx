@@ -11,6 +11,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The notices' live region of `role`; the announcer's is another `status` region. */
+function noticeRegion(role: 'alert' | 'status'): HTMLElement {
+  const region = screen
+    .getAllByRole(role)
+    .find((element) => element.dataset.testid !== 'announcer');
+  if (!region) throw new Error(`no ${role} region`);
+  return region;
+}
+
 function renderHost() {
   const queue = new NoticeQueue();
   render(<NoticeHost queue={queue} />);
@@ -23,13 +32,13 @@ describe('NoticeHost', () => {
     ['any other notice', undefined, 'status'],
   ])('reads out %s whole through the %s region that was there before it', (_, urgent, role) => {
     const queue = renderHost();
-    const region = screen.getByRole(role);
+    const region = noticeRegion(role);
     expect(region.textContent).toBe('');
     act(() => queue.show({ title: 'Ups!', message: 'Token salah', background: 'red', urgent }));
-    expect(screen.getByRole(role)).toBe(region);
+    expect(noticeRegion(role)).toBe(region);
     expect(region.getAttribute('aria-atomic')).toBe('true');
     expect(region.textContent).toBe('Ups!Token salah');
-    expect(screen.getByRole(role === 'alert' ? 'status' : 'alert').textContent).toBe('');
+    expect(noticeRegion(role === 'alert' ? 'status' : 'alert').textContent).toBe('');
   });
 
   it.each<[string, (notice: Element) => void, (notice: Element) => void]>([
@@ -67,10 +76,10 @@ describe('NoticeHost', () => {
       vi.advanceTimersByTime(10_000);
     });
     expect(document.querySelector('.tk-notice')).toBeNull();
-    expect(screen.getByRole('alert').textContent).toBe('Ups!Token salah');
+    expect(noticeRegion('alert').textContent).toBe('Ups!Token salah');
     act(() => queue.show({ title: 'Sukses', message: 'Tersimpan', background: 'green' }));
-    expect(screen.getByRole('alert').textContent).toBe('');
-    expect(screen.getByRole('status').textContent).toBe('SuksesTersimpan');
+    expect(noticeRegion('alert').textContent).toBe('');
+    expect(noticeRegion('status').textContent).toBe('SuksesTersimpan');
   });
 
   it('marks a message in another language with its lang, in the card and the live region', () => {

@@ -2,7 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 
 import { ALWAYS_REACHABLE_ATTRIBUTE } from './focus';
-import { bottomSnackbar, type Notice, type NoticeQueue, notices } from './notices';
+import {
+  type Announcer,
+  announcer,
+  bottomSnackbar,
+  type Notice,
+  type NoticeQueue,
+  notices,
+} from './notices';
 
 const SWIPE_DISTANCE = 40;
 
@@ -11,14 +18,18 @@ const SWIPE_DISTANCE = 40;
  * button, dismisses it. Its whole text is read out through a live region that is always in the
  * document (an urgent notice through the `alert` one, any other through the `status` one) and
  * keeps the last notice's text until the next one comes. The notice stays while it is pressed,
- * hovered or focused; its close button is one Tab stop, reached from every layer.
+ * hovered or focused; its close button is one Tab stop, reached from every layer. A third, polite
+ * region reads out what `announcer` is given.
  */
 export const NoticeHost = observer(function NoticeHost({
   queue = notices,
+  readOuts = announcer,
   renderIcon,
   closeLabel = 'Close',
 }: {
   queue?: NoticeQueue;
+  /** Read-outs of no notice, in a polite region of their own. */
+  readOuts?: Announcer;
   /** Draws a notice's icon from its name. */
   renderIcon?: (name: string) => ReactNode;
   /** The accessible name of a notice's close button. */
@@ -35,6 +46,9 @@ export const NoticeHost = observer(function NoticeHost({
       </div>
       <div role="status" aria-atomic="true" className="tk-notice-live">
         {urgent ? null : text}
+      </div>
+      <div role="status" aria-atomic="true" className="tk-notice-live" data-testid="announcer">
+        <span key={readOuts.count}>{readOuts.text}</span>
       </div>
       {queue.current ? (
         <NoticeCard

@@ -144,6 +144,31 @@ export class NoticeQueue {
 
 export const notices = new NoticeQueue();
 
+/**
+ * Read-outs that belong to no notice (a countdown's marks), through a polite live region outside
+ * the navigator's layers, so that they are heard under any dialog. The text stays until the next.
+ */
+export class Announcer {
+  text = '';
+  /** Tells one read-out from the next when both say the same. */
+  count = 0;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  announce(text: string): void {
+    this.text = text;
+    this.count++;
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+export const announcer = new Announcer();
+
 /** The single message bar at the bottom of the screen; a new message replaces the shown one. */
 export class BottomSnackbar {
   message: string | undefined = undefined;

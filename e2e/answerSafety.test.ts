@@ -140,7 +140,7 @@ test.describe('answers on the device', () => {
       reply: { kind: 'json', status: 503, body: { message: 'Server sedang sibuk' } },
     });
     await page.clock.fastForward('02:01:00');
-    await expect(dialog(page).getByText('Informasi')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Informasi')).toBeVisible();
     await examServer.waitForRequest('postExamSubmit');
 
     await page.reload();

@@ -252,10 +252,12 @@ test.describe('when the time is up', () => {
     await option(page, 'eksposisi').click();
     beforeTimeUp();
     await page.clock.fastForward('02:01:00');
-    await expect(dialog(page).getByText('Informasi')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Informasi')).toBeVisible();
     await expect(page.getByText('0 Menit 0 Detik')).toBeVisible();
     await expect(
-      dialog(page).getByText('Sesi ujian telah berakhir, data akan disubmit secara otomatis.'),
+      page
+        .getByRole('alertdialog')
+        .getByText('Sesi ujian telah berakhir, data akan disubmit secara otomatis.'),
     ).toBeVisible();
   }
 
@@ -275,7 +277,7 @@ test.describe('when the time is up', () => {
       .getByTestId('overlay-barrier')
       .last()
       .click({ position: { x: 5, y: 5 } });
-    await expect(dialog(page).getByText('Informasi')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Informasi')).toBeVisible();
 
     // behind the dialog, the answers cannot change any more
     await option(page, 'narasi').click({ force: true });

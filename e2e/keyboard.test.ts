@@ -184,7 +184,11 @@ test('behind the time-up dialog the keyboard reaches no answer, and the answers 
   await chooseByKeyboard(page, 'eksposisi');
   await page.clock.fastForward('02:01:00');
 
-  const timeUp = page.getByRole('dialog', { name: 'Informasi' });
+  // an alert dialog: its message is read out with its name and its one button
+  const timeUp = page.getByRole('alertdialog', { name: 'Informasi' });
+  await expect(timeUp).toHaveAccessibleDescription(
+    'Sesi ujian telah berakhir, data akan disubmit secara otomatis.',
+  );
   const home = button(timeUp, 'Kembali ke beranda');
   await expect(home).toBeFocused();
   const sent = await examServer.waitForRequest('postExamSubmit');

@@ -162,7 +162,9 @@ export const SCREENS: readonly ScreenCase[] = [
       await indonesianExam(page);
       await page.clock.fastForward('02:01:00');
       await expect(
-        dialog(page).getByText('Sesi ujian telah berakhir, data akan disubmit secara otomatis.'),
+        page
+          .getByRole('alertdialog')
+          .getByText('Sesi ujian telah berakhir, data akan disubmit secara otomatis.'),
       ).toBeVisible();
     },
   },
@@ -183,6 +185,48 @@ export const SCREENS: readonly ScreenCase[] = [
       await signIn(page);
       await tabBar(page).getByRole('button', { name: 'Profil' }).click();
       await expect(page.locator('.profile-screen').getByText('Data Diri')).toBeVisible();
+    },
+  },
+];
+
+/** Holds the visible notice open with the pointer over it, so that it can be measured. */
+async function holdNotice(page: Page): Promise<void> {
+  const notice = page.locator('.tk-notice');
+  await expect(notice).toBeVisible();
+  await notice.hover();
+  await page.clock.fastForward(1500);
+  await expect(notice).toHaveClass(/tk-notice--entering/);
+}
+
+/** Notices of the three kinds, each held open over the screen it came on. */
+export const NOTICE_SCREENS: readonly ScreenCase[] = [
+  {
+    name: 'error notice over the login',
+    open: async (page) => {
+      await page.clock.install();
+      await page.goto('/');
+      await page.clock.fastForward(4000);
+      await page.getByRole('textbox', { name: 'NISN' }).fill('0000000000');
+      await page.getByLabel('Password', { exact: true }).fill('salah');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await holdNotice(page);
+    },
+  },
+  {
+    name: 'warning notice over a question',
+    open: async (page) => {
+      await mathExam(page);
+      await button(page, 'Ragu-Ragu').click();
+      await holdNotice(page);
+    },
+  },
+  {
+    name: 'error notice over the token dialog',
+    open: async (page) => {
+      await tokenDialog(page);
+      await dialog(page).getByRole('textbox', { name: 'Masukan token' }).fill('salah');
+      await button(page, 'Lanjutkan').click();
+      await holdNotice(page);
     },
   },
 ];

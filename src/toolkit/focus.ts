@@ -120,3 +120,18 @@ export function afterNextPaint(fn: () => void): () => void {
     clock.clearTimeout(timer);
   };
 }
+
+/** Whether `element` is wholly inside the window and every scroll area it is in. */
+export function isWhollyInView(element: HTMLElement): boolean {
+  const view = element.ownerDocument.defaultView;
+  if (!view) return true;
+  const box = element.getBoundingClientRect();
+  const within = (top: number, bottom: number) => box.top >= top - 1 && box.bottom <= bottom + 1;
+  if (!within(0, view.innerHeight)) return false;
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (view.getComputedStyle(parent).overflowY === 'visible') continue;
+    const area = parent.getBoundingClientRect();
+    if (!within(area.top, area.bottom)) return false;
+  }
+  return true;
+}

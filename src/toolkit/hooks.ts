@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { type BackHandler, backKey } from './backKey';
-import { afterNextPaint, moveFocus } from './focus';
+import { afterNextPaint, isWhollyInView, moveFocus } from './focus';
 import { navigator, registry } from './navigator';
 import type { Type } from './registry';
 import { useRouteEntry } from './RouteContext';
@@ -97,7 +97,8 @@ export function useLeavePage(): () => void {
 /**
  * Moves the focus to `target` whenever `value` changes (not on the first render), once the frame
  * showing the change has been painted: a screen reader then reads the new content from there,
- * and the frame itself is not held back by the focus change.
+ * and the frame itself is not held back by the focus change. A target outside the window (large
+ * text, a tall band above it) is scrolled to the top of its scroll area.
  */
 export function useFocusOnChange(target: RefObject<HTMLElement | null>, value: unknown): void {
   const shown = useRef(value);
@@ -105,7 +106,10 @@ export function useFocusOnChange(target: RefObject<HTMLElement | null>, value: u
     if (Object.is(shown.current, value)) return undefined;
     shown.current = value;
     return afterNextPaint(() => {
-      if (target.current) moveFocus(target.current);
+      const element = target.current;
+      if (!element) return;
+      moveFocus(element);
+      if (!isWhollyInView(element)) element.scrollIntoView({ block: 'start' });
     });
   }, [target, value]);
 }

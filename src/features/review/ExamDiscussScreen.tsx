@@ -33,7 +33,13 @@ export function ExamDiscussScreen() {
       <HeaderArea>
         <Header title="Pembahasan" showBack />
       </HeaderArea>
-      <div className="exam-discuss-screen__scroll">
+      {/* it scrolls: the keyboard reaches it even where it holds no control */}
+      <div
+        className="exam-discuss-screen__scroll"
+        role="region"
+        aria-label="Isi pembahasan"
+        tabIndex={0}
+      >
         <div className="exam-discuss-screen__band">
           <ExamDiscussInfo />
           <ExamDiscussNumber />

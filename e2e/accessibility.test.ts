@@ -45,3 +45,24 @@ for (const screen of [...SCREENS, ...NOTICE_SCREENS]) {
     }
   });
 }
+
+test('the 10-minute mark is read out and shown while a dialog covers the exam', async ({
+  page,
+}) => {
+  await SCREENS.find(({ name }) => name === 'leave dialog')?.open(page);
+  const dialog = page.getByRole('dialog', { name: 'Apakah Anda Yakin Akan Keluar?' });
+  await expect(dialog).toBeVisible();
+  const left = await page.getByText(/^\d+ Menit \d+ Detik$/).textContent();
+  const [, minutes = '0', seconds = '0'] = /^(\d+) Menit (\d+) Detik$/.exec(left ?? '') ?? [];
+  const untilMark = (Number(minutes) * 60 + Number(seconds) - 600) * 1000;
+  expect(untilMark).toBeGreaterThan(5000);
+  await page.clock.fastForward(untilMark - 3000);
+  const announcer = page.getByTestId('announcer');
+  await expect(announcer).toHaveText('');
+  await page.clock.fastForward(5000);
+  await expect(announcer).toHaveText('Sisa waktu 10 menit');
+  // heard: the region is in no inert or hidden layer; seen: the time band is highlighted
+  expect(await announcer.evaluate((el) => el.closest('[inert], [aria-hidden="true"]'))).toBeNull();
+  await expect(page.locator('.exam-info__pair[data-time-mark="on"]')).toBeAttached();
+  await expect(dialog).toBeVisible();
+});

@@ -156,6 +156,8 @@ const OverlaySlot = memo(function OverlaySlot({ entry, active, initial }: SlotPr
   useEffect(() => {
     if (!active) return undefined;
     const onDocumentKeyDown = (event: globalThis.KeyboardEvent) => {
+      // already moved by the frame's own handler, from inside it
+      if (event.defaultPrevented) return;
       const slot = frame.current;
       const focused = slot?.ownerDocument.activeElement;
       if (!slot || !(focused instanceof HTMLElement) || slot.contains(focused)) return;

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { signIn, tabBar } from './session.ts';
+import { DEMO, signIn, tabBar } from './session.ts';
 
 /** One screen or overlay of the app and how to get there from a fresh page. */
 export interface ScreenCase {
@@ -217,6 +217,20 @@ export const NOTICE_SCREENS: readonly ScreenCase[] = [
     open: async (page) => {
       await mathExam(page);
       await button(page, 'Ragu-Ragu').click();
+      await holdNotice(page);
+    },
+  },
+  {
+    name: 'success notice over the profile',
+    open: async (page) => {
+      await signIn(page);
+      await tabBar(page).getByRole('button', { name: 'Profil' }).click();
+      const profile = page.locator('.profile-screen');
+      const field = (label: string) => profile.getByLabel(label, { exact: true });
+      await field('Password Lama').fill(DEMO.password);
+      await field('Password Baru').fill('rahasia1');
+      await field('Konfirmasi Password').fill('rahasia1');
+      await profile.getByRole('button', { name: 'Simpan Perubahan' }).click();
       await holdNotice(page);
     },
   },

@@ -10,7 +10,7 @@ import {
   type RouteName,
 } from '@/toolkit/navigator';
 import { NavigatorHost } from '@/toolkit/NavigatorHost';
-import { announcer, notices } from '@/toolkit/notices';
+import { notices } from '@/toolkit/notices';
 
 /** The routes that take no arguments. */
 type PlainRoute = {
@@ -52,7 +52,6 @@ export async function renderRoute<N extends RouteName>(
 ): Promise<void> {
   navigator.reset();
   notices.clear();
-  announcer.clear();
   // A lazy route's bindings come with its module: loaded here, so a blank page keeps them.
   const routes: RouteDef[] = await Promise.all(
     RouteApp.routes.map(async (def): Promise<RouteDef> => {

@@ -44,11 +44,21 @@ export const NavigatorHost = observer(function NavigatorHost({ appTitle }: Navig
 
   useEffect(() => {
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (event.defaultPrevented || event.isComposing) return;
       const top = navigator.top;
       if (top === undefined || top.kind === 'page') return;
-      event.preventDefault();
-      backKey.press();
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        backKey.press();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      // Tab from an always reachable region (a notice) outside the top overlay comes back into it.
+      const frame = document.querySelector<HTMLElement>('.tk-overlay:not([inert]) > [aria-modal]');
+      const focused = document.activeElement;
+      if (frame && focused instanceof HTMLElement && reachableOutside(frame).includes(focused)) {
+        wrapTab(frame, event);
+      }
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
@@ -152,20 +162,6 @@ const OverlaySlot = memo(function OverlaySlot({ entry, active, initial }: SlotPr
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (frame.current) wrapTab(frame.current, event.nativeEvent);
   };
-  // Tab from an always reachable region (a notice) outside the frame comes back into it.
-  useEffect(() => {
-    if (!active) return undefined;
-    const onDocumentKeyDown = (event: globalThis.KeyboardEvent) => {
-      // already moved by the frame's own handler, from inside it
-      if (event.defaultPrevented) return;
-      const slot = frame.current;
-      const focused = slot?.ownerDocument.activeElement;
-      if (!slot || !(focused instanceof HTMLElement) || slot.contains(focused)) return;
-      if (reachableOutside(slot).includes(focused)) wrapTab(slot, event);
-    };
-    document.addEventListener('keydown', onDocumentKeyDown);
-    return () => document.removeEventListener('keydown', onDocumentKeyDown);
-  }, [active]);
   return (
     <div className={`tk-overlay tk-overlay--${entry.kind}`} inert={!active}>
       <div className="tk-barrier" data-testid="overlay-barrier" onClick={onBarrier} />

@@ -48,7 +48,11 @@ describe('NoticeHost', () => {
       (n) => fireEvent.pointerEnter(n, { pointerType: 'mouse' }),
       (n) => fireEvent.pointerLeave(n, { pointerType: 'mouse' }),
     ],
-    ['focused', (n) => fireEvent.focus(n), (n) => fireEvent.blur(n)],
+    [
+      'focused',
+      (n) => fireEvent.focus(n.querySelector('button')!),
+      (n) => fireEvent.blur(n.querySelector('button')!),
+    ],
   ])('keeps a notice while it is %s, and lets it go after release', (_, hold, release) => {
     const queue = renderHost();
     act(() => queue.show({ title: 'Sukses', message: 'Tersimpan', background: 'green' }));
@@ -80,6 +84,20 @@ describe('NoticeHost', () => {
     act(() => queue.show({ title: 'Sukses', message: 'Tersimpan', background: 'green' }));
     expect(noticeRegion('alert').textContent).toBe('');
     expect(noticeRegion('status').textContent).toBe('SuksesTersimpan');
+  });
+
+  it('reads out a notice that says what the last one said again, as a new element', () => {
+    const queue = renderHost();
+    const spec = { title: 'Peringatan', message: 'Isi dulu', background: 'orange' };
+    act(() => queue.show(spec));
+    const first = noticeRegion('status').firstElementChild;
+    act(() => queue.show(spec));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(queue.announced?.id).not.toBe(1);
+    expect(noticeRegion('status').textContent).toBe('PeringatanIsi dulu');
+    expect(noticeRegion('status').firstElementChild).not.toBe(first);
   });
 
   it('marks a message in another language with its lang, in the card and the live region', () => {

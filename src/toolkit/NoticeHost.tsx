@@ -1,15 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useId, useRef } from 'react';
 
 import { ALWAYS_REACHABLE_ATTRIBUTE } from './focus';
-import {
-  type Announcer,
-  announcer,
-  bottomSnackbar,
-  type Notice,
-  type NoticeQueue,
-  notices,
-} from './notices';
+import { bottomSnackbar, type NoticeQueue, notices } from './notices';
 
 const SWIPE_DISTANCE = 40;
 
@@ -18,18 +11,14 @@ const SWIPE_DISTANCE = 40;
  * button, dismisses it. Its whole text is read out through a live region that is always in the
  * document (an urgent notice through the `alert` one, any other through the `status` one) and
  * keeps the last notice's text until the next one comes. The notice stays while it is pressed,
- * hovered or focused; its close button is one Tab stop, reached from every layer. A third, polite
- * region reads out what `announcer` is given.
+ * hovered or focused; its close button (Escape too) is one Tab stop, reached from every layer.
  */
 export const NoticeHost = observer(function NoticeHost({
   queue = notices,
-  readOuts = announcer,
   renderIcon,
   closeLabel = 'Close',
 }: {
   queue?: NoticeQueue;
-  /** Read-outs of no notice, in a polite region of their own. */
-  readOuts?: Announcer;
   /** Draws a notice's icon from its name. */
   renderIcon?: (name: string) => ReactNode;
   /** The accessible name of a notice's close button. */
@@ -38,7 +27,13 @@ export const NoticeHost = observer(function NoticeHost({
   const textId = useId();
   const announced = queue.announced;
   const urgent = announced?.urgent === true;
-  const text = announced ? <NoticeText id={textId} notice={announced} /> : null;
+  // A new element for each notice, so that one saying what the last said is read out again.
+  const text = announced ? (
+    <div key={announced.id} id={textId}>
+      <div>{announced.title}</div>
+      <div lang={announced.lang}>{announced.message}</div>
+    </div>
+  ) : null;
   return (
     <div className="tk-notice-layer" {...{ [ALWAYS_REACHABLE_ATTRIBUTE]: '' }}>
       <div role="alert" aria-atomic="true" className="tk-notice-live">
@@ -46,9 +41,6 @@ export const NoticeHost = observer(function NoticeHost({
       </div>
       <div role="status" aria-atomic="true" className="tk-notice-live">
         {urgent ? null : text}
-      </div>
-      <div role="status" aria-atomic="true" className="tk-notice-live" data-testid="announcer">
-        <span key={readOuts.count}>{readOuts.text}</span>
       </div>
       {queue.current ? (
         <NoticeCard
@@ -62,15 +54,6 @@ export const NoticeHost = observer(function NoticeHost({
   );
 });
 
-function NoticeText({ id, notice }: { id: string; notice: Notice }) {
-  return (
-    <div id={id}>
-      <div>{notice.title}</div>
-      <div lang={notice.lang}>{notice.message}</div>
-    </div>
-  );
-}
-
 const NoticeCard = observer(function NoticeCard({
   queue,
   renderIcon,
@@ -83,30 +66,22 @@ const NoticeCard = observer(function NoticeCard({
   describedBy: string;
 }) {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const card = useRef<HTMLDivElement>(null);
-  /** Where the focus came from when it moved onto the notice. */
+  /** Where the focus came from when it moved onto the close button. */
   const cameFrom = useRef<HTMLElement | undefined>(undefined);
   const notice = queue.current;
-  // The focus on a notice that leaves goes back where it came from, not to the document's body.
-  useLayoutEffect(() => {
-    const element = card.current;
-    return () => {
-      const back = cameFrom.current;
-      cameFrom.current = undefined;
-      const active = element?.ownerDocument.activeElement;
-      const lost = !active || active === element?.ownerDocument.body || element?.contains(active);
-      if (!element || !lost) return;
-      if (back?.isConnected && back.closest('[inert]') === null) back.focus();
-    };
-  }, [notice?.id]);
   if (!notice) return null;
   const release = () => {
     start.current = undefined;
     queue.release('press');
   };
+  // The focus goes back where it came from, not to the document's body with the notice.
+  // (an element since removed or made inert takes no focus).
+  const close = () => {
+    cameFrom.current?.focus();
+    queue.dismiss();
+  };
   return (
     <div
-      ref={card}
       key={notice.id}
       className={`tk-notice tk-notice--${queue.phase}`}
       style={{ background: notice.background }}
@@ -132,18 +107,6 @@ const NoticeCard = observer(function NoticeCard({
         if (event.pointerType === 'mouse') queue.hold('hover');
       }}
       onPointerLeave={() => queue.release('hover')}
-      onFocus={(event) => {
-        const from = event.relatedTarget;
-        if (from instanceof HTMLElement && !event.currentTarget.contains(from)) {
-          cameFrom.current = from;
-        }
-        queue.hold('focus');
-      }}
-      onBlur={(event) => {
-        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) {
-          queue.release('focus');
-        }
-      }}
     >
       {notice.icon !== undefined && renderIcon ? (
         <span className="tk-notice__icon" aria-hidden="true">
@@ -162,16 +125,19 @@ const NoticeCard = observer(function NoticeCard({
         className="tk-notice__close"
         aria-label={closeLabel}
         aria-describedby={describedBy}
-        onClick={() => queue.dismiss()}
+        onFocus={(event) => {
+          if (event.relatedTarget instanceof HTMLElement) cameFrom.current = event.relatedTarget;
+          queue.hold('focus');
+        }}
+        onBlur={() => queue.release('focus')}
+        onClick={close}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.preventDefault();
+          close();
+        }}
       >
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
-          <path
-            d="M6 6l12 12M18 6L6 18"
-            stroke="currentColor"
-            strokeWidth="2.5"
-            strokeLinecap="round"
-          />
-        </svg>
+        <span aria-hidden="true">×</span>
       </button>
     </div>
   );

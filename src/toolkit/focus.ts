@@ -33,11 +33,11 @@ function isShown(element: Element, root: Element): boolean {
  */
 export const ALWAYS_REACHABLE_ATTRIBUTE = 'data-tk-always-reachable';
 
-/** The controls of the always reachable regions outside `root`, in document order. */
+/** The controls of the always reachable regions (outside every layer), in document order. */
 export function reachableOutside(root: Element): HTMLElement[] {
-  return Array.from(root.ownerDocument.querySelectorAll(`[${ALWAYS_REACHABLE_ATTRIBUTE}]`))
-    .filter((region) => !region.contains(root) && !root.contains(region))
-    .flatMap((region) => tabbablesIn(region));
+  return Array.from(root.ownerDocument.querySelectorAll(`[${ALWAYS_REACHABLE_ATTRIBUTE}]`)).flatMap(
+    (region) => tabbablesIn(region),
+  );
 }
 
 /** The elements of `root` that Tab reaches, in document order. */
@@ -81,11 +81,11 @@ export function wrapTab(root: HTMLElement, event: KeyboardEvent): boolean {
   const first = controls[0];
   const last = controls[controls.length - 1];
   const active = root.ownerDocument.activeElement;
-  const extraIndex = extras.findIndex((extra) => extra === active);
+  const extraIndex = extras.indexOf(active as HTMLElement);
   let target: HTMLElement | undefined;
   if (extraIndex >= 0) {
-    target = extras[extraIndex + (event.shiftKey ? -1 : 1)] ?? (event.shiftKey ? last : first);
-    target ??= root;
+    target =
+      extras[extraIndex + (event.shiftKey ? -1 : 1)] ?? (event.shiftKey ? last : first) ?? root;
   } else if (!first || !last) target = extras[0] ?? root;
   else if (!(active instanceof Node) || !root.contains(active)) {
     target = event.shiftKey ? last : first;
@@ -119,19 +119,4 @@ export function afterNextPaint(fn: () => void): () => void {
     cancelAnimationFrame(frame);
     clock.clearTimeout(timer);
   };
-}
-
-/** Whether `element` is wholly inside the window and every scroll area it is in. */
-export function isWhollyInView(element: HTMLElement): boolean {
-  const view = element.ownerDocument.defaultView;
-  if (!view) return true;
-  const box = element.getBoundingClientRect();
-  const within = (top: number, bottom: number) => box.top >= top - 1 && box.bottom <= bottom + 1;
-  if (!within(0, view.innerHeight)) return false;
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    if (view.getComputedStyle(parent).overflowY === 'visible') continue;
-    const area = parent.getBoundingClientRect();
-    if (!within(area.top, area.bottom)) return false;
-  }
-  return true;
 }

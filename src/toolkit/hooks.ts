@@ -1,7 +1,6 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { type BackHandler, backKey } from './backKey';
-import { afterNextPaint, isWhollyInView, moveFocus } from './focus';
 import { navigator, registry } from './navigator';
 import type { Type } from './registry';
 import { useRouteEntry } from './RouteContext';
@@ -67,7 +66,7 @@ export function useOverlayDescriptionId(): string | undefined {
 }
 
 export function overlayDescriptionId(key: number): string {
-  return `tk-overlay-description-${key}`;
+  return `${overlayTitleId(key)}-text`;
 }
 
 /**
@@ -92,24 +91,4 @@ export function useLeavePage(): () => void {
     if (entry && entry.kind === 'page') navigator.close(entry.key);
     else navigator.pop();
   };
-}
-
-/**
- * Moves the focus to `target` whenever `value` changes (not on the first render), once the frame
- * showing the change has been painted: a screen reader then reads the new content from there,
- * and the frame itself is not held back by the focus change. A target outside the window (large
- * text, a tall band above it) is scrolled to the top of its scroll area.
- */
-export function useFocusOnChange(target: RefObject<HTMLElement | null>, value: unknown): void {
-  const shown = useRef(value);
-  useEffect(() => {
-    if (Object.is(shown.current, value)) return undefined;
-    shown.current = value;
-    return afterNextPaint(() => {
-      const element = target.current;
-      if (!element) return;
-      moveFocus(element);
-      if (!isWhollyInView(element)) element.scrollIntoView({ block: 'start' });
-    });
-  }, [target, value]);
 }

@@ -39,7 +39,7 @@ const SWIPE_OUT_MS = 200;
  * reading time of its title and message, or `minDisplayMs` when that is longer.
  */
 export function noticeDisplayMs({ title, message, minDisplayMs = 0 }: NoticeSpec): number {
-  const words = `${title} ${message}`.split(/\s+/).filter((word) => word !== '').length;
+  const words = `${title} ${message}`.trim().split(/\s+/).length;
   return Math.max(minDisplayMs, NOTICE_SLIDE_MS + NOTICE_GLANCE_MS + words * NOTICE_WORD_MS);
 }
 
@@ -143,31 +143,6 @@ export class NoticeQueue {
 }
 
 export const notices = new NoticeQueue();
-
-/**
- * Read-outs that belong to no notice (a countdown's marks), through a polite live region outside
- * the navigator's layers, so that they are heard under any dialog. The text stays until the next.
- */
-export class Announcer {
-  text = '';
-  /** Tells one read-out from the next when both say the same. */
-  count = 0;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  announce(text: string): void {
-    this.text = text;
-    this.count++;
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
-
-export const announcer = new Announcer();
 
 /** The single message bar at the bottom of the screen; a new message replaces the shown one. */
 export class BottomSnackbar {

@@ -34,17 +34,12 @@ function textOfHttpFailure(failure: HttpFailure): ShownText {
       text = body;
     }
   }
-  const status = failure.reply?.status;
   // A reply that says nothing still says which status it came with.
-  if (text?.trim() === '' && status !== undefined) return { text: noTextLine(status) };
+  if (text?.trim() === '')
+    text = `${SERVER_ERROR_TEXT} (HTTP ${failure.reply?.status}) tanpa keterangan`;
   if (text !== undefined) return { text };
   // The HTTP layer describes its failures in English.
   return failure.message ? { text: failure.message, lang: 'en' } : { text: SERVER_ERROR_TEXT };
-}
-
-/** What a reply of `status` without any text is shown with. */
-export function noTextLine(status: number): string {
-  return `${SERVER_ERROR_TEXT} (HTTP ${status}) tanpa keterangan`;
 }
 
 /** The text a failure is shown with, and its language where it is not Indonesian. */

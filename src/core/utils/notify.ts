@@ -16,33 +16,33 @@ export const NOTICE_ORANGE = 'var(--color-orange)';
 /** An error stays at least this long, however short its text. */
 export const ERROR_MIN_DISPLAY_MS = 5000;
 
-const shown = (message: string | ShownText): ShownText =>
-  typeof message === 'string' ? { text: message } : message;
+/** Shows a notice of one kind and returns the text it shows, for a screen to keep in place. */
+function show(
+  title: string,
+  background: string,
+  icon: string,
+  message: string | ShownText,
+  urgent?: boolean,
+): ShownText {
+  const shown = typeof message === 'string' ? { text: message } : message;
+  notices.show({
+    title,
+    message: shown.text,
+    lang: shown.lang,
+    background,
+    icon,
+    urgent,
+    minDisplayMs: urgent ? ERROR_MIN_DISPLAY_MS : 0,
+  });
+  return shown;
+}
 
 /**
  * The app's three kinds of floating notice, queued at the top of the screen, each shown as long
- * as reading it takes. Each returns the text it shows, for a screen to keep in place.
+ * as reading it takes; an error is urgent (read out at once) and stays at least 5 s.
  */
 export const notify = {
-  error: (message: string | ShownText): ShownText => {
-    const { text, lang } = shown(message);
-    notices.show({
-      title: 'Ups!',
-      message: text,
-      lang,
-      background: NOTICE_RED,
-      icon: 'error',
-      urgent: true,
-      minDisplayMs: ERROR_MIN_DISPLAY_MS,
-    });
-    return { text, lang };
-  },
-  success: (message: string): ShownText => {
-    notices.show({ title: 'Sukses', message, background: NOTICE_GREEN, icon: 'check_circle' });
-    return { text: message };
-  },
-  warning: (message: string): ShownText => {
-    notices.show({ title: 'Peringatan', message, background: NOTICE_ORANGE, icon: 'warning' });
-    return { text: message };
-  },
+  error: (message: string | ShownText) => show('Ups!', NOTICE_RED, 'error', message, true),
+  success: (message: string) => show('Sukses', NOTICE_GREEN, 'check_circle', message),
+  warning: (message: string) => show('Peringatan', NOTICE_ORANGE, 'warning', message),
 };

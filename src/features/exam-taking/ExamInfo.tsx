@@ -1,6 +1,6 @@
-import { computed, reaction } from 'mobx';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 import { colors } from '@/components/colors';
 import { ItemData } from '@/components/ItemData';
@@ -8,7 +8,7 @@ import { Text, textStyle, TextType } from '@/components/Text';
 import { DateHelper } from '@/core/utils/DateHelper';
 import type { Countdown } from '@/toolkit/Countdown';
 import { useController } from '@/toolkit/hooks';
-import { announcer } from '@/toolkit/notices';
+import { LiveAnnouncer } from '@/toolkit/LiveAnnouncer';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamQuestionController } from './ExamQuestionController';
@@ -101,29 +101,20 @@ export function remainingTimeAnnouncement(remainingMs: number | undefined): stri
 /**
  * "Sisa Waktu" and the countdown, laid out like an ItemData, so that a tick re-renders only the
  * value. At 10, 5 and 1 minutes left the pair is highlighted for a few seconds (without motion
- * when reduced motion is asked for) and the time is read out through the announcer, a live
- * region outside the page that is heard under any dialog. It observes a computed text, so it
+ * when reduced motion is asked for) and the time is read out through a live region outside the
+ * page, heard under any dialog. It observes a computed text, so it
  * renders only when that text changes (a few times an exam), not at every tick.
  */
 const ExamTimePair = observer(function ExamTimePair({ countdown }: { countdown: Countdown }) {
   const [announcement] = useState(() =>
     computed(() => remainingTimeAnnouncement(countdown.remainingMs)),
   );
-  useEffect(
-    () =>
-      reaction(
-        () => announcement.get(),
-        (text) => {
-          if (text !== '') announcer.announce(text);
-        },
-      ),
-    [announcement],
-  );
-  const marked = announcement.get() !== '';
+  const text = announcement.get();
   return (
-    <div className="exam-info__pair" data-time-mark={marked ? 'on' : undefined}>
+    <div className="exam-info__pair" data-time-mark={text === '' ? undefined : 'on'}>
       <Text title="Sisa Waktu" type={TextType.regular} size={14} color={colors.white} />
       <ExamRemainingTime countdown={countdown} />
+      <LiveAnnouncer text={text} />
     </div>
   );
 });

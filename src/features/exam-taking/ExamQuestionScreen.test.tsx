@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { colors } from '@/components/colors';
@@ -7,7 +7,6 @@ import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fake
 import { renderRoute } from '@/test/renderRoute';
 import { backKey } from '@/toolkit/backKey';
 import { navigator, registry } from '@/toolkit/navigator';
-import { NoticeHost } from '@/toolkit/NoticeHost';
 
 import { remainingTimeAnnouncement } from './ExamInfo';
 import { ExamQuestionController } from './ExamQuestionController';
@@ -302,7 +301,6 @@ describe('the remaining time read out', () => {
     async (_, underDialog) => {
       // 11 minutes left at the start
       await renderExam(questions, '07:30 - 08:11');
-      render(<NoticeHost />);
       if (underDialog) fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
       const region = screen.getByTestId('announcer');
       expect(region.getAttribute('role')).toBe('status');

@@ -9,7 +9,8 @@ import { NoData } from '@/components/NoData';
 import { Text, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
-import { useController, useFocusOnChange, useScreenTitle } from '@/toolkit/hooks';
+import { useFocusOnChange } from '@/toolkit/focusOnChange';
+import { useController, useScreenTitle } from '@/toolkit/hooks';
 
 import { ExamDiscussBottomBar } from './ExamDiscussBottomBar';
 import { ExamDiscussController } from './ExamDiscussController';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, type LoggedRequest, test } from './fixtures.ts';
-import { DEMO, tabBar } from './support/session.ts';
+import { DEMO, notice, tabBar } from './support/session.ts';
 
 const MATH_TOKEN = 'AB 12&C';
 
@@ -134,6 +134,10 @@ test('an exam from sign-in to the sent answers with the keyboard alone', async (
   await tabTo(page, essay);
   await page.keyboard.type('Tinggi tiang = 10 m');
   await nextByKeyboard(page, 7, 7);
+
+  // The wrong token's notice has gone by now (while shown it is a stop of each Tab cycle)
+  await page.clock.fastForward(10_000);
+  await expect(notice(page)).toHaveCount(0);
 
   // Finishing: the focus starts on the question asked, not on the button that sends
   const finish = button(page, 'Selesai');

@@ -170,6 +170,8 @@ test.describe('answers on the device', () => {
     await finish(page);
     await expect(notice(page).getByText('Jawaban ditolak')).toBeVisible();
     await expect(dialog(page).getByText('Apakah Anda Yakin Selesai?')).toBeVisible();
+    // why, kept in the dialog until the next try
+    await expect(dialog(page).getByTestId('error-text')).toHaveText('Jawaban ditolak');
     await button(page, 'Ya, Kirim Jawaban').click();
     await expect(page.getByText('Penilaian Ujian Anda Sedang Diproses')).toBeVisible();
     expect(examServer.requests({ operation: 'postExamSubmit' })).toHaveLength(2);

@@ -162,10 +162,12 @@ test.describe('profile', () => {
     await profile(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
     await expect(notice(page).getByText('Password lama tidak sesuai')).toBeVisible();
     await expect(passwordField(page, 'Password Lama')).toHaveValue('salah123');
+    await expect(profile(page).getByTestId('error-text')).toHaveText('Password lama tidak sesuai');
 
     await fillPasswords(page, ' siswa123', 'rahasia1 ');
     await profile(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
     await expect(notice(page).getByText('Password berhasil diubah')).toBeVisible();
+    await expect(profile(page).getByTestId('error-text')).toHaveCount(0);
     const sent = examServer.requests({ operation: 'postProfileUpdatePassword' });
     expect(sent.map((request) => request.body)).toEqual([
       {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type LoggedRequest, test } from './fixtures.ts';
-import { signIn, tabBar } from './support/session.ts';
+import { notice, signIn, tabBar } from './support/session.ts';
 
 const RESTORED = 'Jawaban sebelumnya telah dipulihkan';
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -73,7 +73,7 @@ test.describe('answers on the device', () => {
 
     await restart(page);
     await openExam(page);
-    await expect(page.getByText(RESTORED)).toBeVisible();
+    await expect(notice(page).getByText(RESTORED)).toBeVisible();
     await expect(option(page, 'eksposisi')).toBeChecked();
     await expect(button(page, 'Ragu-Ragu').locator('..')).toHaveAttribute('data-state', 'on');
 
@@ -85,7 +85,7 @@ test.describe('answers on the device', () => {
     await next.clock.fastForward(4000);
     await expect(tabBar(next)).toBeVisible();
     await openExam(next);
-    await expect(next.getByText(RESTORED)).toBeVisible();
+    await expect(notice(next).getByText(RESTORED)).toBeVisible();
     await expect(option(next, 'eksposisi')).toBeChecked();
 
     await finish(next);
@@ -106,7 +106,7 @@ test.describe('answers on the device', () => {
     await restart(page);
     await openExam(page);
     await expect(option(page, 'eksposisi')).not.toBeChecked();
-    await expect(page.getByText(RESTORED)).toHaveCount(0);
+    await expect(notice(page).getByText(RESTORED)).toHaveCount(0);
   });
 
   test('a logout keeps the draft for the same student’s next sign-in', async ({ page }) => {
@@ -125,7 +125,7 @@ test.describe('answers on the device', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(tabBar(page)).toBeVisible();
     await openExam(page);
-    await expect(page.getByText(RESTORED)).toBeVisible();
+    await expect(notice(page).getByText(RESTORED)).toBeVisible();
     await expect(option(page, 'eksposisi')).toBeChecked();
   });
 
@@ -140,13 +140,13 @@ test.describe('answers on the device', () => {
       reply: { kind: 'json', status: 503, body: { message: 'Server sedang sibuk' } },
     });
     await page.clock.fastForward('02:01:00');
-    await expect(dialog(page).getByText('Informasi')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Informasi')).toBeVisible();
     await examServer.waitForRequest('postExamSubmit');
 
     await page.reload();
     examServer.clearFault('postExamSubmit');
     await page.clock.fastForward(4000);
-    await expect(page.getByText('Jawaban ujian berhasil dikirim')).toBeVisible();
+    await expect(notice(page).getByText('Jawaban ujian berhasil dikirim')).toBeVisible();
     const sent = examServer.requests({ operation: 'postExamSubmit' });
     expect(new Set(sent.map(bodyText))).toEqual(new Set([oneAnswer]));
     const accepted = sent.length;
@@ -168,8 +168,10 @@ test.describe('answers on the device', () => {
       times: 1,
     });
     await finish(page);
-    await expect(page.getByText('Jawaban ditolak')).toBeVisible();
+    await expect(notice(page).getByText('Jawaban ditolak')).toBeVisible();
     await expect(dialog(page).getByText('Apakah Anda Yakin Selesai?')).toBeVisible();
+    // why, kept in the dialog until the next try
+    await expect(dialog(page).getByTestId('error-text')).toHaveText('Jawaban ditolak');
     await button(page, 'Ya, Kirim Jawaban').click();
     await expect(page.getByText('Penilaian Ujian Anda Sedang Diproses')).toBeVisible();
     expect(examServer.requests({ operation: 'postExamSubmit' })).toHaveLength(2);
@@ -205,7 +207,7 @@ test.describe('answers on the device', () => {
     await signIn(page);
     await openExam(page);
     await option(page, 'eksposisi').click();
-    await expect(page.getByText('Jawaban tidak dapat disimpan di perangkat')).toBeVisible();
+    await expect(notice(page).getByText('Jawaban tidak dapat disimpan di perangkat')).toBeVisible();
     await option(page, 'narasi').click();
     await page.waitForTimeout(4500);
     expect(await warnings()).toBe(1);

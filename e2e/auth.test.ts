@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { DEMO, signIn, tabBar } from './support/session.ts';
+import { DEMO, notice, signIn, tabBar } from './support/session.ts';
 
 /** Opens the app and passes the splash. */
 async function openLogin(page: Page): Promise<void> {
@@ -32,13 +32,17 @@ test.describe('login', () => {
     await nisnField(page).fill(DEMO.nisn);
     await passwordField(page).fill('salah');
     await loginButton(page).click();
-    await expect(page.getByText('NISN atau password salah')).toBeVisible();
-    await expect(page.getByText('Ups!')).toBeVisible();
+    await expect(notice(page).getByText('NISN atau password salah')).toBeVisible();
+    await expect(notice(page).getByText('Ups!')).toBeVisible();
     expect(examServer.requests({ operation: 'postLogin' })).toHaveLength(1);
     await expect(nisnField(page)).toHaveValue(DEMO.nisn);
     await expect(passwordField(page)).toHaveValue('salah');
     await expect(loginButton(page)).toBeEnabled();
     await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+    // the notice goes, its text stays under the form until the next attempt
+    await page.clock.fastForward(10_000);
+    await expect(notice(page)).toHaveCount(0);
+    await expect(page.getByTestId('error-text')).toHaveText('NISN atau password salah');
   });
 
   test('the NISN and password reach the server trimmed, and the tab shell opens', async ({

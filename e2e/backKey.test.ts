@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { DEMO, signIn, tabBar } from './support/session.ts';
+import { DEMO, notice, signIn, tabBar } from './support/session.ts';
 
 const HINT = 'Tekan sekali lagi untuk keluar';
 const tab = (page: Page, label: string) => tabBar(page).getByRole('button', { name: label });
@@ -51,7 +51,7 @@ test.describe('the back key', () => {
     await page.getByRole('dialog').getByRole('textbox', { name: 'Masukan token' }).fill('salah');
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.getByRole('dialog').getByRole('button', { name: 'Lanjutkan' }).click();
-    await expect(page.getByText('Token ujian salah')).toBeVisible();
+    await expect(notice(page).getByText('Token ujian salah')).toBeVisible();
 
     await page.goBack();
     await expect(confirmPage(page)).toHaveCount(1);

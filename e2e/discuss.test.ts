@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { signIn } from './support/session.ts';
+import { notice, signIn } from './support/session.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -128,12 +128,12 @@ test.describe('discussion', () => {
     const finished = page.locator('section').filter({ hasText: 'Daftar Ujian Selesai' });
     await finished.getByRole('button', { name: 'Pembahasan' }).first().click();
     const view = discussion(page);
-    await expect(page.getByText('Pembahasan belum tersedia')).toBeVisible();
+    await expect(notice(page).getByText('Pembahasan belum tersedia')).toBeVisible();
     await expect(view.getByText('Tidak ada data soal')).toBeVisible();
     await expect(view.getByText('Data Tidak Tersedia')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('discuss-empty.png') });
-    await expect(page.getByText('Pembahasan belum tersedia')).toHaveCount(0);
+    await expect(notice(page).getByText('Pembahasan belum tersedia')).toHaveCount(0);
     await view.getByRole('button', { name: 'Selanjutnya' }).click();
-    await expect(page.getByText('Ups!, Data tidak tersedia')).toBeVisible();
+    await expect(notice(page).getByText('Ups!, Data tidak tersedia')).toBeVisible();
   });
 });

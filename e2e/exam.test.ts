@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, type LoggedRequest, test } from './fixtures.ts';
-import { signIn, tabBar } from './support/session.ts';
+import { notice, signIn, tabBar } from './support/session.ts';
 
 /** The exam token of the seeded mathematics exam: a space and an "&" inside. */
 const MATH_TOKEN = 'AB 12&C';
@@ -94,7 +94,7 @@ test.describe('taking an exam', () => {
     // 2: doubtful needs an answer first
     await expectQuestion(page, 2);
     await button(page, 'Ragu-Ragu').click();
-    await expect(page.getByText('Harap mengisi jawaban terlebih dahulu')).toBeVisible();
+    await expect(notice(page).getByText('Harap mengisi jawaban terlebih dahulu')).toBeVisible();
     await option(page, '1').click();
     await expect(doubtfulState(page)).toHaveAttribute('data-state', 'off');
     await button(page, 'Ragu-Ragu').click();
@@ -161,13 +161,16 @@ test.describe('taking an exam', () => {
     await openExamList(page);
     await openConfirmation(page, 'Matematika');
     await startExam(page, 'salah');
-    await expect(page.getByText('Token ujian salah')).toBeVisible();
+    await expect(notice(page).getByText('Token ujian salah')).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByText('Konfirmasi Ujian')).toBeVisible();
 
+    await expect(page.getByTestId('error-text')).toHaveText('Token ujian salah');
     await button(page, 'Mulai Ujian').click();
     const field = dialog(page).getByRole('textbox', { name: 'Masukan token' });
     await expect(field).toHaveValue('salah');
+    // the dialog says why the last try failed
+    await expect(dialog(page).getByTestId('error-text')).toHaveText('Token ujian salah');
     await field.fill(MATH_TOKEN);
     await button(dialog(page), 'Lanjutkan').click();
     await expectQuestion(page, 1);
@@ -185,7 +188,7 @@ test.describe('taking an exam', () => {
     await openExamList(page);
     await openConfirmation(page, 'Pendidikan Kewarganegaraan');
     await startExam(page);
-    await expect(page.getByText('Soal ujian belum tersedia')).toBeVisible();
+    await expect(notice(page).getByText('Soal ujian belum tersedia')).toBeVisible();
     await expect(page.getByText('Konfirmasi Ujian')).toBeVisible();
     await expect(page.locator('[data-route="/exam"]')).toHaveCount(0);
     expect(examServer.requests({ operation: 'getExamQuestionList' }).map((r) => r.path)).toEqual([
@@ -193,7 +196,7 @@ test.describe('taking an exam', () => {
     ]);
 
     // the back arrow would close the notice first
-    await expect(page.getByText('Soal ujian belum tersedia')).toHaveCount(0);
+    await expect(notice(page).getByText('Soal ujian belum tersedia')).toHaveCount(0);
     await confirmPage(page).getByRole('button', { name: 'Kembali' }).click();
     await openConfirmation(page, 'Bahasa Indonesia');
     await startExam(page);
@@ -252,10 +255,12 @@ test.describe('when the time is up', () => {
     await option(page, 'eksposisi').click();
     beforeTimeUp();
     await page.clock.fastForward('02:01:00');
-    await expect(dialog(page).getByText('Informasi')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Informasi')).toBeVisible();
     await expect(page.getByText('0 Menit 0 Detik')).toBeVisible();
     await expect(
-      dialog(page).getByText('Sesi ujian telah berakhir, data akan disubmit secara otomatis.'),
+      page
+        .getByRole('alertdialog')
+        .getByText('Sesi ujian telah berakhir, data akan disubmit secara otomatis.'),
     ).toBeVisible();
   }
 
@@ -275,7 +280,7 @@ test.describe('when the time is up', () => {
       .getByTestId('overlay-barrier')
       .last()
       .click({ position: { x: 5, y: 5 } });
-    await expect(dialog(page).getByText('Informasi')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Informasi')).toBeVisible();
 
     // behind the dialog, the answers cannot change any more
     await option(page, 'narasi').click({ force: true });
@@ -310,6 +315,6 @@ test.describe('when the time is up', () => {
     expect(sent.map(bodyText)).toEqual([sentAnswers, sentAnswers, sentAnswers]);
     await page.clock.runFor(60_000);
     expect(examServer.requests({ operation: 'postExamSubmit' })).toHaveLength(3);
-    await expect(page.getByText('Server sedang sibuk')).toHaveCount(0);
+    await expect(notice(page).getByText('Server sedang sibuk')).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { pullDown as pullFrom, signIn } from './support/session.ts';
+import { notice, pullDown as pullFrom, signIn } from './support/session.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -76,7 +76,7 @@ test.describe('home dashboard', () => {
       reply: { kind: 'json', status: 500, body: { message: 'Server sibuk' } },
     });
     await signIn(page);
-    await expect(page.getByText('Server sibuk')).toBeVisible();
+    await expect(notice(page).getByText('Server sibuk')).toBeVisible();
     for (const label of ['NISN', 'No Telepon', 'Alamat', 'Email'])
       await expect(valueUnder(page, label)).toHaveText('-');
     for (const label of ['Total Ujian', 'Ujian Selesai', 'Ujian Mendatang'])

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, type LoggedRequest, test } from './fixtures.ts';
-import { DEMO, tabBar } from './support/session.ts';
+import { DEMO, notice, tabBar } from './support/session.ts';
 
 const MATH_TOKEN = 'AB 12&C';
 
@@ -107,8 +107,14 @@ test('an exam from sign-in to the sent answers with the keyboard alone', async (
   await expect(button(tokenDialog, 'Tutup')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(button(tokenDialog, 'Lanjutkan')).toBeFocused();
+  // the notice is one Tab stop of the dialog's cycle, and holds while focused
+  const closeNotice = button(page, 'Tutup pemberitahuan');
+  await page.keyboard.press('Tab');
+  await expect(closeNotice).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(field).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(closeNotice).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(button(tokenDialog, 'Lanjutkan')).toBeFocused();
   await expect(page.getByRole('alert')).toContainText('Token ujian salah');
@@ -129,6 +135,10 @@ test('an exam from sign-in to the sent answers with the keyboard alone', async (
   await tabTo(page, essay);
   await page.keyboard.type('Tinggi tiang = 10 m');
   await nextByKeyboard(page, 7, 7);
+
+  // The wrong token's notice has gone by now (while shown it is a stop of each Tab cycle)
+  await page.clock.fastForward(10_000);
+  await expect(notice(page)).toHaveCount(0);
 
   // Finishing: the focus starts on the question asked, not on the button that sends
   const finish = button(page, 'Selesai');
@@ -179,7 +189,11 @@ test('behind the time-up dialog the keyboard reaches no answer, and the answers 
   await chooseByKeyboard(page, 'eksposisi');
   await page.clock.fastForward('02:01:00');
 
-  const timeUp = page.getByRole('dialog', { name: 'Informasi' });
+  // an alert dialog: its message is read out with its name and its one button
+  const timeUp = page.getByRole('alertdialog', { name: 'Informasi' });
+  await expect(timeUp).toHaveAccessibleDescription(
+    'Sesi ujian telah berakhir, data akan disubmit secara otomatis.',
+  );
   const home = button(timeUp, 'Kembali ke beranda');
   await expect(home).toBeFocused();
   const sent = await examServer.waitForRequest('postExamSubmit');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { signIn, tabBar } from './support/session.ts';
+import { notice, signIn, tabBar } from './support/session.ts';
 
 /** Waits until the service worker has cached the app and controls the page. */
 async function waitForOfflineCache(page: Page): Promise<void> {
@@ -107,7 +107,7 @@ test.describe('offline start', () => {
     await page.reload();
     await page.clock.fastForward(4000);
     await expect(tabBar(page)).toBeVisible();
-    await expect(page.getByText('Ups!').first()).toBeVisible();
+    await expect(notice(page).getByText('Ups!').first()).toBeVisible();
   });
 
   test("with the app's host gone, an exam opened once before opens from the cache", async ({

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { pullDown as pullFrom, signIn, tabBar } from './support/session.ts';
+import { notice, pullDown as pullFrom, signIn, tabBar } from './support/session.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -93,7 +93,7 @@ test.describe('profile', () => {
       ],
     });
     expect(upload.headers.authorization).toMatch(/^Bearer /);
-    await expect(page.getByText('Foto profil berhasil diperbarui')).toBeVisible();
+    await expect(notice(page).getByText('Foto profil berhasil diperbarui')).toBeVisible();
     await expect(photo(page)).toHaveAttribute('src', /^blob:/);
     await expect(photo(page)).toHaveJSProperty('complete', true);
     expect(await photo(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
@@ -129,7 +129,7 @@ test.describe('profile', () => {
     await page.waitForTimeout(1000);
     await page.clock.runFor(301_000);
 
-    await expect(page.getByText('Foto profil berhasil diperbarui')).toBeVisible({
+    await expect(notice(page).getByText('Foto profil berhasil diperbarui')).toBeVisible({
       timeout: 20_000,
     });
     const upload = await examServer.waitForRequest('postProfileUpdatePhoto');
@@ -146,8 +146,8 @@ test.describe('profile', () => {
     await page.waitForTimeout(300);
     expect(examServer.requests({ operation: 'postProfileUpdatePhoto' })).toEqual([]);
     await expect(photo(page)).toHaveAttribute('src', /siswa-ahmad\.png$/);
-    await expect(page.getByText('Sukses')).toHaveCount(0);
-    await expect(page.getByText('Ups!')).toHaveCount(0);
+    await expect(notice(page).getByText('Sukses')).toHaveCount(0);
+    await expect(notice(page).getByText('Ups!')).toHaveCount(0);
   });
 
   test('a password change the server accepts, and one it refuses', async ({ page, examServer }) => {
@@ -160,12 +160,14 @@ test.describe('profile', () => {
 
     await fillPasswords(page, 'salah123', 'rahasia1');
     await profile(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
-    await expect(page.getByText('Password lama tidak sesuai')).toBeVisible();
+    await expect(notice(page).getByText('Password lama tidak sesuai')).toBeVisible();
     await expect(passwordField(page, 'Password Lama')).toHaveValue('salah123');
+    await expect(profile(page).getByTestId('error-text')).toHaveText('Password lama tidak sesuai');
 
     await fillPasswords(page, ' siswa123', 'rahasia1 ');
     await profile(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
-    await expect(page.getByText('Password berhasil diubah')).toBeVisible();
+    await expect(notice(page).getByText('Password berhasil diubah')).toBeVisible();
+    await expect(profile(page).getByTestId('error-text')).toHaveCount(0);
     const sent = examServer.requests({ operation: 'postProfileUpdatePassword' });
     expect(sent.map((request) => request.body)).toEqual([
       {
@@ -196,9 +198,9 @@ test.describe('profile', () => {
     await openProfile(page);
     await fillPasswords(page, 'siswa123', 'rahasia1');
     await profile(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
-    await expect(page.getByText('Password ditolak')).toBeVisible();
-    await expect(page.getByText('Ups!')).toBeVisible();
-    await expect(page.getByText('Sukses')).toHaveCount(0);
+    await expect(notice(page).getByText('Password ditolak')).toBeVisible();
+    await expect(notice(page).getByText('Ups!')).toBeVisible();
+    await expect(notice(page).getByText('Sukses')).toHaveCount(0);
   });
 
   test('a pull reloads the profile', async ({ page, examServer }) => {

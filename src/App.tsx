@@ -46,7 +46,7 @@ export function App() {
   return (
     <>
       <NavigatorHost appTitle="Ujian Siswa" loading={<PageLoading />} renderError={renderFailure} />
-      <NoticeHost renderIcon={renderNoticeIcon} />
+      <NoticeHost renderIcon={renderNoticeIcon} closeLabel="Tutup pemberitahuan" />
       <BottomSnackbarHost />
     </>
   );

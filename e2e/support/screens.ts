@@ -171,7 +171,9 @@ export const SCREENS: readonly ScreenCase[] = [
       await indonesianExam(page);
       await page.clock.fastForward('02:01:00');
       await expect(
-        dialog(page).getByText('Sesi ujian telah berakhir, data akan disubmit secara otomatis.'),
+        page
+          .getByRole('alertdialog')
+          .getByText('Sesi ujian telah berakhir, data akan disubmit secara otomatis.'),
       ).toBeVisible();
     },
   },
@@ -227,6 +229,62 @@ export const SCREENS: readonly ScreenCase[] = [
       // the page as it stays once its notice has gone
       await page.clock.fastForward(5000);
       await expect(page.locator('.tk-notice')).toHaveCount(0);
+    },
+  },
+];
+
+/** Holds the visible notice open with the pointer over it, so that it can be measured. */
+async function holdNotice(page: Page): Promise<void> {
+  const notice = page.locator('.tk-notice');
+  await expect(notice).toBeVisible();
+  await notice.hover();
+  await page.clock.fastForward(1500);
+  await expect(notice).toHaveClass(/tk-notice--entering/);
+}
+
+/** Notices of the three kinds, each held open over the screen it came on. */
+export const NOTICE_SCREENS: readonly ScreenCase[] = [
+  {
+    name: 'error notice over the login',
+    open: async (page) => {
+      await page.clock.install();
+      await page.goto('/');
+      await page.clock.fastForward(4000);
+      await page.getByRole('textbox', { name: 'NISN' }).fill('0000000000');
+      await page.getByLabel('Password', { exact: true }).fill('salah');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await holdNotice(page);
+    },
+  },
+  {
+    name: 'warning notice over a question',
+    open: async (page) => {
+      await mathExam(page);
+      await button(page, 'Ragu-Ragu').click();
+      await holdNotice(page);
+    },
+  },
+  {
+    name: 'success notice over the profile',
+    open: async (page) => {
+      await signIn(page);
+      await tabBar(page).getByRole('button', { name: 'Profil' }).click();
+      const profile = page.locator('.profile-screen');
+      const field = (label: string) => profile.getByLabel(label, { exact: true });
+      await field('Password Lama').fill(DEMO.password);
+      await field('Password Baru').fill('rahasia1');
+      await field('Konfirmasi Password').fill('rahasia1');
+      await profile.getByRole('button', { name: 'Simpan Perubahan' }).click();
+      await holdNotice(page);
+    },
+  },
+  {
+    name: 'error notice over the token dialog',
+    open: async (page) => {
+      await tokenDialog(page);
+      await dialog(page).getByRole('textbox', { name: 'Masukan token' }).fill('salah');
+      await button(page, 'Lanjutkan').click();
+      await holdNotice(page);
     },
   },
 ];

@@ -5,6 +5,9 @@ import { DemoStudent } from '../../contract/demo.ts';
 /** The demo student with a complete profile. */
 export const DEMO = { nisn: DemoStudent.complete.nisn, password: DemoStudent.complete.password };
 
+/** The notice on screen (its text also stays in a live region after it has gone). */
+export const notice = (page: Page) => page.locator('.tk-notice');
+
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 
 /**

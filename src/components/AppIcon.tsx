@@ -1,11 +1,8 @@
-import CheckCircle from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import Error from '@material-symbols/svg-400/outlined/error.svg?raw';
-import Info from '@material-symbols/svg-400/outlined/info.svg?raw';
 import Lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import Person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import Visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import VisibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
-import Warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import type { CSSProperties } from 'react';
 
 import './AppIcon.css';
@@ -45,7 +42,7 @@ const ICON_NAMES = [
 export type IconName = (typeof ICON_NAMES)[number];
 
 /**
- * The icons' SVG sources: those of the first screen (login, notices) come with the app, the
+ * The icons' SVG sources: those of the first screen (login, its error notice) come with the app, the
  * others with the routes that show them (`moreIcons.ts`).
  */
 const sources: Partial<Record<IconName, string>> = {
@@ -54,9 +51,6 @@ const sources: Partial<Record<IconName, string>> = {
   visibility: Visibility,
   visibility_off: VisibilityOff,
   error: Error,
-  check_circle: CheckCircle,
-  warning: Warning,
-  info: Info,
 };
 
 /** Adds the sources of icons that load later. */

@@ -35,6 +35,11 @@ export interface ButtonProps {
   pressed?: boolean;
   /** Does nothing now and says so (`aria-disabled`), while it stays reachable. */
   unavailable?: boolean;
+  /**
+   * Added to the label in the button's name (not drawn), so that buttons of one label differ
+   * by name ("Lihat Semua" of one list and of the other).
+   */
+  nameSuffix?: string;
 }
 
 function buildIcon(icon: IconName | undefined, color: string | undefined) {
@@ -60,6 +65,7 @@ export const Button = observer(function Button({
   isLoading = false,
   pressed,
   unavailable,
+  nameSuffix,
 }: ButtonProps) {
   const enabled = !isLoading && onClick !== undefined;
   const screenWidth = screenSize.width;
@@ -73,7 +79,9 @@ export const Button = observer(function Button({
       aria-busy={isLoading || undefined}
       aria-pressed={pressed}
       aria-disabled={unavailable || isLoading || undefined}
-      aria-label={isLoading ? title : undefined}
+      aria-label={
+        nameSuffix !== undefined ? `${title} ${nameSuffix}` : isLoading ? title : undefined
+      }
       onClick={enabled && onClick ? () => onClick() : undefined}
       style={{
         width: width ?? screenWidth,

@@ -1,7 +1,8 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useId } from 'react';
 
 import { Button } from './Button';
 import { colors } from './colors';
+import { Heading } from './Heading';
 import { Text, TextType } from './Text';
 
 import './CardSection.css';
@@ -14,23 +15,27 @@ export interface CardSectionProps {
   onSeeAll: () => void;
 }
 
-function titleSection(title: string) {
+function titleSection(title: string, id: string) {
   return (
-    <div className="card-section__title">
+    <Heading level={2} id={id} className="card-section__title">
       <Text title={title} type={TextType.semiBold} size={16} color={colors.black} />
-    </div>
+    </Heading>
   );
 }
 
-/** A white card with a title, a content area and a "Lihat Semua" button. */
+/**
+ * A white card with a title (a heading, which names the card's region), a content area and a
+ * "Lihat Semua" button named after the title.
+ */
 export const CardSection = memo(function CardSection({
   title,
   content,
   onSeeAll,
 }: CardSectionProps) {
+  const titleId = useId();
   return (
-    <section className="card-section">
-      {titleSection(title)}
+    <section className="card-section" aria-labelledby={titleId}>
+      {titleSection(title, titleId)}
       <div className="card-section__content">{content}</div>
       <div className="card-section__button">
         <Button
@@ -42,6 +47,7 @@ export const CardSection = memo(function CardSection({
           textType={TextType.semiBold}
           isLoading={false}
           onClick={onSeeAll}
+          nameSuffix={title}
         />
       </div>
     </section>

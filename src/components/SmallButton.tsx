@@ -15,6 +15,8 @@ export interface SmallButtonProps {
   onClick?: () => void;
   /** Shown after the label. */
   trailingIcon?: ReactNode;
+  /** Added to the label in the button's name (not drawn), so that buttons of one label differ. */
+  nameSuffix?: string;
 }
 
 /**
@@ -29,6 +31,7 @@ export const SmallButton = memo(function SmallButton({
   textColor,
   onClick,
   trailingIcon,
+  nameSuffix,
 }: SmallButtonProps) {
   const onKeyDown = onClick
     ? (event: KeyboardEvent) => {
@@ -43,6 +46,7 @@ export const SmallButton = memo(function SmallButton({
       className="small-button"
       role={onClick ? 'button' : undefined}
       tabIndex={onClick ? 0 : undefined}
+      aria-label={onClick && nameSuffix !== undefined ? `${title} ${nameSuffix}` : undefined}
       onClick={onClick ? () => onClick() : undefined}
       onKeyDown={onKeyDown}
       style={{ backgroundColor }}

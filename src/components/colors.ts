@@ -1,6 +1,8 @@
 /**
  * The app's default palette, the look every screen is drawn in, as CSS colours; `palette.css`
- * declares the same values as custom properties.
+ * declares the same values as custom properties. Every text stands at 4.5:1 against what it is
+ * drawn on and every mark at 3:1: where a colour of the original look failed, it is the nearest
+ * shade of its hue that passes.
  */
 export const palette = {
   /** Accent violet: headers, primary buttons, focused inputs, the selected tab. */
@@ -10,19 +12,19 @@ export const palette = {
   /** Page background and the quiet outline of inputs. */
   lightGrey: '#F2F2F2',
   /** Secondary text and hints. */
-  grey: '#79747E',
+  grey: '#716C76',
   /** Finished or right. */
-  green: '#12B76A',
+  green: '#0D834C',
   /** An error, a wrong answer or leaving. */
-  red: '#EF3A3A',
+  red: '#DE1212',
   /** Pale fill of a right answer's number. */
   lightGreen: '#ECFDF3',
   /** Pale fill of a wrong answer's number. */
   lightRed: '#FEF1F1',
   /** The total exams tile. */
-  blue: '#157DEA',
+  blue: '#1475DC',
   /** The upcoming exams tile. */
-  orange: '#EA5C2B',
+  orange: '#D24515',
   white: '#FFFFFF',
   black: '#000000',
   /** The theme's primary blue (refresh indicator, plain spinners). */
@@ -32,19 +34,23 @@ export const palette = {
   /** Hairline between list entries and sections. */
   divider: '#EEEEEE',
   /** Icons and labels of the tabs not selected. */
-  inactive: '#BDBDBD',
+  inactive: '#767676',
   /** Outline of a question's option. */
   optionBorder: '#E0E0E0',
   /** Ring of an option's choice mark when not chosen. */
-  radioRing: '#D9D9D9',
+  radioRing: '#949494',
   /** Circle and number of an answered question in the question strip. */
-  markAnswered: '#12B76A',
+  markAnswered: '#0D834C',
   onMarkAnswered: '#FFFFFF',
   /** Circle and number of a doubtful question in the question strip. */
-  markDoubtful: '#EF3A3A',
+  markDoubtful: '#DE1212',
   onMarkDoubtful: '#FFFFFF',
   /** Circle of a question not answered: white at alpha 0x26 over the violet band. */
   markUnanswered: 'rgba(255, 255, 255, 0.149)',
+  /** Outline of an answered or doubtful mark over the band, and the badge of its symbol. */
+  markRing: '#FFFFFF',
+  /** Outline of a question not answered. */
+  markRingUnanswered: 'rgba(255, 255, 255, 0.6)',
   /** Circle and number of a reviewed question without a verdict. */
   markNeutral: '#12B76A',
   onMarkNeutral: '#000000',

@@ -107,15 +107,34 @@ function contrastRatio(front: string, back: string): number {
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
-describe('the high-contrast palette', () => {
-  const c = contrastPalette;
+/** Hue in degrees of an opaque colour. */
+function hue(colour: string): number {
+  const [r, g, b] = channels(colour).map((c) => c / 255);
+  const max = Math.max(r ?? 0, g ?? 0, b ?? 0);
+  const min = Math.min(r ?? 0, g ?? 0, b ?? 0);
+  if (max === min) return 0;
+  const d = max - min;
+  const h =
+    max === r
+      ? ((g ?? 0) - (b ?? 0)) / d
+      : max === g
+        ? ((b ?? 0) - (r ?? 0)) / d + 2
+        : ((r ?? 0) - (g ?? 0)) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+describe.each<[string, Readonly<Record<ColorName, string>>]>([
+  ['the default palette', palette],
+  ['the high-contrast palette', contrastPalette],
+])('%s', (_, c) => {
   /** Composited over the violet band, the unanswered circle is what its number sits on. */
-  const unansweredCircle = (() => {
-    const [r, g, b, a] = channels(c.markUnanswered);
+  const overBand = (colour: string) => {
+    const [r, g, b, a] = channels(colour);
     const [pr, pg, pb] = channels(c.primary);
     const mix = (x: number, y: number) => Math.round(x * a + y * (1 - a));
     return `rgb(${mix(r, pr)}, ${mix(g, pg)}, ${mix(b, pb)})`;
-  })();
+  };
+  const unansweredCircle = overBand(c.markUnanswered);
 
   it.each([
     ['a header, a primary button', c.white, c.primary],
@@ -124,16 +143,18 @@ describe('the high-contrast palette', () => {
     ['text on the page', c.black, c.lightGrey],
     ['a hint, a label on a card', c.grey, c.white],
     ['a hint in an input', c.grey, c.lightGrey],
+    ['a hint in a focused input', c.grey, c.lilac],
     ['an error', c.red, c.white],
-    ['a badge, the doubtful toggle on', c.white, c.red],
-    ['a finished badge, the send button', c.white, c.green],
+    ['a badge, the doubtful toggle on, an error notice', c.white, c.red],
+    ['a finished badge, the send button, a success notice', c.white, c.green],
     ['the total tile', c.white, c.blue],
-    ['the upcoming tile', c.white, c.orange],
+    ['the upcoming tile, a warning notice', c.white, c.orange],
     ['an idle tab label', c.inactive, c.white],
     ['the current question number', c.primary, c.white],
     ['an answered question number', c.onMarkAnswered, c.markAnswered],
     ['a doubtful question number', c.onMarkDoubtful, c.markDoubtful],
     ['an unanswered question number', c.white, unansweredCircle],
+    ['a mark’s symbol on its badge', c.black, c.markRing],
     ['a right answer number', c.green, c.lightGreen],
     ['a wrong answer number', c.red, c.lightRed],
     ['a reviewed number without verdict', c.onMarkNeutral, c.markNeutral],
@@ -142,12 +163,11 @@ describe('the high-contrast palette', () => {
   });
 
   it.each([
-    ['an answered circle on the band', c.markAnswered, c.primary],
-    ['a doubtful circle on the band', c.markDoubtful, c.primary],
+    ['an answered or doubtful mark’s outline on the band', c.markRing, c.primary],
+    ['an unanswered mark’s outline on the band', overBand(c.markRingUnanswered), c.primary],
     ['the current circle on the band', c.white, c.primary],
     ['a right option’s outline', c.green, c.white],
     ['a wrong option’s outline', c.red, c.white],
-    ['an option’s outline', c.optionBorder, c.white],
     ['an empty choice mark', c.radioRing, c.white],
     ['a chosen choice mark', c.primary, c.white],
     ['a spinner', c.themeBlue, c.white],
@@ -155,10 +175,23 @@ describe('the high-contrast palette', () => {
   ])('%s: a state colour at 3:1', (_, front, back) => {
     expect(contrastRatio(front, back)).toBeGreaterThanOrEqual(3);
   });
+});
 
-  it('measures the default palette’s known failures as failures', () => {
-    expect(contrastRatio(palette.white, palette.green)).toBeCloseTo(2.62, 2);
-    expect(contrastRatio(palette.inactive, palette.white)).toBeCloseTo(1.88, 2);
+describe('the default palette', () => {
+  it.each<[ColorName, string]>([
+    ['grey', '#79747E'],
+    ['green', '#12B76A'],
+    ['red', '#EF3A3A'],
+    ['blue', '#157DEA'],
+    ['orange', '#EA5C2B'],
+    ['inactive', '#BDBDBD'],
+    ['radioRing', '#D9D9D9'],
+  ])('moves %s, which failed as %s, only to a darker shade of the same hue', (name, original) => {
+    const now = palette[name];
+    expect(Math.abs(hue(now) - hue(original))).toBeLessThan(2);
+    expect(contrastRatio(now, palette.white)).toBeGreaterThan(
+      contrastRatio(original, palette.white),
+    );
   });
 });
 

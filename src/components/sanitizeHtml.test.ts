@@ -175,6 +175,14 @@ describe('sanitizeHtml', () => {
     expect(parse(html).innerHTML).toBe(kept);
   });
 
+  it.each([
+    ['no alt', `<img src="${PNG}">`, 'Gambar'],
+    ['the server’s alt', `<img src="${PNG}" alt="Segitiga siku-siku">`, 'Segitiga siku-siku'],
+    ['an empty alt, a decoration', `<img src="${PNG}" alt="">`, ''],
+  ])('names a picture with %s', (_, html, alt) => {
+    expect(parse(html).querySelector('img')?.getAttribute('alt')).toBe(alt);
+  });
+
   it('gives links a new tab without opener or referrer', () => {
     const link = parse(
       '<a href="https://id.wikipedia.org/" target="_self" rel="opener">Wiki</a>',

@@ -149,6 +149,9 @@ function safeStyle(css: string): string | undefined {
   return safe ? resolved : undefined;
 }
 
+/** What a picture of question HTML is read as when the server wrote no `alt`. */
+export const PICTURE_ALT = 'Gambar';
+
 function tagOf(node: Element): string {
   return node.nodeName.toLowerCase();
 }
@@ -183,6 +186,8 @@ function onElementDone(node: Element): void {
     return;
   }
   if (tag === 'img') {
+    // Without a text of its own a picture would be read by its address (a data: one whole).
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', PICTURE_ALT);
     node.setAttribute('loading', 'lazy');
     node.setAttribute('decoding', 'async');
     return;

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -77,5 +77,33 @@ describe('KeepAlivePages', () => {
     stack.show(2);
     stack.show(1);
     expect(builds).toEqual(['profile']);
+  });
+});
+
+describe('KeepAlivePages focus', () => {
+  const titled = (title: string) =>
+    function TitledPage() {
+      return (
+        <main>
+          <h1>{title}</h1>
+          <button type="button">{`Lihat Semua ${title}`}</button>
+        </main>
+      );
+    };
+  const titledPages = [titled('Beranda'), titled('Daftar Ujian')];
+
+  it('moves the focus from a control of the page it hides to the heading of the page shown', async () => {
+    const view = render(<KeepAlivePages index={0} pages={titledPages} />);
+    screen.getByRole('button', { name: 'Lihat Semua Beranda' }).focus();
+    view.rerender(<KeepAlivePages index={1} pages={titledPages} />);
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Daftar Ujian' })),
+    );
+  });
+
+  it('leaves the focus alone on the first render', async () => {
+    render(<KeepAlivePages index={1} pages={titledPages} />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.activeElement).toBe(document.body);
   });
 });

@@ -1,4 +1,6 @@
-import { type ComponentType, type CSSProperties, memo, useState } from 'react';
+import { type ComponentType, type CSSProperties, memo, useEffect, useRef, useState } from 'react';
+
+import { afterNextPaint, firstShown, moveFocus } from './focus';
 
 const stackStyle: CSSProperties = {
   position: 'relative',
@@ -32,15 +34,29 @@ export interface KeepAlivePagesProps {
 
 /**
  * Stacked pages of which only the one at `index` is shown. A page is built the first time it is
- * shown and then kept alive while hidden, with its state and scroll position.
+ * shown and then kept alive while hidden, with its state and scroll position. When another page
+ * is shown, the focus goes to its `h1` (else the page itself) once it is painted, so that it is
+ * neither left on the page just hidden (dropped to the document) nor on the control that chose
+ * the page, and a screen reader reads on from the new page's title.
  */
 export function KeepAlivePages({ index, pages }: KeepAlivePagesProps) {
   const [activated, setActivated] = useState(() => pages.map((_, i) => i === index));
   if (!activated[index] && index >= 0 && index < pages.length) {
     setActivated(pages.map((_, i) => i === index || (activated[i] ?? false)));
   }
+  const stack = useRef<HTMLDivElement>(null);
+  const shown = useRef(index);
+  useEffect(() => {
+    if (shown.current === index) return undefined;
+    shown.current = index;
+    return afterNextPaint(() => {
+      const slot = stack.current?.children[index];
+      if (!(slot instanceof HTMLElement)) return;
+      moveFocus(firstShown(slot, 'h1') ?? slot);
+    });
+  }, [index]);
   return (
-    <div style={stackStyle}>
+    <div ref={stack} style={stackStyle}>
       {pages.map((Page, i) => (
         <LazySlot key={i} Page={Page} built={activated[i] ?? false} visible={i === index} />
       ))}

@@ -14,8 +14,8 @@ import {
 
 import { backKey } from './backKey';
 import { ErrorBoundary } from './ErrorBoundary';
-import { firstShown, moveFocus, tabbablesIn, wrapTab } from './focus';
-import { overlayTitleId } from './hooks';
+import { firstShown, moveFocus, reachableOutside, tabbablesIn, wrapTab } from './focus';
+import { overlayDescriptionId, overlayTitleId } from './hooks';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './RouteContext';
 
@@ -60,11 +60,21 @@ export const NavigatorHost = observer(function NavigatorHost({
 
   useEffect(() => {
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (event.defaultPrevented || event.isComposing) return;
       const top = navigator.top;
       if (top === undefined || top.kind === 'page') return;
-      event.preventDefault();
-      backKey.press();
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        backKey.press();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      // Tab from an always reachable region (a notice) outside the top overlay comes back into it.
+      const frame = document.querySelector<HTMLElement>('.tk-overlay:not([inert]) > [aria-modal]');
+      const focused = document.activeElement;
+      if (frame && focused instanceof HTMLElement && reachableOutside(frame).includes(focused)) {
+        wrapTab(frame, event);
+      }
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
@@ -193,10 +203,11 @@ const OverlaySlot = memo(function OverlaySlot({
       <div
         ref={frame}
         className={entry.kind === 'sheet' ? 'tk-sheet' : 'tk-dialog'}
-        role="dialog"
+        role={entry.alert === true ? 'alertdialog' : 'dialog'}
         aria-modal="true"
         aria-label={entry.label}
         aria-labelledby={entry.label === undefined ? titleId : undefined}
+        aria-describedby={entry.alert === true ? overlayDescriptionId(entry.key) : undefined}
         tabIndex={-1}
         data-tk-focus-target=""
         onKeyDown={onKeyDown}

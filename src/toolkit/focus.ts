@@ -27,6 +27,19 @@ function isShown(element: Element, root: Element): boolean {
     : true;
 }
 
+/**
+ * Marks a region outside the navigator's layers (the notices) whose controls Tab reaches from
+ * every layer: after the last control of a dialog, before its first.
+ */
+export const ALWAYS_REACHABLE_ATTRIBUTE = 'data-tk-always-reachable';
+
+/** The controls of the always reachable regions (outside every layer), in document order. */
+export function reachableOutside(root: Element): HTMLElement[] {
+  return Array.from(root.ownerDocument.querySelectorAll(`[${ALWAYS_REACHABLE_ATTRIBUTE}]`)).flatMap(
+    (region) => tabbablesIn(region),
+  );
+}
+
 /** The elements of `root` that Tab reaches, in document order. */
 export function tabbablesIn(root: Element): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(CANDIDATES)).filter(
@@ -56,23 +69,30 @@ export function moveFocus(element: HTMLElement): boolean {
 }
 
 /**
- * Keeps Tab and Shift+Tab inside `root`: from its last control Tab goes to the first, from its
- * first control (or anything before it) Shift+Tab goes to the last. Returns whether it moved.
+ * Keeps Tab and Shift+Tab inside `root` and the always reachable regions: from its last control
+ * Tab goes to the first of those regions, then back to its first; from its first control (or
+ * anything before it) Shift+Tab goes to the last of them, then to its last. A Tab from one of
+ * those regions comes back into `root`. Returns whether it moved.
  */
 export function wrapTab(root: HTMLElement, event: KeyboardEvent): boolean {
   if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return false;
   const controls = tabbablesIn(root);
+  const extras = reachableOutside(root);
   const first = controls[0];
   const last = controls[controls.length - 1];
   const active = root.ownerDocument.activeElement;
+  const extraIndex = extras.indexOf(active as HTMLElement);
   let target: HTMLElement | undefined;
-  if (!first || !last) target = root;
+  if (extraIndex >= 0) {
+    target =
+      extras[extraIndex + (event.shiftKey ? -1 : 1)] ?? (event.shiftKey ? last : first) ?? root;
+  } else if (!first || !last) target = extras[0] ?? root;
   else if (!(active instanceof Node) || !root.contains(active)) {
     target = event.shiftKey ? last : first;
   } else if (event.shiftKey) {
-    if (active === first || !follows(active, first)) target = last;
+    if (active === first || !follows(active, first)) target = extras[extras.length - 1] ?? last;
   } else if (active === last || !follows(last, active)) {
-    target = first;
+    target = extras[0] ?? first;
   }
   if (target === undefined) return false;
   event.preventDefault();

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { useFocusOnChange } from './hooks';
+import { useFocusOnChange } from './focusOnChange';
 
 function Question({ number }: { number: number }) {
   const heading = useRef<HTMLHeadingElement>(null);

@@ -1,7 +1,6 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { type BackHandler, backKey } from './backKey';
-import { afterNextPaint, moveFocus } from './focus';
 import { navigator, registry } from './navigator';
 import type { Type } from './registry';
 import { useRouteEntry } from './RouteContext';
@@ -60,6 +59,16 @@ export function overlayTitleId(key: number): string {
   return `tk-overlay-title-${key}`;
 }
 
+/** The id for the message of an alert dialog, which describes it; none outside an overlay. */
+export function useOverlayDescriptionId(): string | undefined {
+  const entry = useRouteEntry();
+  return entry && entry.kind !== 'page' ? overlayDescriptionId(entry.key) : undefined;
+}
+
+export function overlayDescriptionId(key: number): string {
+  return `${overlayTitleId(key)}-text`;
+}
+
 /**
  * The back of a dialog's or sheet's own button: a notice on screen closes first, as with the back
  * key; otherwise the overlay the view is drawn in closes, wherever it is in the stack, never a
@@ -83,20 +92,4 @@ export function useLeavePage(): () => void {
     if (entry && entry.kind === 'page') navigator.backFrom(entry.key);
     else navigator.back();
   };
-}
-
-/**
- * Moves the focus to `target` whenever `value` changes (not on the first render), once the frame
- * showing the change has been painted: a screen reader then reads the new content from there,
- * and the frame itself is not held back by the focus change.
- */
-export function useFocusOnChange(target: RefObject<HTMLElement | null>, value: unknown): void {
-  const shown = useRef(value);
-  useEffect(() => {
-    if (Object.is(shown.current, value)) return undefined;
-    shown.current = value;
-    return afterNextPaint(() => {
-      if (target.current) moveFocus(target.current);
-    });
-  }, [target, value]);
 }

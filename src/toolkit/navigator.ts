@@ -46,6 +46,11 @@ export interface OverlayOptions {
   label?: string;
   /** `title` where the first control acts at once and should not be one key away. */
   initialFocus?: InitialFocus;
+  /**
+   * An alert dialog: a message that asks for the student's response, read out with its text
+   * (the element that takes `useOverlayDescriptionId`) when it opens.
+   */
+  alert?: boolean;
 }
 
 export interface RouteEntry {
@@ -60,6 +65,7 @@ export interface RouteEntry {
   /** An overlay's accessible name, when its content has no title of its own. */
   label?: string;
   initialFocus?: InitialFocus;
+  alert?: boolean;
 }
 
 /**
@@ -234,7 +240,7 @@ export class Navigator<M extends RouteMap = RouteArgsMap> {
   private pushOverlay(
     kind: EntryKind,
     render: () => ReactNode,
-    { dismissible, label, initialFocus }: OverlayOptions,
+    { dismissible, label, initialFocus, alert }: OverlayOptions,
     dismissibleByDefault: boolean,
   ): number {
     const key = this.nextKey++;
@@ -247,6 +253,7 @@ export class Navigator<M extends RouteMap = RouteArgsMap> {
       dismissible: dismissible ?? dismissibleByDefault,
       label,
       initialFocus,
+      alert,
     });
     return key;
   }

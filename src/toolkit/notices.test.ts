@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type NoticeHold, NoticeQueue } from './notices';
+import { noticeDisplayMs, type NoticeHold, NoticeQueue } from './notices';
+
+// 'Ups!' and a one-word message: two words, the shortest a notice is shown.
+const SHORT = noticeDisplayMs({ title: 'Ups!', message: 'a', background: 'red' });
 
 describe('NoticeQueue', () => {
   beforeEach(() => {
@@ -10,7 +13,7 @@ describe('NoticeQueue', () => {
     vi.useRealTimers();
   });
 
-  it('shows queued notices one after the other, about two seconds each', () => {
+  it('shows queued notices one after the other, each its display time and a slide out', () => {
     const queue = new NoticeQueue();
     for (const message of ['a', 'b', 'c'])
       queue.show({ title: 'Ups!', message, background: 'red' });
@@ -19,17 +22,42 @@ describe('NoticeQueue', () => {
       return queue.current ? `${queue.current.message}:${queue.phase}` : 'none';
     };
     expect(shown(0)).toBe('a:entering');
-    expect(shown(999)).toBe('a:entering');
+    expect(shown(SHORT - 1)).toBe('a:entering');
     expect(shown(1)).toBe('a:leaving');
     expect(shown(1000)).toBe('b:entering');
-    expect(shown(2000)).toBe('c:entering');
-    expect(shown(2000)).toBe('none');
+    expect(shown(SHORT + 1000)).toBe('c:entering');
+    expect(shown(SHORT + 1000)).toBe('none');
+  });
+
+  it.each<[string, string, number | undefined, number]>([
+    ['a short success', 'Tersimpan', undefined, 2_600],
+    ['a short error, its minimum', 'Token salah', 5_000, 5_000],
+    [
+      'a long error, as long as reading it takes',
+      'Jawaban belum diterima server, silakan kirim ulang dari halaman ini sebelum waktu ujian habis',
+      5_000,
+      6_500,
+    ],
+  ])('shows %s long enough to read it', (_, message, minDisplayMs, expected) => {
+    expect(noticeDisplayMs({ title: 'Ups!', message, background: 'red', minDisplayMs })).toBe(
+      expected,
+    );
+  });
+
+  it('keeps the last notice as what is announced after it has gone, until the next', () => {
+    const queue = new NoticeQueue();
+    queue.show({ title: 'Ups!', message: 'a', background: 'red' });
+    vi.advanceTimersByTime(SHORT + 1000);
+    expect(queue.current).toBeUndefined();
+    expect(queue.announced?.message).toBe('a');
+    queue.show({ title: 'Sukses', message: 'b', background: 'green' });
+    expect(queue.announced?.message).toBe('b');
   });
 
   it('lets a notice already sliding out finish on time when it is dismissed again', () => {
     const queue = new NoticeQueue();
     queue.show({ title: 'Ups!', message: 'a', background: 'red' });
-    vi.advanceTimersByTime(1700);
+    vi.advanceTimersByTime(SHORT + 700);
     expect(queue.showing).toBe(false);
     queue.dismiss();
     vi.advanceTimersByTime(300);
@@ -75,7 +103,7 @@ describe('NoticeQueue holds', () => {
     vi.advanceTimersByTime(10_000);
     expect(queue.current?.message).toBe('a');
     queue.release('focus');
-    vi.advanceTimersByTime(999);
+    vi.advanceTimersByTime(SHORT - 1);
     expect(queue.phase).toBe('entering');
     vi.advanceTimersByTime(1001);
     expect(queue.current?.message).toBe('b');
@@ -91,7 +119,7 @@ describe('NoticeQueue holds', () => {
       expect(queue.current?.message).toBe('b');
       expect(queue.held).toBe(false);
       queue.release(reason);
-      vi.advanceTimersByTime(2000);
+      vi.advanceTimersByTime(SHORT + 1000);
       expect(queue.current).toBeUndefined();
     },
   );

@@ -11,6 +11,10 @@ export interface NoticeSpec {
   icon?: string;
   /** Read out at once, interrupting (an error: `role="alert"`); else when the reader is idle. */
   urgent?: boolean;
+  /** Language of the message when it is not the document's (`en` for a platform's text). */
+  lang?: string;
+  /** The shortest display time; a longer message is shown as long as reading it takes. */
+  minDisplayMs?: number;
 }
 
 export interface Notice extends NoticeSpec {
@@ -24,9 +28,20 @@ export type NoticePhase = 'entering' | 'leaving';
 export type NoticeHold = 'press' | 'hover' | 'focus';
 
 export const NOTICE_SLIDE_MS = 1000;
-/** Display time, counted from the start of the slide-in. */
-export const NOTICE_DISPLAY_MS = 1000;
+/** Time to notice a message that has come in, before reading it. */
+const NOTICE_GLANCE_MS = 1000;
+/** Reading time of one word for a slow reader (200 words a minute). */
+const NOTICE_WORD_MS = 300;
 const SWIPE_OUT_MS = 200;
+
+/**
+ * Display time of a notice, counted from the start of the slide-in: the slide, a glance and the
+ * reading time of its title and message, or `minDisplayMs` when that is longer.
+ */
+export function noticeDisplayMs({ title, message, minDisplayMs = 0 }: NoticeSpec): number {
+  const words = `${title} ${message}`.trim().split(/\s+/).length;
+  return Math.max(minDisplayMs, NOTICE_SLIDE_MS + NOTICE_GLANCE_MS + words * NOTICE_WORD_MS);
+}
 
 /**
  * Floating notices shown one at a time, in order: each slides in, starts sliding out when its
@@ -35,6 +50,8 @@ const SWIPE_OUT_MS = 200;
  */
 export class NoticeQueue {
   current: Notice | undefined = undefined;
+  /** The notice shown last, still there after it has left: what the live regions keep. */
+  announced: Notice | undefined = undefined;
   phase: NoticePhase = 'entering';
   private waiting: Notice[] = [];
   private nextId = 1;
@@ -65,7 +82,7 @@ export class NoticeQueue {
   /** Ends the hold `reason`; the last one released starts the display time again. */
   release(reason: NoticeHold): void {
     if (!this.holds.delete(reason) || this.holds.size > 0 || !this.current) return;
-    this.timer = clock.setTimeout(() => this.leave(), NOTICE_DISPLAY_MS);
+    this.timer = clock.setTimeout(() => this.leave(), noticeDisplayMs(this.current));
   }
 
   get visible(): boolean {
@@ -101,6 +118,7 @@ export class NoticeQueue {
     this.holds.clear();
     this.waiting = [];
     this.current = undefined;
+    this.announced = undefined;
   }
 
   private startNext(): void {
@@ -108,8 +126,9 @@ export class NoticeQueue {
     const next = this.waiting.shift();
     this.current = next;
     if (!next) return;
+    this.announced = next;
     this.phase = 'entering';
-    this.timer = clock.setTimeout(() => this.leave(), NOTICE_DISPLAY_MS);
+    this.timer = clock.setTimeout(() => this.leave(), noticeDisplayMs(next));
   }
 
   private leave(): void {

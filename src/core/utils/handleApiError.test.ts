@@ -6,7 +6,7 @@ import { type ApiReply, HttpFailure } from '@/core/network/NetClient';
 import { notices } from '@/toolkit/notices';
 
 import { guard } from './guard';
-import { apiErrorText, handleApiError, SERVER_ERROR_TEXT } from './handleApiError';
+import { apiErrorMessage, apiErrorText, handleApiError, SERVER_ERROR_TEXT } from './handleApiError';
 
 function statusFailure(
   body: JsonValue | string,
@@ -51,7 +51,13 @@ describe('apiErrorText', () => {
     ['the text of a JSON array', statusFailure('[1,2]'), '[1,2]'],
     ['an HTML page', statusFailure('<html><b>502</b></html>'), '<html><b>502</b></html>'],
     ['a plain sentence', statusFailure('Server sedang sibuk'), 'Server sedang sibuk'],
-    ['an empty text', statusFailure(''), ''],
+    ['an empty text', statusFailure(''), `${SERVER_ERROR_TEXT} (HTTP 400) tanpa keterangan`],
+    ['white space alone', statusFailure(' \n'), `${SERVER_ERROR_TEXT} (HTTP 400) tanpa keterangan`],
+    [
+      'an empty "message"',
+      statusFailure(parseJson('{"message":""}')),
+      `${SERVER_ERROR_TEXT} (HTTP 400) tanpa keterangan`,
+    ],
     [
       'a connection failure',
       new HttpFailure('connection', 'Connection error: Failed to fetch'),
@@ -75,6 +81,18 @@ describe('apiErrorText', () => {
     ],
   ])('shows %s', (_case, failure, text) => {
     expect(apiErrorText(failure)).toBe(text);
+  });
+});
+
+describe('apiErrorMessage', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['the server’s own text', statusFailure('{"message":"Token ujian salah"}'), undefined],
+    ['a text of the HTTP layer', new HttpFailure('connection', 'Connection error: x'), 'en'],
+    ['a status without text', statusFailure(parseJson('{"x":1}'), 'status code 400'), 'en'],
+    ['an unexpected fault', new TypeError('x is undefined'), 'en'],
+    ['a reply that says nothing', statusFailure(''), undefined],
+  ])('marks the language of %s', (_case, failure, lang) => {
+    expect(apiErrorMessage(failure).lang).toBe(lang);
   });
 });
 
@@ -107,6 +125,22 @@ describe('guard', () => {
     ).toBe(false);
     expect(state.seen).toEqual([true, false, true, false]);
     expect(notices.current?.message).toBe('Gagal');
+  });
+
+  it('hands the text it showed to the caller, to keep in place', async () => {
+    const kept: unknown[] = [];
+    await guard(
+      async () => {
+        throw new HttpFailure('connection', 'Connection error: Failed to fetch');
+      },
+      undefined,
+      (shown) => kept.push(shown),
+    );
+    expect(kept).toEqual([{ text: 'Connection error: Failed to fetch', lang: 'en' }]);
+    expect(notices.current).toMatchObject({
+      message: 'Connection error: Failed to fetch',
+      lang: 'en',
+    });
   });
 
   it('skips the remaining steps after a failure and keeps what was stored', async () => {

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonValue } from '@contract/json';
 import { HttpFailure } from '@/core/network/NetClient';
 
-import { notify } from './notify';
+import { notify, type ShownText } from './notify';
 
 export const SERVER_ERROR_TEXT = '❌ Terjadi kesalahan server';
 export const UNEXPECTED_ERROR_TEXT = '❌ Unexpected Error';
@@ -14,7 +14,7 @@ function explanation(body: { [key: string]: JsonValue }): JsonValue | undefined 
   return error === null ? undefined : error;
 }
 
-function textOfHttpFailure(failure: HttpFailure): string {
+function textOfHttpFailure(failure: HttpFailure): ShownText {
   const body = failure.reply?.body;
   let text: string | undefined;
   if (isJsonObject(body)) {
@@ -34,17 +34,27 @@ function textOfHttpFailure(failure: HttpFailure): string {
       text = body;
     }
   }
-  if (text === undefined) text = failure.message || SERVER_ERROR_TEXT;
-  return text;
+  // A reply that says nothing still says which status it came with.
+  if (text?.trim() === '')
+    text = `${SERVER_ERROR_TEXT} (HTTP ${failure.reply?.status}) tanpa keterangan`;
+  if (text !== undefined) return { text };
+  // The HTTP layer describes its failures in English.
+  return failure.message ? { text: failure.message, lang: 'en' } : { text: SERVER_ERROR_TEXT };
+}
+
+/** The text a failure is shown with, and its language where it is not Indonesian. */
+export function apiErrorMessage(failure: unknown): ShownText {
+  if (failure instanceof HttpFailure) return textOfHttpFailure(failure);
+  return { text: `${UNEXPECTED_ERROR_TEXT} ${String(failure)}`, lang: 'en' };
 }
 
 /** The text a failure is shown with. */
 export function apiErrorText(failure: unknown): string {
-  if (failure instanceof HttpFailure) return textOfHttpFailure(failure);
-  return `${UNEXPECTED_ERROR_TEXT} ${String(failure)}`;
+  return apiErrorMessage(failure).text;
 }
 
-/** Shows one error notice for a failure caught by a controller. */
-export function handleApiError(failure: unknown): void {
-  notify.error(apiErrorText(failure));
+/** Shows one error notice for a failure caught by a controller; returns what it shows. */
+export function handleApiError(failure: unknown): ShownText {
+  const shown = apiErrorMessage(failure);
+  return notify.error(shown.lang === undefined ? shown.text : shown);
 }

@@ -1,8 +1,8 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { Route } from '@/core/navigation/routes';
 import { guard } from '@/core/utils/guard';
-import { notify } from '@/core/utils/notify';
+import { notify, type ShownText } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { AuthProvider } from '@/data/providers/AuthProvider';
 import { navigator } from '@/toolkit/navigator';
@@ -15,6 +15,8 @@ export class AuthController {
   isPasswordHidden = true;
   isLoginLoading = false;
   isLogoutLoading = false;
+  /** Why the last login failed, shown under the form until the next attempt. */
+  loginError: ShownText | undefined = undefined;
   private readonly provider: AuthProvider;
 
   constructor(provider: AuthProvider = new AuthProvider()) {
@@ -43,11 +45,15 @@ export class AuthController {
   async postLogin(): Promise<void> {
     const nisn = this.nisnInput.text.trim();
     const password = this.passwordInput.text.trim();
+    this.loginError = undefined;
     await guard(
       async () => {
         const reply = await this.provider.postLogin(nisn, password);
         if ('refusal' in reply) {
-          notify.error(reply.refusal);
+          const shown = notify.error(reply.refusal);
+          runInAction(() => {
+            this.loginError = shown;
+          });
           return;
         }
         await tokenStore.saveToken(reply.token, nisn);
@@ -55,6 +61,9 @@ export class AuthController {
       },
       (busy) => {
         this.isLoginLoading = busy;
+      },
+      (shown) => {
+        this.loginError = shown;
       },
     );
   }

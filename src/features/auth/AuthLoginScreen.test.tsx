@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
-import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
+import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 import { renderRoute } from '@/test/renderRoute';
 import { navigator, registry } from '@/toolkit/navigator';
+import { notices } from '@/toolkit/notices';
 
 import { AuthController } from './AuthController';
 
@@ -149,4 +150,37 @@ describe('AuthLoginScreen', () => {
     expect(screen.getByLabelText('Password')).toHaveProperty('value', '');
     expect(await tokenStore.getToken()).toBeUndefined();
   });
+});
+
+describe('AuthLoginScreen after a failed login', () => {
+  it.each<[string, FakeReply, string, string | null]>([
+    [
+      'a refusal',
+      { status: 401, body: { status: false, message: 'NISN atau password salah' } },
+      'NISN atau password salah',
+      null,
+    ],
+    ['no connection', { dropped: true }, 'Connection error', 'en'],
+  ])(
+    'keeps the text of %s under the form after its notice, until the next attempt',
+    async (_, reply, text, lang) => {
+      const view = await renderLogin();
+      await userEvent.type(view.nisn, '0012');
+      await userEvent.type(view.password, 'rahasia');
+      server.failNext(LOGIN, reply);
+      await userEvent.click(view.login());
+      await server.settle();
+      const kept = await screen.findByTestId('error-text');
+      expect(kept.textContent).toContain(text);
+      expect(kept.querySelector('[lang]')?.getAttribute('lang') ?? null).toBe(lang);
+      act(() => notices.clear());
+      expect(screen.getByTestId('error-text').textContent).toContain(text);
+
+      server.failNext(LOGIN, { dropped: true });
+      const next = userEvent.click(view.login());
+      await waitFor(() => expect(screen.queryByTestId('error-text')).toBeNull());
+      await next;
+      await server.settle();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
+import { ErrorText } from '@/components/ErrorText';
 import { Form, useForm } from '@/components/Form';
 import { Heading } from '@/components/Heading';
 import { Text, TextType } from '@/components/Text';
@@ -103,6 +104,7 @@ export function AuthLoginScreen() {
               />
             )}
           </ObserverRegion>
+          <ObserverRegion>{() => <ErrorText error={controller.loginError} />}</ObserverRegion>
         </div>
       </Form>
     </main>

@@ -5,10 +5,10 @@ import { type CSSProperties, useState } from 'react';
 import { colors } from '@/components/colors';
 import { ItemData } from '@/components/ItemData';
 import { Text, textStyle, TextType } from '@/components/Text';
-import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { DateHelper } from '@/core/utils/DateHelper';
 import type { Countdown } from '@/toolkit/Countdown';
 import { useController } from '@/toolkit/hooks';
+import { LiveAnnouncer } from '@/toolkit/LiveAnnouncer';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamQuestionController } from './ExamQuestionController';
@@ -46,12 +46,7 @@ export function ExamInfo() {
             />
           )}
         </ObserverRegion>
-        {/* Laid out like an ItemData, so that a tick re-renders only the value. */}
-        <div className="exam-info__pair">
-          <Text title="Sisa Waktu" type={TextType.regular} size={14} color={colors.white} />
-          <ExamRemainingTime countdown={controller.countdown} />
-          <ExamTimeAnnouncement countdown={controller.countdown} />
-        </div>
+        <ExamTimePair countdown={controller.countdown} />
       </div>
     </div>
   );
@@ -104,16 +99,22 @@ export function remainingTimeAnnouncement(remainingMs: number | undefined): stri
 }
 
 /**
- * A polite live region with the remaining time at the announced moments. It observes a computed
- * text, so it renders only when that text changes (a few times an exam), not at every tick.
+ * "Sisa Waktu" and the countdown, laid out like an ItemData, so that a tick re-renders only the
+ * value. At 10, 5 and 1 minutes left the pair is highlighted for a few seconds (without motion
+ * when reduced motion is asked for) and the time is read out through a live region outside the
+ * page, heard under any dialog. It observes a computed text, so it
+ * renders only when that text changes (a few times an exam), not at every tick.
  */
-const ExamTimeAnnouncement = observer(function ExamTimeAnnouncement({
-  countdown,
-}: {
-  countdown: Countdown;
-}) {
+const ExamTimePair = observer(function ExamTimePair({ countdown }: { countdown: Countdown }) {
   const [announcement] = useState(() =>
     computed(() => remainingTimeAnnouncement(countdown.remainingMs)),
   );
-  return <VisuallyHidden role="status">{announcement.get()}</VisuallyHidden>;
+  const text = announcement.get();
+  return (
+    <div className="exam-info__pair" data-time-mark={text === '' ? undefined : 'on'}>
+      <Text title="Sisa Waktu" type={TextType.regular} size={14} color={colors.white} />
+      <ExamRemainingTime countdown={countdown} />
+      <LiveAnnouncer text={text} />
+    </div>
+  );
 });

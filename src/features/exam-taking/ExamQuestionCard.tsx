@@ -7,7 +7,8 @@ import { sanitizedHtmlRef } from '@/components/sanitizeHtml';
 import { textStyle, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
-import { useController, useFocusOnChange } from '@/toolkit/hooks';
+import { useFocusOnChange } from '@/toolkit/focusOnChange';
+import { useController } from '@/toolkit/hooks';
 
 import {
   ExamQuestionController,

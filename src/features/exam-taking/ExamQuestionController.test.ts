@@ -488,9 +488,9 @@ describe('ExamQuestionController', () => {
       },
     );
 
-    it.each<[string, FakeReply[], number, string[]]>([
+    it.each<[string, FakeReply[], number, unknown[]]>([
       // replies of the first sends, then the 409; the sends taken as accepted; the error notices
-      ['a lost reply', [dropped], 1, ['Connection error: Failed to fetch']],
+      ['a lost reply', [dropped], 1, [{ text: 'Connection error: Failed to fetch', lang: 'en' }]],
       [
         'a 2xx that is no reply of the server’s',
         [{ body: { data: null } }],

@@ -11,7 +11,7 @@ import { Route } from '@/core/navigation/routes';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
 import { guard } from '@/core/utils/guard';
-import { notify } from '@/core/utils/notify';
+import { notify, type ShownText } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
@@ -67,6 +67,10 @@ export class ExamQuestionController {
    * dialog at each. The exam goes on after one: the countdown runs and the answers can change.
    */
   acceptedSubmissions = 0;
+  /** Why the last start failed, shown by the confirmation and the token dialog until the next. */
+  startError: ShownText | undefined = undefined;
+  /** Why the last manual submission failed, shown in the finish dialog until the next. */
+  submitError: ShownText | undefined = undefined;
   readonly answerSheet = new ExamAnswerSheet();
   readonly countdown = new Countdown(() => this.endOfTime());
   /** The essay box's text; emptied on every move, then filled with the question's essay. */
@@ -178,6 +182,7 @@ export class ExamQuestionController {
 
   /** Loads the questions with the exam token, starts the countdown and opens the question screen. */
   async getExamQuestionList(examRoomId: string, examId: string, examToken: string): Promise<void> {
+    this.startError = undefined;
     await guard(
       async () => {
         const token = await tokenStore.getToken();
@@ -208,6 +213,9 @@ export class ExamQuestionController {
       },
       (busy) => {
         this.isLoading = busy;
+      },
+      (shown) => {
+        this.startError = shown;
       },
     );
   }
@@ -274,13 +282,17 @@ export class ExamQuestionController {
 
   /** Sends all answers ("Ya, Kirim Jawaban"); a reply whose "status" is true ends the exam. */
   async submitAnswers(): Promise<void> {
+    this.submitError = undefined;
     await guard(
       async () => {
         const token = await tokenStore.getToken();
         const reply = await this.sendAnswers(token);
         if (!reply.status) {
           // Not taken: the answers stay, and the finish dialog, to send again.
-          notify.error(reply.message ?? NOT_ACCEPTED_TEXT);
+          const shown = notify.error(reply.message ?? NOT_ACCEPTED_TEXT);
+          runInAction(() => {
+            this.submitError = shown;
+          });
           return;
         }
         // The exam goes on until the student leaves: a time-up later sends the answers again.
@@ -290,6 +302,9 @@ export class ExamQuestionController {
       },
       (busy) => {
         this.isSubmitting = busy;
+      },
+      (shown) => {
+        this.submitError = shown;
       },
     );
   }

@@ -1,5 +1,6 @@
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
+import { ErrorText } from '@/components/ErrorText';
 import { Text, TextType } from '@/components/Text';
 import { useCloseOverlay, useController } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
@@ -55,6 +56,7 @@ export function ExamQuestionDialogConfirmDone() {
           />
         )}
       </ObserverRegion>
+      <ObserverRegion>{() => <ErrorText error={controller.submitError} />}</ObserverRegion>
       <Button
         height={40}
         fontSize={12}

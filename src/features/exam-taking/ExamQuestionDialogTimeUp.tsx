@@ -1,7 +1,7 @@
 import { Text, TextType } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
 import { TAB_HOME, TabNavigationController } from '@/features/shell/TabNavigationController';
-import { useBackInterceptor, useOverlayTitleId } from '@/toolkit/hooks';
+import { useBackInterceptor, useOverlayDescriptionId, useOverlayTitleId } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 
 import './ExamQuestionDialogTimeUp.css';
@@ -13,6 +13,7 @@ import './ExamQuestionDialogTimeUp.css';
 export function ExamQuestionDialogTimeUp() {
   useBackInterceptor(() => true);
   const titleId = useOverlayTitleId();
+  const messageId = useOverlayDescriptionId();
   const goHome = () => {
     // The home tab, where the waiting answers are shown, whichever tab the exam was opened from.
     TabNavigationController.navigateToTab(TAB_HOME);
@@ -23,11 +24,13 @@ export function ExamQuestionDialogTimeUp() {
       <h2 id={titleId} className="exam-question-dialog-time-up__title">
         <Text title="Informasi" type={TextType.medium} size={22} />
       </h2>
-      <Text
-        title="Sesi ujian telah berakhir, data akan disubmit secara otomatis."
-        type={TextType.regular}
-        size={14}
-      />
+      <p id={messageId} className="exam-question-dialog-time-up__message">
+        <Text
+          title="Sesi ujian telah berakhir, data akan disubmit secara otomatis."
+          type={TextType.regular}
+          size={14}
+        />
+      </p>
       <div className="exam-question-dialog-time-up__actions">
         <button type="button" className="exam-question-dialog-time-up__button" onClick={goHome}>
           Kembali ke beranda

@@ -61,7 +61,8 @@ export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
     );
   }
   return (
-    <ul className="exam-question-number" aria-label="Nomor soal">
+    // A strip that scrolls sideways: one Tab stop, so that the arrow keys scroll it.
+    <ul className="exam-question-number" aria-label="Nomor soal" tabIndex={0}>
       {circles}
     </ul>
   );

@@ -186,6 +186,12 @@ describe('ExamQuestionScreen', () => {
     expect(screen.getByText('Apakah Anda Yakin Selesai?')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Informasi')).toBeTruthy();
+    // an alert dialog, named by its title and described by its message
+    const alert = screen.getByRole('alertdialog', { name: 'Informasi' });
+    const description = document.getElementById(alert.getAttribute('aria-describedby') ?? '');
+    expect(description?.textContent).toBe(
+      'Sesi ujian telah berakhir, data akan disubmit secara otomatis.',
+    );
     act(() => backKey.press());
     fireEvent.click(screen.getAllByTestId('overlay-barrier').at(-1)!);
     expect(screen.getByText('Informasi')).toBeTruthy();
@@ -303,24 +309,39 @@ describe('the remaining time read out', () => {
     expect(remainingTimeAnnouncement(remainingMs)).toBe(text);
   });
 
-  it('speaks politely at 10, 5 and 1 minutes left, and is silent in between', async () => {
-    // 11 minutes left at the start
-    await renderExam(questions, '07:30 - 08:11');
-    const region = screen.getByRole('status');
-    const heard: string[] = [];
-    const listen = new MutationObserver(() => {
-      if (region.textContent) heard.push(region.textContent);
-    });
-    listen.observe(region, { childList: true, characterData: true, subtree: true });
-    await act(() => vi.advanceTimersByTimeAsync(30_000));
-    expect(region.textContent).toBe('');
-    await act(() => vi.advanceTimersByTimeAsync(31_000));
-    expect(region.textContent).toBe('Sisa waktu 10 menit');
-    expect(screen.getByText(/^\d+ Menit \d+ Detik$/).textContent).toMatch(
-      /^(10 Menit 0|9 Menit 59) Detik$/,
-    );
-    await act(() => vi.advanceTimersByTimeAsync(9 * 60_000 + 5_000));
-    listen.disconnect();
-    expect(heard).toEqual(['Sisa waktu 10 menit', 'Sisa waktu 5 menit', 'Sisa waktu 1 menit']);
-  });
+  it.each([
+    ['on the question screen', false],
+    ['under an open dialog', true],
+  ])(
+    'speaks politely at 10, 5 and 1 minutes left %s, and is silent in between',
+    async (_, underDialog) => {
+      // 11 minutes left at the start
+      await renderExam(questions, '07:30 - 08:11');
+      if (underDialog) fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+      const region = screen.getByTestId('announcer');
+      expect(region.getAttribute('role')).toBe('status');
+      expect(region.closest('[inert], [aria-hidden="true"]')).toBeNull();
+      const pair = () => screen.getByText('Sisa Waktu').parentElement;
+      const heard: string[] = [];
+      const listen = new MutationObserver(() => {
+        if (region.textContent) heard.push(region.textContent);
+      });
+      listen.observe(region, { childList: true, characterData: true, subtree: true });
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      expect(region.textContent).toBe('');
+      expect(pair()?.dataset.timeMark).toBeUndefined();
+      await act(() => vi.advanceTimersByTimeAsync(31_000));
+      expect(region.textContent).toBe('Sisa waktu 10 menit');
+      expect(pair()?.dataset.timeMark).toBe('on');
+      expect(screen.getByText(/^\d+ Menit \d+ Detik$/).textContent).toMatch(
+        /^(10 Menit 0|9 Menit 59) Detik$/,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(15_000));
+      expect(pair()?.dataset.timeMark).toBeUndefined();
+      await act(() => vi.advanceTimersByTimeAsync(9 * 60_000 - 10_000));
+      listen.disconnect();
+      expect(heard).toEqual(['Sisa waktu 10 menit', 'Sisa waktu 5 menit', 'Sisa waktu 1 menit']);
+      expect(navigator.stack.at(-1)?.kind).toBe(underDialog ? 'dialog' : 'page');
+    },
+  );
 });

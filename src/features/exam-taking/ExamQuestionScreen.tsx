@@ -27,6 +27,7 @@ function openPhaseDialog(phase: ExamPhase): void {
   if (phase === 'timeUp') {
     navigator.openDialog(() => <ExamQuestionDialogTimeUp />, {
       dismissible: false,
+      alert: true,
     });
   }
 }

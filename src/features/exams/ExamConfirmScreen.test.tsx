@@ -118,7 +118,9 @@ describe('ExamConfirmScreen', () => {
     async (name, requested, stackAfter) => {
       await renderScreen({ is_use_token: 1 });
       fireEvent.click(startButton());
-      act(() => notify.warning('Token ujian salah'));
+      act(() => {
+        notify.warning('Token ujian salah');
+      });
       fireEvent.click(screen.getByRole('button', { name }));
       expect(notices.showing).toBe(false);
       expect(tokenDialog()).toBeTruthy();

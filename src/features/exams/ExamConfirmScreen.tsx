@@ -1,6 +1,7 @@
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
 import { Dialog } from '@/components/Dialog';
+import { ErrorText } from '@/components/ErrorText';
 import { Header, HeaderArea } from '@/components/Header';
 import { ItemData } from '@/components/ItemData';
 import { Picture } from '@/components/Picture';
@@ -128,6 +129,9 @@ export function ExamConfirmScreen() {
                 onClick={start}
               />
             )}
+          </ObserverRegion>
+          <ObserverRegion>
+            {() => <ErrorText error={questionController.startError} />}
           </ObserverRegion>
         </div>
       </div>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
+import { ErrorText } from '@/components/ErrorText';
 import { Heading } from '@/components/Heading';
 import { Text, TextType } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
@@ -60,6 +61,7 @@ export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
         borderColor={colors.primary}
         text={examController.tokenInput}
       />
+      <ErrorText error={questionController.startError} />
       <div className="exam-confirm-token-dialog__buttons">
         <Button
           height={47}

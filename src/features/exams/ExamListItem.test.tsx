@@ -149,7 +149,7 @@ describe('ExamListItem', () => {
   ])('offers the room ranking of a finished exam with the setting %s', (_, line, shown) => {
     Env.load(`BASE_URL=http://exam.test/api/\n${line}\n`);
     renderItem('Selesai Ujian');
-    const ranking = screen.queryByRole('button', { name: 'Peringkat' });
+    const ranking = screen.queryByRole('button', { name: /^Peringkat/ });
     expect(ranking !== null).toBe(shown);
     if (!ranking) return;
     fireEvent.click(ranking);
@@ -159,6 +159,6 @@ describe('ExamListItem', () => {
   it('offers no ranking for an exam that is not finished', () => {
     Env.load('BASE_URL=http://exam.test/api/\nSHOW_RANKING=true\n');
     renderItem('Sedang Ujian');
-    expect(screen.queryByRole('button', { name: 'Peringkat' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Peringkat/ })).toBeNull();
   });
 });

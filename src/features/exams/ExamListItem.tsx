@@ -85,6 +85,10 @@ export const ExamListItem = memo(function ExamListItem({
   const openRanking = () => {
     if (exam.room_id !== undefined) navigator.push(Route.examRanking, { roomId: exam.room_id });
   };
+  // What tells this card's buttons from those of the other cards, for a screen reader.
+  const examName = [exam.subject, exam.subject_topic, exam.exam_room_date]
+    .filter((part) => part !== undefined && part !== '')
+    .join(', ');
   const schedule = `${textOr(exam.exam_room_date)}, ${textOr(exam.exam_room_start_time)} - ${textOr(exam.exam_room_end_time)}`;
   return (
     <ExamListItemFrame
@@ -110,6 +114,7 @@ export const ExamListItem = memo(function ExamListItem({
           <div className="exam-list-item__discuss" onClick={keepTap}>
             <SmallButton
               title="Pembahasan"
+              nameSuffix={examName}
               backgroundColor={colors.primary}
               textColor={colors.white}
               onClick={() => navigator.push(Route.examDiscuss, { examId: exam.id })}
@@ -117,6 +122,7 @@ export const ExamListItem = memo(function ExamListItem({
             {Env.showRanking && exam.room_id !== undefined ? (
               <SmallButton
                 title="Peringkat"
+                nameSuffix={examName}
                 backgroundColor={colors.primary}
                 textColor={colors.white}
                 onClick={openRanking}

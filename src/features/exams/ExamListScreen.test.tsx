@@ -120,6 +120,27 @@ describe('ExamListScreen', () => {
         .map(([status]) => status),
     ).toEqual(fetchedAfter);
   });
+  it.each<[string, number, string, string]>([
+    ['ArrowRight', 0, 'Ujian Selesai', 'selesai'],
+    ['End', 0, 'Ujian Selesai', 'selesai'],
+    ['ArrowLeft', 1, 'Ujian Mendatang', 'menanti'],
+    ['Home', 1, 'Ujian Mendatang', 'menanti'],
+  ])(
+    'with %s from tab %s chooses and focuses "%s", one Tab stop',
+    async (key, from, name, status) => {
+      TabNavigationController.navigateToTab(1, { innerTab: from });
+      await renderScreen();
+      const tabs = screen.getAllByRole('tab');
+      expect(tabs.map((element) => element.tabIndex)).toEqual(from === 0 ? [0, -1] : [-1, 0]);
+      fireEvent.keyDown(tabs[from]!, { key });
+      expect(tab(name).getAttribute('aria-selected')).toBe('true');
+      expect(document.activeElement).toBe(tab(name));
+      expect(screen.getAllByRole('tab').map((element) => element.tabIndex)).toEqual(
+        from === 0 ? [-1, 0] : [0, -1],
+      );
+      await act(() => vi.waitFor(() => expect(tabFetches().at(-1)).toEqual([status, ''])));
+    },
+  );
 
   it('a tab chosen while the last scroll is settling stays chosen', async () => {
     TabNavigationController.navigateToTab(1, { innerTab: 1 });

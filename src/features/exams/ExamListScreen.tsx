@@ -1,6 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { Header, HeaderArea } from '@/components/Header';
 import { LoadingBox } from '@/components/LoadingBox';
@@ -77,19 +84,39 @@ export const ExamListScreen = observer(function ExamListScreen() {
     setHasFetched(true);
   });
 
+  // The tabs are one Tab stop; the arrow keys, Home and End choose and focus a tab.
+  const onTabKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const last = TAB_LABELS.length - 1;
+    const next =
+      event.key === 'ArrowRight'
+        ? Math.min(tab + 1, last)
+        : event.key === 'ArrowLeft'
+          ? Math.max(tab - 1, 0)
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    selectTab(next);
+    event.currentTarget.querySelector<HTMLElement>(`#els-tab-${next}`)?.focus();
+  };
+
   return (
     <main className="exam-list-screen">
       <div className="exam-list-screen__top">
         <HeaderArea>
           <Header title="Daftar Ujian" showBack={false} />
         </HeaderArea>
-        <div className="exam-list-screen__tabs" role="tablist">
+        <div className="exam-list-screen__tabs" role="tablist" onKeyDown={onTabKeyDown}>
           {TAB_LABELS.map((label, index) => (
             <button
               key={label}
               type="button"
               role="tab"
               id={`els-tab-${index}`}
+              tabIndex={tab === index ? 0 : -1}
               aria-selected={tab === index}
               aria-controls={`els-page-${index}`}
               className={
@@ -135,7 +162,8 @@ function SwipePages({
     if (!element || element.clientWidth === 0) return;
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) > 1) {
-      element.scrollTo?.({ left, behavior: 'smooth' });
+      const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+      element.scrollTo?.({ left, behavior: still ? 'instant' : 'smooth' });
     }
   }, [index]);
 
@@ -162,6 +190,8 @@ function SwipePages({
           aria-labelledby={`els-tab-${page}`}
           aria-hidden={page !== index}
           inert={page !== index}
+          // the page scrolls: the keyboard reaches it even when it holds no control
+          tabIndex={0}
         >
           {child}
         </div>

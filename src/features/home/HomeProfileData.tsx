@@ -15,7 +15,14 @@ function item(label: string, value: string) {
   return (
     <div className="home-profile-data__item">
       <Text title={label} type={TextType.regular} size={14} color={colors.grey} />
-      <Text title={value} type={TextType.medium} size={14} color={colors.black} maxLines={1} />
+      <Text
+        title={value}
+        type={TextType.medium}
+        size={14}
+        color={colors.black}
+        maxLines={1}
+        className="text--data"
+      />
     </div>
   );
 }

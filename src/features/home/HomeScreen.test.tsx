@@ -139,7 +139,7 @@ describe('HomeScreen', () => {
     expect(screen.getByAltText('Foto profil').getAttribute('src')).toBe(PLACEHOLDER);
     const finished = card('Daftar Ujian Selesai');
     expect(within(finished).getByText('Tidak ada ujian selesai')).toBeTruthy();
-    expect(within(finished).getByRole('button', { name: 'Lihat Semua' })).toBeTruthy();
+    expect(within(finished).getByRole('button', { name: /^Lihat Semua/ })).toBeTruthy();
   });
 
   it('keeps the shown dashboard when a reload fails', async () => {
@@ -178,7 +178,7 @@ describe('HomeScreen', () => {
   ])('opens the exam tab on the right inner tab from "Lihat Semua" of %s', async (title, inner) => {
     await renderHome();
     TabNavigationController.navigateToTab(0, { innerTab: 1 - inner });
-    fireEvent.click(within(card(title)).getByRole('button', { name: 'Lihat Semua' }));
+    fireEvent.click(within(card(title)).getByRole('button', { name: /^Lihat Semua/ }));
     expect([TabNavigationController.selectedIndex, TabNavigationController.examInnerTab]).toEqual([
       1,
       inner,

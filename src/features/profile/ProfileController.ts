@@ -3,7 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Env } from '@/core/utils/Env';
 import { guard } from '@/core/utils/guard';
 import { SERVER_ERROR_TEXT } from '@/core/utils/handleApiError';
-import { notify } from '@/core/utils/notify';
+import { notify, type ShownText } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ProfileModel } from '@/data/models/profile/ProfileModel';
 import type { StatusReplyModel } from '@/data/models/StatusReplyModel';
@@ -42,6 +42,8 @@ export class ProfileController {
   isProfileLoading = false;
   /** A picked photo is being uploaded; no second upload starts meanwhile. */
   isPhotoUploading = false;
+  /** Why the last password change failed, shown under its form until the next attempt. */
+  passwordError: ShownText | undefined = undefined;
 
   constructor() {
     makeAutoObservable(this, {
@@ -123,6 +125,7 @@ export class ProfileController {
   }
 
   async postProfileUpdatePassword(): Promise<void> {
+    this.passwordError = undefined;
     await guard(
       async () => {
         const token = await tokenStore.getToken();
@@ -133,13 +136,19 @@ export class ProfileController {
         );
         // "status" false is a refusal, whatever the HTTP status; a reply without one succeeded.
         if (reply.refused) {
-          notify.error(reply.message ?? SERVER_ERROR_TEXT);
+          const shown = notify.error(reply.message ?? SERVER_ERROR_TEXT);
+          runInAction(() => {
+            this.passwordError = shown;
+          });
           return;
         }
         notify.success(messageOf(reply));
       },
       (busy) => {
         this.isPasswordLoading = busy;
+      },
+      (shown) => {
+        this.passwordError = shown;
       },
     );
   }

@@ -63,6 +63,7 @@ const Item = observer(function Item({
         size={14}
         color={colors.black}
         maxLines={1}
+        className="text--data"
       />
     </div>
   );

@@ -2,6 +2,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
 import { Dialog } from '@/components/Dialog';
+import { ErrorText } from '@/components/ErrorText';
 import { Form, useForm, type Validator } from '@/components/Form';
 import { Header, HeaderArea } from '@/components/Header';
 import { PullToRefresh } from '@/components/PullToRefresh';
@@ -153,6 +154,9 @@ export function ProfileScreen() {
                     onClick={onSave}
                   />
                 )}
+              </ObserverRegion>
+              <ObserverRegion>
+                {() => <ErrorText error={controller.passwordError} />}
               </ObserverRegion>
             </Form>
             <div className="profile-screen__logout">

@@ -40,7 +40,14 @@ export const ExamDiscussNumber = observer(function ExamDiscussNumber() {
   const controller = useController(ExamDiscussController);
   const stripRef = useRef<HTMLDivElement>(null);
   return (
-    <div ref={stripRef} className="exam-discuss-number" role="list" aria-label="Nomor soal">
+    <div
+      ref={stripRef}
+      className="exam-discuss-number"
+      role="list"
+      aria-label="Nomor soal"
+      // scrolls sideways: one Tab stop, so that the arrow keys scroll it
+      tabIndex={0}
+    >
       {controller.questionList.map((question, index) => (
         <NumberCircle
           key={index}

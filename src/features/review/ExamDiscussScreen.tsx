@@ -9,7 +9,8 @@ import { NoData } from '@/components/NoData';
 import { Text, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
-import { useController, useFocusOnChange, useScreenTitle } from '@/toolkit/hooks';
+import { useFocusOnChange } from '@/toolkit/focusOnChange';
+import { useController, useScreenTitle } from '@/toolkit/hooks';
 
 import { ExamDiscussBottomBar } from './ExamDiscussBottomBar';
 import { ExamDiscussController } from './ExamDiscussController';
@@ -33,7 +34,13 @@ export function ExamDiscussScreen() {
       <HeaderArea>
         <Header title="Pembahasan" showBack />
       </HeaderArea>
-      <div className="exam-discuss-screen__scroll">
+      {/* it scrolls: the keyboard reaches it even where it holds no control */}
+      <div
+        className="exam-discuss-screen__scroll"
+        role="region"
+        aria-label="Isi pembahasan"
+        tabIndex={0}
+      >
         <div className="exam-discuss-screen__band">
           <ExamDiscussInfo />
           <ExamDiscussNumber />

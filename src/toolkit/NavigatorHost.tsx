@@ -12,7 +12,7 @@ import {
 } from 'react';
 
 import { backKey } from './backKey';
-import { firstShown, moveFocus, tabbablesIn, wrapTab } from './focus';
+import { dropSelectionIn, firstShown, moveFocus, tabbablesIn, wrapTab } from './focus';
 import { overlayTitleId } from './hooks';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './RouteContext';
@@ -99,6 +99,10 @@ const PageSlot = memo(function PageSlot({
 }: SlotProps & { visible: boolean }) {
   const root = useRef<HTMLDivElement>(null);
   const onFocus = useFocusOnTop(root, active, initial, headingOf);
+  // A caret left by the tap that opened the next entry goes with the page it was in.
+  useLayoutEffect(() => {
+    if (!active && root.current) dropSelectionIn(root.current);
+  }, [active]);
   // A screen still loading had the focus put on its slot: its heading takes it once drawn.
   const onDrawn = () => {
     const slot = root.current;

@@ -1,10 +1,4 @@
-import {
-  computed,
-  type IComputedValue,
-  makeAutoObservable,
-  observableRef,
-  runInAction,
-} from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { QuestionKind } from '@contract/exam';
 import { Route } from '@/core/navigation/routes';
@@ -69,7 +63,6 @@ export class ExamQuestionController {
     () => this.essayInput.setText(''),
   );
 
-  private marks: IComputedValue<QuestionMark>[] = [];
   /** Whose draft the answers are kept in on the device; none when it cannot be told. */
   private draftOwner: DraftOwner | undefined = undefined;
   private draft: ExamDraft | undefined = undefined;
@@ -81,7 +74,7 @@ export class ExamQuestionController {
   constructor(readonly examProvider: ExamProvider = new ExamProvider()) {
     makeAutoObservable<
       ExamQuestionController,
-      'marks' | 'draftOwner' | 'draft' | 'draftTimer' | 'draftWrites' | 'storageWarned'
+      'draftOwner' | 'draft' | 'draftTimer' | 'draftWrites' | 'storageWarned'
     >(
       this,
       {
@@ -92,7 +85,6 @@ export class ExamQuestionController {
         pager: false,
         confirmedExam: observableRef,
         questionList: observableRef,
-        marks: observableRef,
         draftOwner: false,
         draft: false,
         draftTimer: false,
@@ -141,9 +133,14 @@ export class ExamQuestionController {
     return question !== undefined && this.answerSheet.isDoubtful(question.id);
   }
 
-  /** How the number of question `index` is shown; changes only when that mark changes. */
+  /**
+   * How the number of question `index` is shown. It reads only that question's own state, so a
+   * move or an answer notifies the readers of the questions it changed and no others.
+   */
   questionMark(index: number): QuestionMark {
-    return this.marks[index]?.get() ?? 'unanswered';
+    if (this.pager.isAt(index)) return 'current';
+    const question = this.questionList[index];
+    return question === undefined ? 'unanswered' : this.answerSheet.state(question.id);
   }
 
   /** Position of the current question's chosen option, -1 when none; changes with the choice. */
@@ -405,12 +402,6 @@ export class ExamQuestionController {
     this.questionList = questions;
     this.answerSheet.clear();
     this.phase = 'answering';
-    this.marks = questions.map((question, index) => computed(() => this.markOf(question, index)));
-  }
-
-  private markOf(question: ExamQuestionItemModel, index: number): QuestionMark {
-    if (this.pageNumber === index + 1) return 'current';
-    return this.answerSheet.state(question.id);
   }
 
   private essayOf(question: ExamQuestionItemModel): string | undefined {

@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { contentSecurityPolicy } from '../../scripts/csp.ts';
 
@@ -23,7 +24,11 @@ export interface ServeAppOptions {
   distDir: string;
   /** The text answered at `/.env`; null answers 404 there. */
   envText: string | null;
+  /** Text files (HTML, scripts, stylesheets, JSON, SVG) gzip-compressed for a client that takes it. */
+  gzip?: boolean;
 }
+
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,7 +54,11 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<AppServer> {
+export async function serveApp({
+  distDir,
+  envText,
+  gzip = false,
+}: ServeAppOptions): Promise<AppServer> {
   const root = normalize(distDir + sep);
   const index = join(root, 'index.html');
   if (!(await isFile(index)))
@@ -94,9 +103,27 @@ export async function serveApp({ distDir, envText }: ServeAppOptions): Promise<A
         response.writeHead(404, headers).end();
         return;
       }
-      const body = await readFile(target);
+      // a copy in the browser's cache is revalidated by its date, as a static host does
+      const modified = (await stat(target)).mtime.toUTCString();
+      if (request.headers['if-modified-since'] === modified) {
+        response.writeHead(304, { ...headers, 'Last-Modified': modified }).end();
+        return;
+      }
+      let body = await readFile(target);
       const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
-      response.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': body.length });
+      const fileHeaders: Record<string, string | number> = {
+        ...headers,
+        'Content-Type': type,
+        'Last-Modified': modified,
+      };
+      if (gzip && COMPRESSIBLE.test(type)) {
+        fileHeaders.Vary = 'Accept-Encoding';
+        if (/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+          body = gzipSync(body);
+          fileHeaders['Content-Encoding'] = 'gzip';
+        }
+      }
+      response.writeHead(200, { ...fileHeaders, 'Content-Length': body.length });
       response.end(request.method === 'HEAD' ? undefined : body);
     })().catch((error: unknown) => {
       if (!response.headersSent) response.writeHead(500);

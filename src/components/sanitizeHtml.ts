@@ -280,6 +280,15 @@ export function sanitizedHtmlRef(html: string): RefCallback<HTMLElement> {
   return entryOf(html).insert;
 }
 
+/** The network addresses of the pictures the markup shows once sanitised (inline ones aside). */
+export function pictureUrlsIn(html: string): string[] {
+  if (html === '') return [];
+  return Array.from(
+    entryOf(html).fragment.querySelectorAll('img[src]'),
+    (picture) => picture.getAttribute('src') ?? '',
+  ).filter((url) => /^https?:\/\//i.test(url));
+}
+
 /**
  * Sanitises markup ahead of its showing, one input per task after the page has been quiet for
  * a moment; a later call replaces the inputs still waiting.

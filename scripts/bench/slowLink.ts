@@ -4,7 +4,7 @@
 // emulation it slows down the service worker's requests too, and shares the bandwidth between
 // all requests as a phone's radio link does.
 
-import { connect,createServer, type Server, type Socket } from 'node:net';
+import { connect, createServer, type Server, type Socket } from 'node:net';
 
 export interface LinkProfile {
   name: string;

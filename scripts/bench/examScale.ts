@@ -12,7 +12,7 @@ import { percentile, table } from './report.ts';
 export const SCALE_SIZES = [50, 200, 800, 2000] as const;
 const CPU_SLOWDOWN = 4;
 /** Moves measured on each page, after a first one that is not. */
-const MOVES = 20;
+const MOVES = 30;
 export const SCALE_TARGETS = { longestTaskMs: 200, moveRatio: 1.3 };
 
 const PROBE = fileURLToPath(new URL('./scaleProbe.js', import.meta.url));

@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, chromium, devices, type Page } from 
 import { type AppServer, serveApp } from '../../e2e/support/serveApp.ts';
 import { createExamServer } from '../../server/createExamServer.ts';
 import { ESSAY_NUMBERS, examQuestions, type FixtureQuestion } from './examFixture.ts';
+import { runLongSession } from './examLongSession.ts';
 import { runExamOpenBench } from './examOpen.ts';
 import { runExamScale } from './examScale.ts';
 import { EXAM_SUBJECT, INPUT_LATENCY, openExam, RENDER_PROBE, throttleCpu } from './examSession.ts';
@@ -387,6 +388,15 @@ export async function runBench(options: BenchOptions): Promise<void> {
     if (runs('heavy')) {
       server.controls?.reset();
       await runHeavyExam(browser, app);
+    }
+    if (runs('session')) {
+      server.controls?.reset();
+      await runLongSession({
+        browser,
+        appUrl: app.url,
+        questions,
+        cpuSlowdown: CPU_SLOWDOWN,
+      });
     }
     if (runs('startup')) {
       await runStartupBench({ browser, distDir: options.distDir, envText, rounds: 3 });

@@ -219,12 +219,14 @@ interface Entry {
 /**
  * Sanitised markup by its input, oldest use first. A question's HTML is sanitised once, the
  * first time it is needed, and every later showing copies the kept nodes, whose attribute values
- * (an inline picture's `data:` address among them) the copies share rather than duplicate.
+ * (an inline picture's `data:` address among them) the copies share rather than duplicate. It
+ * keeps the markups of the questions last shown (their texts and options), so a long exam's
+ * session does not grow with every question seen; one further back is sanitised again.
  */
 const cache = new Map<string, Entry>();
 /** The inputs' length the cache may hold, in characters: a question bank of several megabytes. */
 const CACHE_CHARACTERS = 16 * 1024 * 1024;
-const CACHE_ENTRIES = 4000;
+export const SANITIZED_KEPT = 120;
 let cachedCharacters = 0;
 let cachedBase = '';
 
@@ -252,7 +254,7 @@ function entryOf(html: string): Entry {
     },
   };
   for (const [oldest] of cache) {
-    if (cachedCharacters + html.length <= CACHE_CHARACTERS && cache.size < CACHE_ENTRIES) break;
+    if (cachedCharacters + html.length <= CACHE_CHARACTERS && cache.size < SANITIZED_KEPT) break;
     cache.delete(oldest);
     cachedCharacters -= oldest.length;
   }

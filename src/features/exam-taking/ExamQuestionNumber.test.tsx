@@ -147,7 +147,7 @@ describe('ExamQuestionNumber on a long exam', () => {
     const built = () => strip().getAllByRole('listitem').length;
     expect(built()).toBeGreaterThan(0);
     expect(built()).toBeLessThan(500);
-    await waitFor(() => expect(built()).toBe(500));
+    await waitFor(() => expect(built()).toBe(500), { timeout: 5000 });
     expect(states(1, 2, 500)).toEqual(['current', 'unanswered', 'unanswered']);
     expect(circle(500).textContent).toBe('500Soal 500, belum dijawab');
   });

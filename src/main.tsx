@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { autorun } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import type { TrustedTypesWindow } from 'trusted-types/lib';
 
@@ -93,9 +93,15 @@ function pageLoaded(): Promise<void> {
  */
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const firstScreen = when(
-    () => appNavigator.currentRoute === Route.login || appNavigator.currentRoute === Route.home,
-  );
+  const firstScreen = new Promise<void>((resolve) => {
+    const stop = autorun(() => {
+      const route = appNavigator.currentRoute;
+      if (route !== Route.login && route !== Route.home) return;
+      resolve();
+      // after this run: the reaction's own disposer is not there yet in its first run
+      queueMicrotask(() => stop());
+    });
+  });
   void (async () => {
     await firstScreen;
     await pageLoaded();

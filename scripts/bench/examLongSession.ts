@@ -1,7 +1,9 @@
 // A long session: the 200-question exam answered question by question (a choice on each
 // multiple-choice question, a sentence typed into each essay), then a move on. Prints the JS heap
-// (after a garbage collection) and the p75 of a move over the first and the last moves, which
-// should stay within 10 % of each other: nothing grows with the answers given.
+// (after a garbage collection) after opening, after the first WINDOW questions (the code the
+// session runs compiled, the caches of recent questions filled) and at the end, and the p75 of a
+// move over the first and the last WINDOW moves: the end should stay within 10 % of the start,
+// nothing growing with the answers given.
 
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
@@ -60,7 +62,8 @@ export async function runLongSession(options: {
   });
   try {
     await throttleCpu(page, options.cpuSlowdown);
-    const heapStart = await heapAfterGc(page);
+    const heapOpen = await heapAfterGc(page);
+    let heapStart = Number.NaN;
     const moves: number[] = [];
     const count = options.questions.length;
     for (let number = 1; number <= count; number++) {
@@ -76,6 +79,7 @@ export async function runLongSession(options: {
         moves.push(await moveTo(page, number + 1));
         await page.waitForTimeout(100);
       }
+      if (number === WINDOW) heapStart = await heapAfterGc(page);
     }
     const heapEnd = await heapAfterGc(page);
     const answered = await page
@@ -95,10 +99,11 @@ export async function runLongSession(options: {
     );
     console.log(
       table(
-        ['Measure', 'Start', 'End', 'End / start', `≤ ${LONG_SESSION_TARGET}×`],
+        ['Measure', 'Opened', 'Start', 'End', 'End / start', `≤ ${LONG_SESSION_TARGET}×`],
         [
           [
-            'JS heap (after GC)',
+            `JS heap (after GC; start: ${WINDOW} answered)`,
+            mb(heapOpen),
             mb(heapStart),
             mb(heapEnd),
             `${(heapEnd / heapStart).toFixed(2)}×`,
@@ -106,6 +111,7 @@ export async function runLongSession(options: {
           ],
           [
             `Move p75, first and last ${WINDOW} moves`,
+            '',
             `${percentile(first, 75).toFixed(0)} ms`,
             `${percentile(last, 75).toFixed(0)} ms`,
             `${moveRatio.toFixed(2)}×`,

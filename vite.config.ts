@@ -68,6 +68,44 @@ function stylesAfterSplash(): Plugin {
   };
 }
 
+/** The font files of the login screen's two weights (regular and semi-bold text). */
+const LOGIN_FONTS = /^assets\/inter-latin-(400|600)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Preloads the login screen's font files with the page: they are otherwise found only once the
+ * bundle has run and the splash asks for them, a round trip or more before the login shows.
+ * (Its picture is preloaded in index.html itself.)
+ */
+function loginFontsWithPage(): Plugin {
+  let base = '/';
+  return {
+    name: 'login-fonts-with-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((name) => LOGIN_FONTS.test(name));
+        if (fonts.length !== 2)
+          this.error(`Expected two login fonts in the build, found ${fonts.length}`);
+        return fonts.sort().map((name) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `${base}${name}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const envOf = (path: string) =>
   existsSync(new URL(path, import.meta.url))
     ? readFileSync(new URL(path, import.meta.url), 'utf8')
@@ -99,7 +137,7 @@ function servedDevEnv(): Plugin {
 export default defineConfig({
   // Relative addresses throughout, so one build serves from any path (/, /ujian/, /a/b/).
   base: './',
-  plugins: [react(), precacheManifest(), stylesAfterSplash(), servedDevEnv()],
+  plugins: [react(), precacheManifest(), stylesAfterSplash(), loginFontsWithPage(), servedDevEnv()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

@@ -26,23 +26,29 @@ export const nativeParseKeepsNumbers: boolean = (() => {
   return source === '1.0';
 })();
 
-function keepNumberLiteral(_key: string, value: unknown, context?: ReviverContext): unknown {
-  if (typeof value !== 'number') return value;
-  const source = context?.source;
-  if (source === undefined) throw new TypeError('The number literal is missing');
-  return new LosslessNumber(source);
+function numberLiteralKeeper(parseNumber: (literal: string) => unknown) {
+  return (_key: string, value: unknown, context?: ReviverContext): unknown => {
+    if (typeof value !== 'number') return value;
+    const source = context?.source;
+    if (source === undefined) throw new TypeError('The number literal is missing');
+    return parseNumber(source);
+  };
 }
 
+const keepNumberLiteral = numberLiteralKeeper((literal) => new LosslessNumber(literal));
+
 /**
- * Parses with the platform's `JSON.parse`, each number kept as its literal text. Only where
- * `nativeParseKeepsNumbers`; elsewhere it throws `TypeError`.
+ * Parses with the platform's `JSON.parse`, each number kept as its literal text (a
+ * `LosslessNumber`, or what `parseNumber` makes of it). Only where `nativeParseKeepsNumbers`;
+ * elsewhere it throws `TypeError`.
  */
-export function parseJsonNative(text: string): JsonValue {
+export function parseJsonNative(
+  text: string,
+  parseNumber?: (literal: string) => unknown,
+): JsonValue {
   if (!nativeParseKeepsNumbers) throw new TypeError('JSON.parse gives no number literals here');
-  return JSON.parse(
-    text,
-    keepNumberLiteral as (key: string, value: unknown) => unknown,
-  ) as JsonValue;
+  const reviver = parseNumber === undefined ? keepNumberLiteral : numberLiteralKeeper(parseNumber);
+  return JSON.parse(text, reviver as (key: string, value: unknown) => unknown) as JsonValue;
 }
 
 /**

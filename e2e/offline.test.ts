@@ -3,8 +3,23 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { notice, signIn, tabBar } from './support/session.ts';
 
-/** Waits until the service worker has cached the app and controls the page. */
+/**
+ * Waits until the service worker has cached the app and controls the page. The app registers it
+ * once the login screen or home is shown and the page is idle: the page's clock is moved on until
+ * it has.
+ */
 async function waitForOfflineCache(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration()) !== undefined,
+        );
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -50,9 +65,14 @@ test.describe('offline start', () => {
   test('after one visit the app starts without a network to its login screen', async ({
     page,
     context,
+    app,
   }) => {
     await page.clock.install();
     await page.goto('/');
+    // nothing of the worker while the splash shows
+    await page.clock.runFor(3000);
+    expect(app.requests).not.toContain('/sw.js');
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
     await waitForOfflineCache(page);
 
     await context.setOffline(true);
@@ -60,6 +80,22 @@ test.describe('offline start', () => {
     await page.clock.fastForward(4000);
     await expect(page.getByRole('textbox', { name: 'NISN' })).toBeVisible();
     await expect(page.getByAltText('Logo')).toHaveCount(0);
+  });
+
+  test('the first visit fetches each built file once: the worker takes what the page loaded', async ({
+    page,
+    app,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await waitForOfflineCache(page);
+    const built = app.requests.filter((path) => path.startsWith('/assets/'));
+    // the whole build, the lazy screens' code too, each file asked for once
+    expect(
+      built.filter((path) => /^\/assets\/ExamQuestionScreen-[\w-]+\.js$/.test(path)),
+    ).toHaveLength(1);
+    expect(built.length).toBeGreaterThan(20);
+    expect(built.length - new Set(built).size).toBe(0);
   });
 
   test('the second start asks the network for the page and .env only', async ({ page, app }) => {

@@ -1,6 +1,7 @@
 // App-shell cache. At install it caches the whole build (every script chunk, stylesheet, font and
-// picture, listed in precache.json) with the page and `.env`, so a repeat start and an exam opened
-// offline load their code from here. The page and `.env` are asked of the network first (for up
+// picture, listed in precache.json) with the page and `.env`, taking the built files the page has
+// already fetched from the HTTP cache, so a repeat start and an exam opened offline load their
+// code from here. The page and `.env` are asked of the network first (for up
 // to NETWORK_LIMIT_MS, then from the cache); the build's files come from the cache. Server data is
 // never cached: only the shell's own paths on this origin are handled.
 
@@ -15,7 +16,25 @@ const PAGE = './';
 const ENV = '.env';
 const NETWORK_LIMIT_MS = 3000;
 
-/** The files of the build (listed in precache.json by the build), the page and `.env`. */
+/** Requests of the precache in flight at once: the student's own requests keep the link. */
+const PRECACHE_PARALLEL = 2;
+
+/**
+ * How the precache asks for `path`. A built file's name carries a hash of its content, so a copy
+ * the page already has in the HTTP cache is that very file and is taken as it is; the page,
+ * `.env` and the files of public/ are asked afresh (revalidated where the host allows it), so
+ * that an older build's are never taken in.
+ */
+function precacheRequest(path) {
+  const built = path.startsWith('assets/');
+  return new Request(path, { cache: built ? 'force-cache' : 'no-cache', priority: 'low' });
+}
+
+/**
+ * The files of the build (listed in precache.json by the build), the page and `.env`, a few at a
+ * time and at low priority. The page registers the worker only once its first screen is shown
+ * and idle, so this runs behind what the student waits for.
+ */
 async function precache() {
   let files = [];
   try {
@@ -25,8 +44,16 @@ async function precache() {
     // A build without the list still caches the page; the rest is cached as it is used.
   }
   const cache = await caches.open(CACHE);
-  // Fresh copies, past the HTTP cache, so that an older build's page is never taken in.
-  await cache.addAll([PAGE, ENV, ...files].map((url) => new Request(url, { cache: 'reload' })));
+  const queue = [PAGE, ENV, ...files];
+  const worker = async () => {
+    for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
+      const response = await fetch(precacheRequest(path));
+      // like addAll: one file missing fails the install, which the browser tries again later
+      if (!response.ok) throw new TypeError(`${path}: ${response.status}`);
+      await cache.put(path, response);
+    }
+  };
+  await Promise.all(Array.from({ length: PRECACHE_PARALLEL }, worker));
 }
 
 // A new build's worker waits, as the platform has it, until no page of the older build is open:

@@ -15,8 +15,13 @@ const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build');
 const runsArg = args.find((arg) => arg.startsWith('--runs='));
 const runs = runsArg === undefined ? 5 : Number(runsArg.slice('--runs='.length));
-if (!Number.isInteger(runs) || runs < 1) {
-  console.error('Usage: node scripts/bench-exam.mjs [--no-build] [--runs=N]');
+const onlyArg = args.find((arg) => arg.startsWith('--only='));
+const only = onlyArg === undefined ? undefined : onlyArg.slice('--only='.length).split(',');
+const PARTS = ['updates', 'latency', 'open', 'scale', 'heavy', 'session', 'startup'];
+if (!Number.isInteger(runs) || runs < 1 || only?.some((part) => !PARTS.includes(part))) {
+  console.error(
+    `Usage: node scripts/bench-exam.mjs [--no-build] [--runs=N] [--only=${PARTS.join(',')}]`,
+  );
   process.exit(1);
 }
 
@@ -56,7 +61,7 @@ register();
 let exitCode = 0;
 try {
   const { runBench } = await import('./bench/runBench.ts');
-  await runBench({ chromiumPath, distDir: 'dist', countsDistDir, runs });
+  await runBench({ chromiumPath, distDir: 'dist', countsDistDir, runs, only });
 } catch (error) {
   console.error('The benchmark could not run:', error);
   exitCode = 1;

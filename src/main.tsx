@@ -1,8 +1,11 @@
+import { autorun } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import type { TrustedTypesWindow } from 'trusted-types/lib';
 
 import { EnvSyntaxError } from '@contract/env';
+import { Route } from '@/core/navigation/routes';
 import { Env, EnvLoadError } from '@/core/utils/Env';
+import { clock } from '@/toolkit/clock';
 import { navigator as appNavigator } from '@/toolkit/navigator';
 
 import { App } from './App';
@@ -63,17 +66,52 @@ function serviceWorkerUrl(): string {
   return policy.createScriptURL(SERVICE_WORKER) as unknown as string;
 }
 
-/** Caches the app shell for repeat starts (production builds only). */
+/** The longest the worker waits for an idle moment once the first screen is shown. */
+const IDLE_LIMIT_MS = 1000;
+
+/** Resolves once the main thread is idle (or after IDLE_LIMIT_MS). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
+    } else {
+      clock.setTimeout(resolve, 0);
+    }
+  });
+}
+
+/** Resolves once the page and everything it loaded (the first screen's picture too) are in. */
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
+/**
+ * Caches the app shell for repeat starts (production builds only). The worker's first install
+ * downloads the whole build, so it is registered only once the splash has given way to the login
+ * screen or home, the page's own files are in and the main thread is idle: the student's screen
+ * never waits behind it.
+ */
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const register = () => {
-    navigator.serviceWorker.register(serviceWorkerUrl()).catch((error: unknown) => {
-      console.warn('The offline cache could not be set up', error);
+  const firstScreen = new Promise<void>((resolve) => {
+    const stop = autorun(() => {
+      const route = appNavigator.currentRoute;
+      if (route !== Route.login && route !== Route.home) return;
+      resolve();
+      // after this run: the reaction's own disposer is not there yet in its first run
+      queueMicrotask(() => stop());
     });
-  };
-  // Start-up waits for .env first, so the page has usually loaded by now.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  });
+  void (async () => {
+    await firstScreen;
+    await pageLoaded();
+    await document.fonts.ready;
+    await idle();
+    await navigator.serviceWorker.register(serviceWorkerUrl());
+  })().catch((error: unknown) => {
+    console.warn('The offline cache could not be set up', error);
+  });
 }
 
 void main();

@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { EnvSyntaxError } from '../../contract/env.ts';
 import { contentSecurityPolicy } from '../../scripts/csp.ts';
@@ -26,7 +27,11 @@ export interface ServeAppOptions {
   envText: string | null;
   /** The `.env` text the policy was made from, when not `envText` (one edited afterwards). */
   policyEnvText?: string | null;
+  /** Text files (HTML, scripts, stylesheets, JSON, SVG) gzip-compressed for a client that takes it. */
+  gzip?: boolean;
 }
+
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -66,6 +71,7 @@ export async function serveApp({
   distDir,
   envText,
   policyEnvText = envText,
+  gzip = false,
 }: ServeAppOptions): Promise<AppServer> {
   const root = normalize(distDir + sep);
   const index = join(root, 'index.html');
@@ -111,9 +117,27 @@ export async function serveApp({
         response.writeHead(404, headers).end();
         return;
       }
-      const body = await readFile(target);
+      // a copy in the browser's cache is revalidated by its date, as a static host does
+      const modified = (await stat(target)).mtime.toUTCString();
+      if (request.headers['if-modified-since'] === modified) {
+        response.writeHead(304, { ...headers, 'Last-Modified': modified }).end();
+        return;
+      }
+      let body = await readFile(target);
       const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
-      response.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': body.length });
+      const fileHeaders: Record<string, string | number> = {
+        ...headers,
+        'Content-Type': type,
+        'Last-Modified': modified,
+      };
+      if (gzip && COMPRESSIBLE.test(type)) {
+        fileHeaders.Vary = 'Accept-Encoding';
+        if (/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+          body = gzipSync(body);
+          fileHeaders['Content-Encoding'] = 'gzip';
+        }
+      }
+      response.writeHead(200, { ...fileHeaders, 'Content-Length': body.length });
       response.end(request.method === 'HEAD' ? undefined : body);
     })().catch((error: unknown) => {
       if (!response.headersSent) response.writeHead(500);

@@ -63,11 +63,16 @@ function optionHtml(number: number, position: number): string {
 
 /**
  * The questions of the benchmark exam. `picturesUrl` is the exam server's `/pictures/` address
- * (with the closing "/"); ids start at `firstId`.
+ * (with the closing "/"); ids start at `firstId`; `count` questions, the essays among them at
+ * ESSAY_NUMBERS.
  */
-export function examQuestions(picturesUrl: string, firstId = 120_001): FixtureQuestion[] {
+export function examQuestions(
+  picturesUrl: string,
+  firstId = 120_001,
+  count = QUESTION_COUNT,
+): FixtureQuestion[] {
   const questions: FixtureQuestion[] = [];
-  for (let number = 1; number <= QUESTION_COUNT; number++) {
+  for (let number = 1; number <= count; number++) {
     const id = firstId + number - 1;
     const essay = ESSAY_NUMBERS.includes(number);
     questions.push({

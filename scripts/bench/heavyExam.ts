@@ -15,7 +15,12 @@ import { table } from './report.ts';
 const CPU_SLOWDOWN = 4;
 /** Moves measured on each page, after a first one that is not. */
 const MOVES = 20;
-export const HEAVY_TARGETS = { longestTaskMs: 200, moveRatio: 1.5, heapPerReply: 3 };
+export const HEAVY_TARGETS = {
+  longestTaskMs: 200,
+  moveRatio: 1.5,
+  moveDifferenceMs: 10,
+  heapPerReply: 3,
+};
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const QUESTIONS_URL = new RegExp(`/student/exam-rooms/${EXAM_ROOM_ID}/questions/${EXAM_ID}(\\?|$)`);
@@ -204,6 +209,14 @@ function printHeavy(app: HeavyFigures, plain: HeavyFigures, replyBytes: number):
       ratio(p75(app.moves), p75(plain.moves)),
       `≤ ${HEAVY_TARGETS.moveRatio}× plain`,
       verdict(moveRatio <= HEAVY_TARGETS.moveRatio),
+    ],
+    [
+      '… app − plain',
+      ms(p75(app.moves) - p75(plain.moves)),
+      '',
+      '',
+      `≤ ${HEAVY_TARGETS.moveDifferenceMs} ms`,
+      verdict(p75(app.moves) - p75(plain.moves) <= HEAVY_TARGETS.moveDifferenceMs),
     ],
   ];
   const header = ['Heavy exam', 'App', 'Plain HTML', 'Ratio', 'Target', ''];

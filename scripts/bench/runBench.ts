@@ -7,7 +7,9 @@ import { type Browser, type BrowserContext, chromium, devices, type Page } from 
 import { type AppServer, serveApp } from '../../e2e/support/serveApp.ts';
 import { createExamServer } from '../../server/createExamServer.ts';
 import { ESSAY_NUMBERS, examQuestions, type FixtureQuestion } from './examFixture.ts';
+import { runLongSession } from './examLongSession.ts';
 import { runExamOpenBench } from './examOpen.ts';
+import { runExamScale } from './examScale.ts';
 import { EXAM_SUBJECT, INPUT_LATENCY, openExam, RENDER_PROBE, throttleCpu } from './examSession.ts';
 import { runHeavyExam } from './heavyExam.ts';
 import {
@@ -34,7 +36,20 @@ export interface BenchOptions {
   countsDistDir: string;
   /** Responsiveness runs of INTERACTIONS taps each, judged together (at least LATENCY_MIN_RUNS). */
   runs: number;
+  /** The parts to run (all when undefined). */
+  only?: readonly BenchPart[];
 }
+
+export const BENCH_PARTS = [
+  'updates',
+  'latency',
+  'open',
+  'scale',
+  'heavy',
+  'session',
+  'startup',
+] as const;
+export type BenchPart = (typeof BENCH_PARTS)[number];
 
 interface BenchWindow {
   __benchProbe: { activity(): number; reset(): void; read(): ProbeReading };
@@ -331,29 +346,61 @@ export async function runBench(options: BenchOptions): Promise<void> {
       `Exam of ${questions.length} questions (${ESSAY_NUMBERS.length} essays), Pixel 7 emulation, ` +
         `CPU ${CPU_SLOWDOWN}× slower, chromium ${browser.version()}\n`,
     );
-    const samples = await measureUpdates(browser, countsApp.url, questions, clockTime);
-    printUpdates(samples);
-
-    const latencies: Parameters<typeof printLatencyVerdict>[0][number][] = [];
-    for (let run = 1; run <= options.runs; run++) {
-      console.log(`Responsiveness run ${run} of ${options.runs}\n`);
-      server.controls?.reset();
-      const latency = await measureResponsiveness(browser, app, questions);
-      latencies.push({ ...latency, difference: printLatency(latency.app, latency.plain) });
+    const runs = (part: BenchPart) => options.only === undefined || options.only.includes(part);
+    if (runs('updates')) {
+      const samples = await measureUpdates(browser, countsApp.url, questions, clockTime);
+      printUpdates(samples);
     }
-    printLatencyVerdict(latencies);
 
-    server.controls?.reset();
-    await runExamOpenBench({
-      browser,
-      appUrl: app.url,
-      questions,
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: 3,
-    });
-    server.controls?.reset();
-    await runHeavyExam(browser, app);
-    await runStartupBench({ browser, distDir: options.distDir, envText, rounds: 3 });
+    if (runs('latency')) {
+      const latencies: Parameters<typeof printLatencyVerdict>[0][number][] = [];
+      for (let run = 1; run <= options.runs; run++) {
+        console.log(`Responsiveness run ${run} of ${options.runs}\n`);
+        server.controls?.reset();
+        const latency = await measureResponsiveness(browser, app, questions);
+        latencies.push({ ...latency, difference: printLatency(latency.app, latency.plain) });
+      }
+      printLatencyVerdict(latencies);
+    }
+
+    if (runs('open')) {
+      server.controls?.reset();
+      await runExamOpenBench({
+        browser,
+        appUrl: app.url,
+        questions,
+        cpuSlowdown: CPU_SLOWDOWN,
+        runs: 3,
+      });
+    }
+    if (runs('scale')) {
+      server.controls?.reset();
+      const icons = await iconPaths();
+      const opened = browser;
+      await runExamScale({
+        browser,
+        appUrl: app.url,
+        picturesUrl: `${server.url}/pictures/`,
+        icons,
+        openPlain: (fixture) => openPlain(opened, app, fixture),
+      });
+    }
+    if (runs('heavy')) {
+      server.controls?.reset();
+      await runHeavyExam(browser, app);
+    }
+    if (runs('session')) {
+      server.controls?.reset();
+      await runLongSession({
+        browser,
+        appUrl: app.url,
+        questions,
+        cpuSlowdown: CPU_SLOWDOWN,
+      });
+    }
+    if (runs('startup')) {
+      await runStartupBench({ browser, distDir: options.distDir, envText, rounds: 3 });
+    }
   } finally {
     await browser?.close();
     for (const app of apps) await app.close();

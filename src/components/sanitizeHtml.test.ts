@@ -6,6 +6,7 @@ import {
   IFRAME_ALLOW,
   IFRAME_SANDBOX,
   sanitizeAhead,
+  SANITIZED_KEPT,
   sanitizedHtmlRef,
   sanitizeHtml,
 } from './sanitizeHtml';
@@ -292,6 +293,17 @@ describe('sanitised markup is kept', () => {
     expect(parses).toHaveBeenCalledTimes(2);
     parse('<p>ahead 1</p>');
     expect(parses).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the markups used last, and sanitises an older one again', () => {
+    const markup = (n: number) => `<p>kept ${n}</p>`;
+    for (let n = 0; n <= SANITIZED_KEPT; n++) parse(markup(n));
+    expect(parses).toHaveBeenCalledTimes(SANITIZED_KEPT + 1);
+    parse(markup(SANITIZED_KEPT));
+    parse(markup(1));
+    expect(parses).toHaveBeenCalledTimes(SANITIZED_KEPT + 1);
+    parse(markup(0));
+    expect(parses).toHaveBeenCalledTimes(SANITIZED_KEPT + 2);
   });
 
   it('sanitises again when the exam server’s address changes', () => {

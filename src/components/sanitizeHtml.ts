@@ -226,12 +226,14 @@ interface Entry {
 /**
  * Sanitised markup by its input, oldest use first. A question's HTML is sanitised once, the
  * first time it is needed, and every later showing copies the kept nodes, whose attribute values
- * (an inline picture's `data:` address among them) the copies share rather than duplicate.
+ * (an inline picture's `data:` address among them) the copies share rather than duplicate. It
+ * keeps the markups of the questions last shown (their texts and options), so a long exam's
+ * session does not grow with every question seen; one further back is sanitised again.
  */
 const cache = new Map<string, Entry>();
 /** The inputs' length the cache may hold, in characters: a question bank of several megabytes. */
 const CACHE_CHARACTERS = 16 * 1024 * 1024;
-const CACHE_ENTRIES = 4000;
+export const SANITIZED_KEPT = 120;
 let cachedCharacters = 0;
 let cachedBase = '';
 
@@ -258,7 +260,7 @@ function entryOf(html: string): Entry {
     },
   };
   for (const [oldest] of cache) {
-    if (cachedCharacters + html.length <= CACHE_CHARACTERS && cache.size < CACHE_ENTRIES) break;
+    if (cachedCharacters + html.length <= CACHE_CHARACTERS && cache.size < SANITIZED_KEPT) break;
     cache.delete(oldest);
     cachedCharacters -= oldest.length;
   }
@@ -316,6 +318,15 @@ export function sanitizeHtml(html: string): DocumentFragment {
  */
 export function sanitizedHtmlRef(html: string): RefCallback<HTMLElement> {
   return entryOf(html).insert;
+}
+
+/** The network addresses of the pictures the markup shows once sanitised (inline ones aside). */
+export function pictureUrlsIn(html: string): string[] {
+  if (html === '') return [];
+  return Array.from(
+    entryOf(html).fragment.querySelectorAll('img[src]'),
+    (picture) => picture.getAttribute('src') ?? '',
+  ).filter((url) => /^https?:\/\//i.test(url));
 }
 
 /**

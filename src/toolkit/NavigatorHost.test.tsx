@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeAutoObservable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useBackInterceptor, useCloseOverlay, useOverlayTitleId, useScreenTitle } from './hooks';
 import type { Navigator } from './navigator';
@@ -191,6 +191,28 @@ describe('NavigatorHost focus', () => {
     act(() => navigator.replace('/plain'));
     // no heading: the screen itself
     expect(document.activeElement).toBe(document.querySelector('[data-route="/plain"]'));
+  });
+});
+
+describe('NavigatorHost selection', () => {
+  it.each<[string, 'page' | 'outside', () => void, boolean]>([
+    ['a page pushed over it drops it', 'page', () => navigator.push('/detail'), false],
+    ['a dialog over it drops it', 'page', () => navigator.openDialog(() => null), false],
+    ['one outside the covered page stays', 'outside', () => navigator.push('/detail'), true],
+    ['nothing over the page keeps it', 'page', () => undefined, true],
+  ])('a caret in the page: %s', (_, where, cover, kept) => {
+    // jsdom moves the selection into whatever takes the focus; Chromium leaves it where it is
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(() => undefined);
+    start();
+    const outside = document.body.appendChild(document.createElement('p'));
+    outside.textContent = 'Luar';
+    const text = (where === 'page' ? screen.getByRole('button', { name: 'Buka' }) : outside)
+      .firstChild as Node;
+    document.getSelection()?.collapse(text, 1);
+    act(cover);
+    expect(document.getSelection()?.rangeCount).toBe(kept ? 1 : 0);
+    outside.remove();
+    focus.mockRestore();
   });
 });
 

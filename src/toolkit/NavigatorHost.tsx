@@ -14,7 +14,14 @@ import {
 
 import { backKey } from './backKey';
 import { ErrorBoundary } from './ErrorBoundary';
-import { firstShown, moveFocus, reachableOutside, tabbablesIn, wrapTab } from './focus';
+import {
+  dropSelectionIn,
+  firstShown,
+  moveFocus,
+  reachableOutside,
+  tabbablesIn,
+  wrapTab,
+} from './focus';
 import { overlayDescriptionId, overlayTitleId } from './hooks';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './RouteContext';
@@ -135,6 +142,10 @@ const PageSlot = memo(function PageSlot({
 }: SlotProps & { visible: boolean }) {
   const root = useRef<HTMLDivElement>(null);
   const onFocus = useFocusOnTop(root, active, initial, headingOf);
+  // A caret left by the tap that opened the next entry goes with the page it was in.
+  useLayoutEffect(() => {
+    if (!active && root.current) dropSelectionIn(root.current);
+  }, [active]);
   // A screen still loading had the focus put on its slot: its heading takes it once drawn.
   const onDrawn = () => {
     const slot = root.current;

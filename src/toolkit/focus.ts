@@ -120,3 +120,14 @@ export function afterNextPaint(fn: () => void): () => void {
     clock.clearTimeout(timer);
   };
 }
+
+/**
+ * Drops the document's selection, a collapsed caret too, when it lies in `root`. A covered page
+ * keeps none: the browser would otherwise keep working on it at every change of the page above.
+ */
+export function dropSelectionIn(root: Node): void {
+  const selection = root.ownerDocument?.getSelection();
+  if (!selection || selection.rangeCount === 0) return;
+  const anchor = selection.anchorNode;
+  if (anchor !== null && root.contains(anchor)) selection.removeAllRanges();
+}

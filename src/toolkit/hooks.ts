@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { type BackHandler, backKey } from './backKey';
+import { clock } from './clock';
 import { navigator, registry } from './navigator';
 import type { Type } from './registry';
 import { useRouteEntry } from './RouteContext';
@@ -92,4 +93,19 @@ export function useLeavePage(): () => void {
     if (entry && entry.kind === 'page') navigator.backFrom(entry.key);
     else navigator.back();
   };
+}
+
+/**
+ * How many of `total` items to build: `first` at once, then `step` more in each later task until
+ * all are built, so that a long list never holds the main thread in one long task.
+ */
+export function useGrowingCount(total: number, first: number, step: number): number {
+  const [built, setBuilt] = useState(() => Math.min(total, first));
+  const shown = Math.min(total, Math.max(built, Math.min(total, first)));
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    const id = clock.setTimeout(() => setBuilt(shown + step), 0);
+    return () => clock.clearTimeout(id);
+  }, [shown, total, step]);
+  return shown;
 }

@@ -11,8 +11,9 @@ import {
 import workerUrl from './jsonParse.worker.ts?worker&url';
 
 /**
- * Bodies from this size (in characters) are parsed in a worker where the platform's parser
- * cannot keep number literals; `lossless-json` takes about 200 ms for 1 MB on a phone.
+ * Bodies from this size (in characters) are parsed in a worker: `lossless-json` takes about
+ * 200 ms for 1 MB on a phone, and even the platform's parser, with the reviver that keeps the
+ * number literals, over 100 ms for the 2 MB of a 2,000-question exam.
  */
 export const WORKER_THRESHOLD = 256 * 1024;
 
@@ -82,8 +83,8 @@ function parseInWorker(text: string): Promise<JsonValue> {
 
 /**
  * Parses a reply body keeping every number literal, without a long task on the main thread:
- * the platform's parser where it gives the literals; elsewhere `lossless-json`, in a worker for
- * large bodies. Rejects with `SyntaxError` on malformed text.
+ * the platform's parser where it gives the literals, elsewhere `lossless-json`; a large body in
+ * a worker. Rejects with `SyntaxError` on malformed text.
  */
 export async function parseJsonReply(
   text: string,
@@ -92,14 +93,15 @@ export async function parseJsonReply(
   if (path === 'native') return parseJsonNative(text);
   if (path === 'inline') return parseInline(text);
   if (path === 'worker') return parseInWorker(text);
-  if (nativeParseKeepsNumbers) return parseJsonNative(text);
-  if (text.length < WORKER_THRESHOLD || typeof Worker === 'undefined') return parseInline(text);
+  if (text.length < WORKER_THRESHOLD || typeof Worker === 'undefined') {
+    return nativeParseKeepsNumbers ? parseJsonNative(text) : parseInline(text);
+  }
   try {
     return await parseInWorker(text);
   } catch (error) {
     if (error instanceof SyntaxError) throw error;
     // A worker that cannot start leaves the parse to the page.
-    return parseInline(text);
+    return nativeParseKeepsNumbers ? parseJsonNative(text) : parseInline(text);
   }
 }
 

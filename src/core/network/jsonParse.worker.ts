@@ -1,7 +1,7 @@
-// Parses a large JSON reply with lossless-json off the main thread, for engines whose JSON.parse
-// gives no number literals. Numbers travel back as `String` objects (JSON makes none, and
-// structured cloning keeps them), which the page turns into `LosslessNumber`s again.
-import { parseJsonLossless } from '@contract/json';
+// Parses a large JSON reply off the main thread, with the platform's parser where it gives number
+// literals and with lossless-json elsewhere. Numbers travel back as `String` objects (JSON makes
+// none, and structured cloning keeps them), which the page turns into `LosslessNumber`s again.
+import { nativeParseKeepsNumbers, parseJsonLossless, parseJsonNative } from '@contract/json';
 
 import type { JsonParseReply, JsonParseRequest } from './jsonParse';
 
@@ -13,7 +13,12 @@ const scope = self as unknown as {
 scope.onmessage = ({ data }) => {
   let reply: JsonParseReply;
   try {
-    reply = { value: parseJsonLossless(data.text, (literal) => new String(literal)) };
+    const asString = (literal: string) => new String(literal);
+    reply = {
+      value: nativeParseKeepsNumbers
+        ? parseJsonNative(data.text, asString)
+        : parseJsonLossless(data.text, asString),
+    };
   } catch (error) {
     reply = { error: error instanceof Error ? error.message : String(error) };
   }

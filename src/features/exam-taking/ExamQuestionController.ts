@@ -1,10 +1,4 @@
-import {
-  computed,
-  type IComputedValue,
-  makeAutoObservable,
-  observableRef,
-  runInAction,
-} from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { QuestionKind } from '@contract/exam';
 import { Route } from '@/core/navigation/routes';
@@ -80,7 +74,6 @@ export class ExamQuestionController {
     () => this.essayInput.setText(''),
   );
 
-  private marks: IComputedValue<QuestionMark>[] = [];
   /** Whose draft the answers are kept in on the device; none when it cannot be told. */
   private draftOwner: DraftOwner | undefined = undefined;
   private draft: ExamDraft | undefined = undefined;
@@ -94,13 +87,7 @@ export class ExamQuestionController {
   constructor(readonly examProvider: ExamProvider = new ExamProvider()) {
     makeAutoObservable<
       ExamQuestionController,
-      | 'marks'
-      | 'draftOwner'
-      | 'draft'
-      | 'draftTimer'
-      | 'draftWrites'
-      | 'storageWarned'
-      | 'replyLost'
+      'draftOwner' | 'draft' | 'draftTimer' | 'draftWrites' | 'storageWarned' | 'replyLost'
     >(
       this,
       {
@@ -111,7 +98,6 @@ export class ExamQuestionController {
         pager: false,
         confirmedExam: observableRef,
         questionList: observableRef,
-        marks: observableRef,
         draftOwner: false,
         draft: false,
         draftTimer: false,
@@ -161,9 +147,14 @@ export class ExamQuestionController {
     return question !== undefined && this.answerSheet.isDoubtful(question.id);
   }
 
-  /** How the number of question `index` is shown; changes only when that mark changes. */
+  /**
+   * How the number of question `index` is shown. It reads only that question's own state, so a
+   * move or an answer notifies the readers of the questions it changed and no others.
+   */
   questionMark(index: number): QuestionMark {
-    return this.marks[index]?.get() ?? 'unanswered';
+    if (this.pager.isAt(index)) return 'current';
+    const question = this.questionList[index];
+    return question === undefined ? 'unanswered' : this.answerSheet.state(question.id);
   }
 
   /** Position of the current question's chosen option, -1 when none; changes with the choice. */
@@ -457,12 +448,6 @@ export class ExamQuestionController {
     this.answerSheet.clear();
     this.phase = 'answering';
     this.acceptedSubmissions = 0;
-    this.marks = questions.map((question, index) => computed(() => this.markOf(question, index)));
-  }
-
-  private markOf(question: ExamQuestionItemModel, index: number): QuestionMark {
-    if (this.pageNumber === index + 1) return 'current';
-    return this.answerSheet.state(question.id);
   }
 
   private essayOf(question: ExamQuestionItemModel): string | undefined {

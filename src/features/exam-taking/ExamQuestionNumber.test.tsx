@@ -1,4 +1,5 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { autorun, getObserverTree } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
@@ -12,11 +13,13 @@ const WHITE = 'var(--color-white)';
 const PURPLE = 'var(--color-primary)';
 
 // nine multiple-choice questions of one option each, then an essay
-const questions = Array.from({ length: 10 }, (_, i) => ({
-  id: i + 1,
-  type: i === 9 ? 9 : 1,
-  answers: i === 9 ? [] : [{ id: (i + 1) * 10, question_id: i + 1 }],
-}));
+const questionsOf = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    type: i === count - 1 ? 9 : 1,
+    answers: i === count - 1 ? [] : [{ id: (i + 1) * 10, question_id: i + 1 }],
+  }));
+const questions = questionsOf(10);
 
 let controller: ExamQuestionController;
 
@@ -36,17 +39,19 @@ const circle = (number: number) => strip().getAllByRole('listitem')[number - 1] 
 const states = (...numbers: number[]) =>
   numbers.map((number) => circle(number).getAttribute('data-state'));
 
-beforeEach(async () => {
-  await fakeExamServer({
-    'student/exam-rooms/11/questions/101?token=': {
-      body: {
-        data: {
-          questions,
-          confirmation_data: { exam_room_id: 11, exam_student_id: 101, time_exam: '07:30' },
-        },
+const questionsReply = (list: unknown[]) => ({
+  'student/exam-rooms/11/questions/101?token=': {
+    body: {
+      data: {
+        questions: list,
+        confirmation_data: { exam_room_id: 11, exam_student_id: 101, time_exam: '07:30' },
       },
     },
-  });
+  },
+});
+
+beforeEach(async () => {
+  await fakeExamServer(questionsReply(questions));
 });
 
 afterEach(() => {
@@ -133,4 +138,57 @@ describe('ExamQuestionNumber', () => {
     });
     expect(states(10)).toEqual(['unanswered']);
   });
+});
+
+describe('ExamQuestionNumber on a long exam', () => {
+  it('builds every circle, the first ones at once and the rest in later tasks', async () => {
+    await fakeExamServer(questionsReply(questionsOf(500)));
+    await renderStrip();
+    const built = () => strip().getAllByRole('listitem').length;
+    expect(built()).toBeGreaterThan(0);
+    expect(built()).toBeLessThan(500);
+    await waitFor(() => expect(built()).toBe(500), { timeout: 5000 });
+    expect(states(1, 2, 500)).toEqual(['current', 'unanswered', 'unanswered']);
+    expect(circle(500).textContent).toBe('500Soal 500, belum dijawab');
+  });
+
+  // Each mark's readers are told only about the questions an action changed, whatever the length.
+  it.each([
+    ['a move', (c: ExamQuestionController) => c.handleNextPage(), [1, 2]],
+    ['a move back', (c: ExamQuestionController) => c.handlePrevPage(), [0, 1]],
+    ['a choice on the current question', (c: ExamQuestionController) => c.selectAnswer(0), []],
+    ['a doubtful mark', (c: ExamQuestionController) => c.handleDoubtful(), []],
+    [
+      'a move after a choice',
+      (c: ExamQuestionController) => {
+        c.selectAnswer(0);
+        c.handleNextPage();
+      },
+      [1, 2],
+    ],
+  ] as const)(
+    'on question 2 of 300, answered, notifies the marks of the questions %s changed',
+    async (_case, act_, changed) => {
+      const controller = new ExamQuestionController();
+      await fakeExamServer(questionsReply(questionsOf(300)));
+      await controller.getExamQuestionList('11', '101', '');
+      controller.handleNextPage();
+      controller.selectAnswer(0);
+      const runs: number[] = [];
+      const disposers = controller.questionList.map((_, index) =>
+        autorun(() => {
+          controller.questionMark(index);
+          runs.push(index);
+        }),
+      );
+      // no mark depends on the page number itself, which every move changes
+      const readers = (key: 'pageNumber' | 'currentIndex') =>
+        getObserverTree(controller.pager, key).observers?.length ?? 0;
+      expect([readers('pageNumber'), readers('currentIndex')]).toEqual([0, 0]);
+      runs.length = 0;
+      act_(controller);
+      disposers.forEach((dispose) => dispose());
+      expect(runs.sort((a, b) => a - b)).toEqual(changed);
+    },
+  );
 });

@@ -1,9 +1,10 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 
 import { colors } from '@/components/colors';
 import { VISUALLY_HIDDEN } from '@/components/VisuallyHidden';
-import { useController } from '@/toolkit/hooks';
+import { useController, useGrowingCount } from '@/toolkit/hooks';
 
 import { ExamQuestionController, type QuestionMark } from './ExamQuestionController';
 
@@ -27,43 +28,93 @@ export const QUESTION_MARK_WORDS: Readonly<Record<QuestionMark, string>> = {
   unanswered: 'belum dijawab',
 };
 
-// One style object per mark, so an unchanged circle passes React the very same style.
-const MARK_STYLES = Object.fromEntries(
-  Object.entries(QUESTION_MARK_COLORS).map(([mark, { circle, number }]) => [
-    mark,
-    { backgroundColor: circle, color: number },
-  ]),
-) as Record<QuestionMark, CSSProperties>;
+/** Circles built with the strip; the rest follow in blocks, one block per task. */
+const FIRST_CIRCLES = 120;
+const CIRCLES_PER_BLOCK = 120;
 
 /**
  * The strip of question numbers, coloured by answer state and naming it in words ("Soal 3,
- * dijawab"); the numbers are not controls. Each mark is a computed value, so the strip
- * re-renders only when a mark changes (two on a move, none on a pick of the current question),
- * and only those circles' elements change.
+ * dijawab"); the numbers are not controls. Every circle observes its own mark only and writes it
+ * to its element itself, so a move changes the two circles it leaves and enters and a choice none
+ * but its question's, however long the exam, and no component renders for either. A long strip is
+ * built in blocks over several tasks.
  */
 export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
   const controller = useController(ExamQuestionController);
-  const count = controller.questionList.length;
-  const circles = [];
-  for (let index = 0; index < count; index++) {
-    const mark = controller.questionMark(index);
-    circles.push(
-      <li
-        key={index}
-        className="exam-question-number__circle"
-        data-state={mark}
-        aria-current={mark === 'current' ? 'step' : undefined}
-        style={MARK_STYLES[mark]}
-      >
-        <span aria-hidden>{index + 1}</span>
-        <span className={VISUALLY_HIDDEN}>{`Soal ${index + 1}, ${QUESTION_MARK_WORDS[mark]}`}</span>
-      </li>,
+  const count = useGrowingCount(controller.questionList.length, FIRST_CIRCLES, CIRCLES_PER_BLOCK);
+  const blocks = [];
+  for (let start = 0; start < count; start += CIRCLES_PER_BLOCK) {
+    blocks.push(
+      <CircleBlock
+        key={start}
+        controller={controller}
+        start={start}
+        end={Math.min(count, start + CIRCLES_PER_BLOCK)}
+      />,
     );
   }
   return (
     // A strip that scrolls sideways: one Tab stop, so that the arrow keys scroll it.
     <ul className="exam-question-number" aria-label="Nomor soal" tabIndex={0}>
-      {circles}
+      {blocks}
     </ul>
   );
 });
+
+/** Circles `start` to `end` (exclusive); rendered again only when the strip grows into it. */
+const CircleBlock = memo(function CircleBlock({
+  controller,
+  start,
+  end,
+}: {
+  controller: ExamQuestionController;
+  start: number;
+  end: number;
+}) {
+  const circles = [];
+  for (let index = start; index < end; index++) {
+    circles.push(<QuestionCircle key={index} controller={controller} index={index} />);
+  }
+  return <>{circles}</>;
+});
+
+/** One circle: drawn once, then kept up to date with its mark by a reaction of its own. */
+const QuestionCircle = memo(function QuestionCircle({
+  controller,
+  index,
+}: {
+  controller: ExamQuestionController;
+  index: number;
+}) {
+  const circle = useRef<HTMLLIElement>(null);
+  const words = useRef<HTMLSpanElement>(null);
+  // before the first paint, so the circle never shows without its mark
+  useLayoutEffect(
+    () =>
+      autorun(() => {
+        const mark = controller.questionMark(index);
+        if (circle.current && words.current) paintMark(circle.current, words.current, index, mark);
+      }),
+    [controller, index],
+  );
+  return (
+    <li ref={circle} className="exam-question-number__circle">
+      <span aria-hidden>{index + 1}</span>
+      <span ref={words} className={VISUALLY_HIDDEN} />
+    </li>
+  );
+});
+
+function paintMark(
+  circle: HTMLLIElement,
+  words: HTMLSpanElement,
+  index: number,
+  mark: QuestionMark,
+): void {
+  circle.dataset.state = mark;
+  if (mark === 'current') circle.setAttribute('aria-current', 'step');
+  else circle.removeAttribute('aria-current');
+  circle.style.backgroundColor = QUESTION_MARK_COLORS[mark].circle;
+  circle.style.color = QUESTION_MARK_COLORS[mark].number;
+  words.textContent = `Soal ${index + 1}, ${QUESTION_MARK_WORDS[mark]}`;
+}

@@ -16,6 +16,7 @@ import { navigator, registry } from '@/toolkit/navigator';
 import { remainingTimeAnnouncement } from './ExamInfo';
 import { examOutbox } from './examOutbox';
 import { ExamQuestionController } from './ExamQuestionController';
+import { PICTURES_AHEAD_DELAY_MS } from './useQuestionPicturesAhead';
 
 const { white: WHITE, grey: GREY, lilac: LILAC, red: RED, green: GREEN } = colors;
 
@@ -252,6 +253,49 @@ describe('ExamQuestionScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(screen.getAllByText('Informasi')).toHaveLength(1);
     expect(navigator.top?.kind).toBe('dialog');
+  });
+});
+
+describe("the next question's pictures", () => {
+  const picture = (name: string) => `<img src="https://gambar.test/${name}" alt="">`;
+  const INLINE = '<img src="data:image/png;base64,iVBORw0KGgo=" alt="">';
+  const pictured = [
+    { id: 1, type: 1, question: picture('1.png'), answers: [{ id: 11, question_id: 1 }] },
+    {
+      id: 2,
+      type: 1,
+      question: `<p>Dua</p>${picture('2.png')}${INLINE}`,
+      answers: [
+        { id: 21, question_id: 2, description: picture('2a.png') },
+        { id: 22, question_id: 2, description: picture('2.png') },
+      ],
+    },
+    { id: 3, type: 9, question: picture('3.png'), answers: [] },
+  ];
+
+  it('are fetched while the question before is shown, each once, none of the inline ones', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        fetchPriority = '';
+        set src(url: string) {
+          fetched.push(url);
+        }
+      },
+    );
+    await renderExam(pictured);
+    expect(fetched).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(PICTURES_AHEAD_DELAY_MS));
+    expect(fetched).toEqual(['https://gambar.test/2.png', 'https://gambar.test/2a.png']);
+    fireEvent.click(bar('Selanjutnya'));
+    await act(() => vi.advanceTimersByTimeAsync(PICTURES_AHEAD_DELAY_MS));
+    expect(fetched.slice(2)).toEqual(['https://gambar.test/3.png']);
+    // on the last question there is no next one
+    fireEvent.click(bar('Selanjutnya'));
+    await act(() => vi.advanceTimersByTimeAsync(PICTURES_AHEAD_DELAY_MS));
+    expect(fetched).toHaveLength(3);
   });
 });
 

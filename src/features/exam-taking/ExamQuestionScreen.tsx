@@ -16,6 +16,7 @@ import { ExamQuestionDialogDone } from './ExamQuestionDialogDone';
 import { ExamQuestionDialogTimeUp } from './ExamQuestionDialogTimeUp';
 import { ExamQuestionNumber } from './ExamQuestionNumber';
 import { useQuestionHtmlAhead } from './useQuestionHtmlAhead';
+import { useQuestionPicturesAhead } from './useQuestionPicturesAhead';
 
 import './ExamQuestionScreen.css';
 
@@ -79,6 +80,7 @@ export function ExamQuestionScreen() {
   });
   useEffect(() => askBeforePageLeave(), []);
   useQuestionHtmlAhead(controller);
+  useQuestionPicturesAhead(controller);
   return (
     <main className="exam-question-screen">
       <HeaderArea>

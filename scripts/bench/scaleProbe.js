@@ -1,0 +1,36 @@
+/* global window, document, requestAnimationFrame */
+// Injected before a page loads: long main-thread tasks, the time of the last tap, and a wait for
+// the first painted frame in which an element shows a text. Used on the app and on the plain page.
+(() => {
+  const probe = {
+    longTasks: [],
+    tapAt: undefined,
+    /** Resolves with the time of the frame after the one in which `selector` first read `text`. */
+    paintedText(selector, text) {
+      return new Promise((resolve) => {
+        const check = () => {
+          if (document.querySelector(selector)?.textContent === text)
+            requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    },
+    longestSince(start) {
+      return probe.longTasks
+        .filter((task) => task.startTime + task.duration >= start)
+        .reduce((longest, task) => Math.max(longest, task.duration), 0);
+    },
+  };
+  window.__scaleProbe = probe;
+  document.addEventListener('pointerdown', (event) => (probe.tapAt = event.timeStamp), true);
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no Long Tasks API: the longest task reads 0
+  }
+})();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type LoggedRequest, test } from './fixtures.ts';
-import { DEMO, signIn, tabBar } from './support/session.ts';
+import { DEMO, notice, signIn, tabBar } from './support/session.ts';
 
 const SENT = 'Jawaban ujian berhasil dikirim';
 const WAITING = 'Jawaban menunggu dikirim';
@@ -22,7 +22,7 @@ async function timeUpAndHome(page: Page): Promise<void> {
   await button(page, 'Mulai Ujian').click();
   await page.getByRole('radio', { name: 'eksposisi', exact: true }).click();
   await page.clock.fastForward('02:01:00');
-  await button(page.getByRole('dialog'), 'Kembali ke beranda').click();
+  await button(page.getByRole('alertdialog'), 'Kembali ke beranda').click();
   // the home tab, whichever tab the exam was opened from
   await expect(tabBar(page).getByRole('button', { name: 'Beranda' })).toHaveAttribute(
     'aria-current',
@@ -44,7 +44,7 @@ test.describe('time-up answers reaching a busy server', () => {
       /^Dikirim lagi pukul \d\d\.\d\d\.\d\d$/,
     );
     await button(waitingCard(page), 'Kirim sekarang').click();
-    await expect(page.getByText(SENT)).toBeVisible();
+    await expect(notice(page).getByText(SENT)).toBeVisible();
     await expect(waitingCard(page)).toHaveCount(0);
     await expect(page.getByText('Ujian sudah selesai dikerjakan')).toHaveCount(0);
     const sent = examServer.requests({ operation: 'postExamSubmit' });
@@ -61,7 +61,7 @@ test.describe('time-up answers reaching a busy server', () => {
     });
     await timeUpAndHome(page);
     await expect(
-      page.getByText('Sesi login berakhir. Silakan login kembali untuk mengirim jawaban.'),
+      notice(page).getByText('Sesi login berakhir. Silakan login kembali untuk mengirim jawaban.'),
     ).toBeVisible();
     await expect(waitingCard(page).getByRole('status')).toHaveText(
       'Silakan login kembali untuk mengirim jawaban.',
@@ -79,7 +79,7 @@ test.describe('time-up answers reaching a busy server', () => {
     await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
     await button(page, 'Login').click();
     await page.clock.fastForward(6000);
-    await expect(page.getByText(SENT)).toBeVisible();
+    await expect(notice(page).getByText(SENT)).toBeVisible();
     const sent = examServer.requests({ operation: 'postExamSubmit' });
     expect(sent).toHaveLength(2);
     expect(sent[0]?.headers.authorization).not.toBe(sent[1]?.headers.authorization);
@@ -105,7 +105,7 @@ test.describe('time-up answers reaching a busy server', () => {
     await page.waitForTimeout(300);
     expect(examServer.requests({ operation: 'postExamSubmit' })).toHaveLength(2);
     await page.clock.fastForward(2_000);
-    await expect(page.getByText(SENT)).toBeVisible();
+    await expect(notice(page).getByText(SENT)).toBeVisible();
     expect(examServer.requests({ operation: 'postExamSubmit' })).toHaveLength(3);
     await expect(page.getByText('Terlalu banyak permintaan')).toHaveCount(0);
   });

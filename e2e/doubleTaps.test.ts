@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { signIn, tabBar } from './support/session.ts';
+import { notice, signIn, tabBar } from './support/session.ts';
 
 // A 1x1 PNG.
 const PICTURE = Buffer.from(
@@ -58,7 +58,7 @@ test('a slow photo upload: the badge says it is busy, and a second pick waits fo
   });
   // a tap, although the badge says it does nothing now
   await badge.click({ force: true });
-  await expect(page.getByText('Foto profil berhasil diperbarui')).toBeVisible();
+  await expect(notice(page).getByText('Foto profil berhasil diperbarui')).toBeVisible();
   await expect(badge).not.toHaveAttribute('aria-busy');
   expect(secondChooser).toBe(false);
   expect(examServer.requests({ operation: 'postProfileUpdatePhoto' })).toHaveLength(1);

@@ -197,10 +197,17 @@ test('behind the time-up dialog the keyboard reaches no answer, and the answers 
   const home = button(timeUp, 'Kembali ke beranda');
   await expect(home).toBeFocused();
   const sent = await examServer.waitForRequest('postExamSubmit');
+  // the keys stay in the dialog, or reach the close button of a notice shown over it (the
+  // answers' delivery is told while the dialog is open)
+  const focusStaysOut = () =>
+    page.evaluate(
+      () => document.activeElement?.closest('[role="alertdialog"], .tk-notice') !== null,
+    );
   for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Escape', 'Shift+Tab']) {
     await page.keyboard.press(key);
-    await expect(home).toBeFocused();
+    expect(await focusStaysOut()).toBe(true);
   }
+  await home.focus();
   await expect(page.locator('[data-route="/exam"]')).toHaveAttribute('inert');
   await page.keyboard.press('Space');
 

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import config from '../playwright.config.ts';
 import { expect, type LoggedRequest, test } from './fixtures.ts';
 import { type NginxSite, serveWithNginx } from './support/nginx.ts';
-import { DEMO, tabBar } from './support/session.ts';
+import { DEMO, notice, tabBar } from './support/session.ts';
 
 const DIST_DIR = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist/', import.meta.url));
 /** The zone the test's exam server writes its times in (the machine's). */
@@ -183,7 +183,7 @@ test.describe('served by nginx', () => {
       await page.clock.fastForward(4000);
       await expect(tabBar(page)).toBeVisible();
       await openExam(page);
-      await expect(page.getByText(RESTORED)).toBeVisible();
+      await expect(notice(page).getByText(RESTORED)).toBeVisible();
       await expect(option(page, 'eksposisi')).toBeChecked();
 
       await sendAnswers(page);

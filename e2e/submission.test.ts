@@ -48,10 +48,10 @@ test('an accepted submission keeps the exam running, and time-up sends the answe
 
   // time-up still comes, and its submission holds the answer changed after the first
   await page.clock.fastForward('02:01:00');
-  await expect(page.getByRole('dialog', { name: 'Informasi' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Informasi' })).toBeVisible();
   const automatic = await examServer.waitForRequest('postExamSubmit', { count: 2 });
   expect(bodyText(automatic)).toBe(answered(12011));
-  await button(page.getByRole('dialog', { name: 'Informasi' }), 'Kembali ke beranda').click();
+  await button(page.getByRole('alertdialog', { name: 'Informasi' }), 'Kembali ke beranda').click();
   await expect(tabBar(page)).toBeVisible();
   expect(examServer.requests({ operation: 'postExamSubmit' }).map(bodyText)).toEqual([
     answered(12012),

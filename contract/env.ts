@@ -52,3 +52,13 @@ export function parseEnv(text: string): Map<string, string> {
     });
   return map;
 }
+
+/** Whether the platform's `Intl` knows the time zone `name`. */
+export function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -2,7 +2,7 @@
 // Content-Security-Policy with that exam server, cache headers (hashed files for a year, the rest
 // revalidated), compression, the `.env` dotfile served, the page for every other path of the app.
 
-import { EnvSyntaxError, parseEnv } from '../contract/env.ts';
+import { EnvSyntaxError, isTimeZone, parseEnv } from '../contract/env.ts';
 import { contentSecurityPolicy } from './csp.ts';
 
 export interface DeployOptions {
@@ -29,15 +29,6 @@ export const SCHOOL_TIME_ZONES = [
   ['Asia/Makassar', 'WITA'],
   ['Asia/Jayapura', 'WIT'],
 ] as const;
-
-function isTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 const zoneList = SCHOOL_TIME_ZONES.map(([zone, name]) => `${zone} (${name})`).join(', ');
 

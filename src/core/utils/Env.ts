@@ -1,4 +1,4 @@
-import { parseEnv } from '@contract/env';
+import { isTimeZone, parseEnv } from '@contract/env';
 
 /** Server address used when the configuration names none. */
 export const DEFAULT_API_URL = 'http://127.0.0.1:8000/';
@@ -104,13 +104,3 @@ export const Env = {
     values = undefined;
   },
 };
-
-/** Whether `Intl` knows the zone `name`; kept here so that the dates stay out of the first screen. */
-function isTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}

@@ -2,7 +2,9 @@
 // picture, listed in precache.json) with the page and `.env`, so a repeat start and an exam opened
 // offline load their code from here. The page and `.env` are asked of the network first (for up
 // to NETWORK_LIMIT_MS, then from the cache); the build's files come from the cache. Server data is
-// never cached: only the shell's own paths on this origin are handled.
+// never cached here: only the shell's own paths on this origin are cached. Pictures, sounds and
+// videos are asked of the network, and when it fails taken from the caches the app keeps of the
+// running exams ("exam-pictures-…").
 
 // The build replaces 'dev' with a hash of precache.json (vite.config.ts): a new build is a new
 // worker, which caches its files anew and deletes the older caches at activation.
@@ -38,7 +40,11 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((keys) =>
-        Promise.all(keys.filter((key) => key !== CACHE).map((key) => caches.delete(key))),
+        Promise.all(
+          keys
+            .filter((key) => key.startsWith('app-shell-') && key !== CACHE)
+            .map((key) => caches.delete(key)),
+        ),
       )
       .then(() => self.clients.claim()),
   );
@@ -88,10 +94,43 @@ async function cacheFirst(request) {
   return response;
 }
 
+// The pictures, sounds and videos of a running exam, kept by the app in a cache of that exam.
+const EXAM_MEDIA_CACHE = 'exam-pictures-';
+const isMedia = (request) =>
+  request.destination === 'image' ||
+  request.destination === 'audio' ||
+  request.destination === 'video';
+
+/** The kept copy of `request` in an exam's cache, if there is one. */
+async function keptMedia(request) {
+  for (const key of await caches.keys()) {
+    if (!key.startsWith(EXAM_MEDIA_CACHE)) continue;
+    const kept = await (await caches.open(key)).match(request.url);
+    if (kept) return kept;
+  }
+  return undefined;
+}
+
+/** The network's answer; when the network fails, the copy an exam keeps. */
+async function mediaFromNetworkOrExam(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const kept = await keptMedia(request);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const path = scopedPath(new URL(request.url));
+  if (isMedia(request) && (path === null || !isShellFile(path))) {
+    // a question's picture, from any host
+    event.respondWith(mediaFromNetworkOrExam(request));
+    return;
+  }
   if (path === null) return;
   if (request.mode === 'navigate') {
     event.respondWith(networkFirst(event, request, PAGE));

@@ -1,5 +1,6 @@
 import { AppIcon, isIconName } from '@/components/AppIcon';
 import { Route } from '@/core/navigation/routes';
+import { configureSignedInStart } from '@/features/auth/SplashScreen';
 import { RouteApp } from '@/routes/RouteApp';
 import { backKey } from '@/toolkit/backKey';
 import { navigator } from '@/toolkit/navigator';
@@ -31,6 +32,7 @@ export function startNavigation(win: Window = window): void {
     },
   });
   win.addEventListener('online', flushOutbox);
+  configureSignedInStart(RouteApp.runningExamStart);
   backKey.attachToHistory(win);
   navigator.replace(RouteApp.initialRoute);
 }

@@ -12,6 +12,11 @@ interface Sealed {
 }
 
 const KEY_ENTRY = '__secure_store_key__';
+/** The key of the names' hash, kept like the values' key. */
+const NAME_KEY_ENTRY = '__secure_store_name_key__';
+
+const hex = (bytes: Uint8Array) =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 /**
  * Text values kept encrypted at rest with AES-GCM. The key is created once, non-extractable,
@@ -19,6 +24,8 @@ const KEY_ENTRY = '__secure_store_key__';
  */
 export class SecureStore {
   private key: Promise<CryptoKey> | undefined;
+  private nameKey: Promise<CryptoKey> | undefined;
+  private readonly hashedNames = new Map<string, string>();
 
   constructor(
     private readonly raw: RawStore,
@@ -51,7 +58,28 @@ export class SecureStore {
   /** The names of the values kept, those starting with `prefix`. */
   async names(prefix = ''): Promise<string[]> {
     const keys = await this.raw.keys();
-    return keys.filter((key) => key !== KEY_ENTRY && key.startsWith(prefix));
+    return keys.filter(
+      (key) => key !== KEY_ENTRY && key !== NAME_KEY_ENTRY && key.startsWith(prefix),
+    );
+  }
+
+  /**
+   * A name that stands for `text` without showing it: a keyed hash (HMAC-SHA-256, 128 bits in
+   * hex) whose key is made once, non-extractable, and kept beside the values. The same text gives
+   * the same name on this device, after a restart too.
+   */
+  async hashName(text: string): Promise<string> {
+    const known = this.hashedNames.get(text);
+    if (known !== undefined) return known;
+    this.nameKey ??= this.loadNameKey().catch((error: unknown) => {
+      this.nameKey = undefined;
+      throw error;
+    });
+    const key = await this.nameKey;
+    const mac = await this.subtle.sign('HMAC', key, new TextEncoder().encode(text));
+    const name = hex(new Uint8Array(mac, 0, 16));
+    this.hashedNames.set(text, name);
+    return name;
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -60,6 +88,14 @@ export class SecureStore {
       throw error;
     });
     return this.key;
+  }
+
+  private async loadNameKey(): Promise<CryptoKey> {
+    const stored = (await this.raw.get(NAME_KEY_ENTRY)) as CryptoKey | undefined;
+    if (stored) return stored;
+    const key = await this.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+    await this.raw.set(NAME_KEY_ENTRY, key);
+    return key;
   }
 
   private async loadKey(): Promise<CryptoKey> {
@@ -74,8 +110,14 @@ export class SecureStore {
   }
 }
 
+/** A RawStore that can tell whether it opens at all. */
+export interface OpenableStore extends RawStore {
+  /** Resolves once the store is open; rejects when it cannot be opened. */
+  open(): Promise<void>;
+}
+
 /** A RawStore over one IndexedDB object store. */
-export function indexedDbStore(dbName = 'app-secure-store', storeName = 'kv'): RawStore {
+export function indexedDbStore(dbName = 'app-secure-store', storeName = 'kv'): OpenableStore {
   let db: Promise<IDBDatabase> | undefined;
   const open = () =>
     (db ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -98,6 +140,9 @@ export function indexedDbStore(dbName = 'app-secure-store', storeName = 'kv'): R
     });
   };
   return {
+    open: async () => {
+      await open();
+    },
     get: (key) => run('readonly', (store) => store.get(key)),
     set: async (key, value) => {
       await run('readwrite', (store) => store.put(value, key));
@@ -109,6 +154,25 @@ export function indexedDbStore(dbName = 'app-secure-store', storeName = 'kv'): R
       (await run('readonly', (store) => store.getAllKeys())).filter(
         (key): key is string => typeof key === 'string',
       ),
+  };
+}
+
+/**
+ * The primary store, or, when it cannot be opened (no IndexedDB, a private mode that refuses
+ * it), the store `fallback` makes; chosen at the first use.
+ */
+export function fallbackWhenUnopened(primary: OpenableStore, fallback: () => RawStore): RawStore {
+  let chosen: Promise<RawStore> | undefined;
+  const store = () =>
+    (chosen ??= primary.open().then(
+      () => primary,
+      () => fallback(),
+    ));
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    delete: async (key) => (await store()).delete(key),
+    keys: async () => (await store()).keys(),
   };
 }
 

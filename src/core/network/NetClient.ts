@@ -297,3 +297,19 @@ function describe(error: unknown): string {
   }
   return String(error);
 }
+
+/**
+ * A passive file (a picture, a sound) as the browser would load it for the page, to be kept on
+ * the device: with CORS where the server allows it, else as an opaque response.
+ */
+export async function fetchToKeep(url: string): Promise<Response> {
+  let response: Response;
+  try {
+    response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+  } catch {
+    // a server that sends no CORS headers: kept as the page would see it
+    return fetch(url, { mode: 'no-cors', credentials: 'omit' });
+  }
+  if (!response.ok) throw new TypeError(`${response.status} for ${url}`);
+  return response;
+}

@@ -26,6 +26,29 @@ async function readToken(): Promise<string | undefined> {
   }
 }
 
+/**
+ * Finds, for a signed-in start, a place to open other than home (the exam running on this
+ * device); resolves with what opens it, or undefined for home.
+ */
+export type SignedInStart = () => Promise<(() => Promise<void>) | undefined>;
+
+let findSignedInStart: SignedInStart | undefined;
+
+/** Sets where a signed-in start may go instead of home (set once by the app). */
+export function configureSignedInStart(find: SignedInStart | undefined): void {
+  findSignedInStart = find;
+}
+
+/** What a signed-in start opens instead of home; undefined on any failure. */
+async function signedInStart(): Promise<(() => Promise<void>) | undefined> {
+  try {
+    return await findSignedInStart?.();
+  } catch (error) {
+    console.error('The running exam could not be read', error);
+    return undefined;
+  }
+}
+
 /** Requests the login screen's picture and fonts, so that it paints complete when it mounts. */
 function fetchLoginScreenAhead(): void {
   new Image().src = BG_LOGIN_PATH;
@@ -39,14 +62,26 @@ function fetchLoginScreenAhead(): void {
 
 /**
  * Reads the stored token, then replaces the stack with home or login once the splash has been
- * on screen for SPLASH_WAIT_MS since navigation start (at once when start-up took longer).
+ * on screen for SPLASH_WAIT_MS since navigation start (at once when start-up took longer). A
+ * signed-in start with an exam running on this device opens that exam instead of home.
  */
 export async function checkLoginStatus(): Promise<void> {
   const token = await readToken();
   if (!token) fetchLoginScreenAhead();
+  const opening = token ? signedInStart() : Promise.resolve(undefined);
   const left = SPLASH_WAIT_MS - clock.sinceNavigationStart();
   if (left > 0) await clock.delay(left);
-  navigator.replace(token ? Route.home : Route.login);
+  const open = await opening;
+  if (open === undefined) {
+    navigator.replace(token ? Route.home : Route.login);
+    return;
+  }
+  try {
+    await open();
+  } catch (error) {
+    console.error('The running exam could not be opened', error);
+    if (navigator.currentRoute === Route.splash) navigator.replace(Route.home);
+  }
 }
 
 export function SplashScreen() {

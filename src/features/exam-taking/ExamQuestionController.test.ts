@@ -16,6 +16,7 @@ import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
+import { examKeyOf } from './examDrafts';
 import {
   ExamQuestionController,
   NO_QUESTIONS_TEXT,
@@ -626,7 +627,9 @@ describe('ExamQuestionController', () => {
       first.handleDoubtful();
       await vi.advanceTimersByTimeAsync(300);
       await until(async () => (await draftNames()).length === 1);
-      expect(await draftNames()).toEqual([`exam-draft:${NISN}:11:101`]);
+      const key = await examKeyOf({ nisn: NISN, roomId: '11', examId: '101' });
+      expect(await draftNames()).toEqual([`exam-draft:${key}`]);
+      expect(key).toMatch(/^[0-9a-f]{32}$/);
 
       notices.clear();
       const success = vi.spyOn(notify, 'success');

@@ -7,6 +7,7 @@ import {
 } from 'mobx';
 
 import { QuestionKind } from '@contract/exam';
+import { stringifyJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
@@ -15,6 +16,7 @@ import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
+import type { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
 import { ExamProvider, type ExamSubmitAnswer } from '@/data/providers/ExamProvider';
 import { clock } from '@/toolkit/clock';
 import { Countdown } from '@/toolkit/Countdown';
@@ -23,8 +25,16 @@ import { ObservableText } from '@/toolkit/ObservableText';
 import { Pager } from '@/toolkit/Pager';
 
 import { type AnswerState, ExamAnswerSheet } from './ExamAnswerSheet';
-import { type DraftOwner, type ExamDraft, examDrafts, mergeDraft } from './examDrafts';
+import {
+  type DraftOwner,
+  type ExamDraft,
+  examDrafts,
+  examKeyOf,
+  type KeptExam,
+  mergeDraft,
+} from './examDrafts';
 import { examOutbox, toOutboxAnswers } from './examOutbox';
+import { examPictures } from './examPictures';
 
 /** Question kinds in "type". */
 export const QUESTION_MULTIPLE_CHOICE = BigInt(QuestionKind.multipleChoice);
@@ -43,7 +53,10 @@ export const DOUBTFUL_WITHOUT_ANSWER_TEXT = 'Harap mengisi jawaban terlebih dahu
 export const RESTORED_TEXT = 'Jawaban sebelumnya telah dipulihkan';
 export const NOT_KEPT_TEXT = 'Jawaban tidak dapat disimpan di perangkat';
 export const NOT_ACCEPTED_TEXT = 'Jawaban belum diterima server, silakan kirim ulang';
-/** A change of the answers reaches the device within this time (keystrokes coalesced). */
+/**
+ * Typing reaches the device within this time (keystrokes coalesced); a choice, a doubtful mark
+ * and a move are written at once, and what is pending when the page is hidden.
+ */
 export const DRAFT_SAVE_DELAY_MS = 200;
 export const NO_QUESTIONS_TEXT = 'Soal ujian belum tersedia';
 
@@ -77,11 +90,21 @@ export class ExamQuestionController {
   /** Writes and removals of the draft, one after the other. */
   private draftWrites: Promise<void> = Promise.resolve();
   private storageWarned = false;
+  /** The end of the time slot on the server's clock, kept with the draft. */
+  private endsAt: number | undefined = undefined;
+  private stopFlushOnHide: (() => void) | undefined = undefined;
 
   constructor(readonly examProvider: ExamProvider = new ExamProvider()) {
     makeAutoObservable<
       ExamQuestionController,
-      'marks' | 'draftOwner' | 'draft' | 'draftTimer' | 'draftWrites' | 'storageWarned'
+      | 'marks'
+      | 'draftOwner'
+      | 'draft'
+      | 'draftTimer'
+      | 'draftWrites'
+      | 'storageWarned'
+      | 'endsAt'
+      | 'stopFlushOnHide'
     >(
       this,
       {
@@ -98,6 +121,8 @@ export class ExamQuestionController {
         draftTimer: false,
         draftWrites: false,
         storageWarned: false,
+        endsAt: false,
+        stopFlushOnHide: false,
       },
       { autoBind: true },
     );
@@ -109,6 +134,8 @@ export class ExamQuestionController {
   onClose(): void {
     this.countdown.stop();
     if (this.draftTimer !== undefined) this.writeDraft();
+    this.stopFlushOnHide?.();
+    this.stopFlushOnHide = undefined;
   }
 
   /** Unanswered and doubtful questions, each by the mark its number would show. */
@@ -184,11 +211,49 @@ export class ExamQuestionController {
           this.setQuestions(reply.questions);
           this.confirmedExam = reply.confirmation_data;
           this.answerSheet.restore(restored);
+          if (draft?.page !== undefined) this.pager.moveTo(draft.page);
         });
         if (Object.keys(restored).length > 0) notify.success(RESTORED_TEXT);
-        this.keepAnswersOnDevice(owner, draft);
         this.startCountdown(reply.confirmation_data.time_exam);
+        this.keepAnswersOnDevice(owner, draft);
+        if (owner !== undefined) this.keepExamOnDevice(owner, reply.json);
         if (navigator.currentRoute !== Route.exam) navigator.push(Route.exam);
+      },
+      (busy) => {
+        this.isLoading = busy;
+      },
+    );
+  }
+
+  /**
+   * Takes up the exam kept on the device at the question the student was on, with the answers
+   * and the countdown (on the server's clock as last known, corrected by the next reply), and
+   * opens the question screen. No request is needed: offline, the exam goes on from what is kept.
+   */
+  async resumeExam({ draft, questions }: KeptExam): Promise<void> {
+    await guard(
+      async () => {
+        const reply = await this.examProvider.keptExamQuestionList(questions);
+        const owner: DraftOwner = { nisn: draft.nisn, roomId: draft.roomId, examId: draft.examId };
+        runInAction(() => {
+          this.examId = draft.examId;
+          this.examRoomId = draft.roomId;
+          this.setQuestions(reply.questions);
+          this.confirmedExam = reply.confirmation_data;
+          this.answerSheet.restore(mergeDraft(reply.questions, draft));
+          this.pager.moveTo(draft.page ?? 1);
+        });
+        const serverClock = this.examProvider.serverClock;
+        serverClock.sync({
+          serverMs: clock.now() + (draft.serverOffset ?? 0),
+          monotonicMs: clock.monotonic(),
+        });
+        this.endsAt = draft.endsAt;
+        if (draft.endsAt !== undefined) this.countdown.start(draft.endsAt, serverClock.now);
+        this.keepAnswersOnDevice(owner, draft);
+        void this.keepPictures(owner, reply.questions);
+        if (navigator.currentRoute !== Route.exam) navigator.push(Route.exam);
+        void this.syncServerClock();
       },
       (busy) => {
         this.isLoading = busy;
@@ -203,7 +268,7 @@ export class ExamQuestionController {
     const option = question?.answers[position];
     if (!question || !option) return;
     this.answerSheet.choose(question.id, option.id);
-    this.answersChanged();
+    this.writeDraft();
   }
 
   /** The essay input's whole text after a change; only essay questions keep it. */
@@ -220,16 +285,16 @@ export class ExamQuestionController {
     if (this.phase !== 'answering') return;
     const question = this.currentQuestion;
     if (!question) return;
-    if (this.answerSheet.toggleDoubtful(question.id)) this.answersChanged();
+    if (this.answerSheet.toggleDoubtful(question.id)) this.writeDraft();
     else notify.warning(DOUBTFUL_WITHOUT_ANSWER_TEXT);
   }
 
   handleNextPage(): void {
-    this.pager.next();
+    this.movedTo(() => this.pager.next());
   }
 
   handlePrevPage(): void {
-    this.pager.previous();
+    this.movedTo(() => this.pager.previous());
   }
 
   /** The entries of the submission, in exam order: every answered question and essay sent. */
@@ -330,7 +395,25 @@ export class ExamQuestionController {
   private startCountdown(range: string | undefined): void {
     const serverClock = this.examProvider.serverClock;
     const end = DateHelper.slotEndOn(range, serverClock.now(), Env.examTimeZone);
+    this.endsAt = end;
     if (end !== undefined) this.countdown.start(end, serverClock.now);
+  }
+
+  /** Asks the server for the exam's confirmation, whose reply sets the server's clock. */
+  private async syncServerClock(): Promise<void> {
+    try {
+      const token = await tokenStore.getToken();
+      await this.examProvider.getExamConfirmed(token, this.examId);
+    } catch {
+      // offline: the clock kept with the draft stands
+    }
+  }
+
+  /** A move written at once, so a reload opens the question the student was on. */
+  private movedTo(move: () => void): void {
+    const page = this.pageNumber;
+    move();
+    if (this.pageNumber !== page) this.writeDraft();
   }
 
   /** Time is up: the answers are frozen as they are and sent at once. */
@@ -349,12 +432,57 @@ export class ExamQuestionController {
     }
   }
 
-  /** From now on every change of the answers is written to the owner's draft. */
+  /**
+   * From now on every change of the answers is written to the owner's draft, and what is
+   * pending when the page is hidden or left.
+   */
   private keepAnswersOnDevice(owner: DraftOwner | undefined, draft: ExamDraft | undefined): void {
     clock.clearTimeout(this.draftTimer);
     this.draftTimer = undefined;
     this.draftOwner = owner;
     this.draft = draft;
+    this.stopFlushOnHide ??= onPageHidden(() => {
+      if (this.draftTimer !== undefined) this.writeDraft();
+    });
+  }
+
+  /**
+   * Keeps what the exam needs to resume without the server: the questions reply, the draft
+   * (written now, before any answer) and the pictures.
+   */
+  private keepExamOnDevice(owner: DraftOwner, json: ExamQuestionModelJson): void {
+    if (json !== undefined) {
+      const text = stringifyJson(json);
+      this.draftWrites = this.draftWrites.then(async () => {
+        try {
+          await examDrafts.keepQuestions(owner, text);
+        } catch {
+          this.warnNotKept();
+        }
+      });
+    }
+    this.writeDraft();
+    void this.keepPictures(owner, this.questionList);
+  }
+
+  /** Fetches every picture of the questions into the exam's cache, in the background. */
+  private async keepPictures(
+    owner: DraftOwner,
+    questions: readonly ExamQuestionItemModel[],
+  ): Promise<void> {
+    try {
+      // with the HTML renderer's code, which the question screen loads too
+      const { mediaOf } = await import('./examMedia');
+      const media = mediaOf(
+        questions.flatMap((question) => [
+          question.question,
+          ...question.answers.map((option) => option.description),
+        ]),
+      );
+      await examPictures.keep(await examKeyOf(owner), media, () => this.warnNotKept());
+    } catch {
+      // the pictures are loaded from the network as before
+    }
   }
 
   /**
@@ -372,9 +500,14 @@ export class ExamQuestionController {
     const owner = this.draftOwner;
     if (owner === undefined) return;
     const answers = this.answerSheet.toJSON();
+    const progress = {
+      page: this.pageNumber,
+      endsAt: this.endsAt,
+      serverOffset: Math.round(this.examProvider.serverClock.now() - clock.now()),
+    };
     this.draftWrites = this.draftWrites.then(async () => {
       try {
-        this.draft = await examDrafts.save(owner, answers, this.draft);
+        this.draft = await examDrafts.save(owner, answers, this.draft, progress);
       } catch {
         this.warnNotKept();
       }
@@ -416,6 +549,22 @@ export class ExamQuestionController {
   private essayOf(question: ExamQuestionItemModel): string | undefined {
     return this.answerSheet.essay(question.id) ?? question.answerEssay;
   }
+}
+
+type ExamQuestionModelJson = ExamQuestionModel['json'];
+
+/** Runs `flush` whenever the page is hidden or left (the browser may end it without notice). */
+function onPageHidden(flush: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') flush();
+  };
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    window.removeEventListener('pagehide', flush);
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
 }
 
 /** Whose exam this is: the NISN of the confirmation data, else the one signed in with. */

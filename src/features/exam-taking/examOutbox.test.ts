@@ -5,7 +5,7 @@ import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
 
-import { examDrafts, KEEP_ON_DEVICE_MS } from './examDrafts';
+import { examDrafts, examKeyOf, KEEP_ON_DEVICE_MS } from './examDrafts';
 import { ExamOutbox, expiredText, type OutboxEntry, SENT_AFTER_RESTART_TEXT } from './examOutbox';
 
 const SUBMIT = 'student/exam-rooms/12/questions/102/submit';
@@ -17,6 +17,7 @@ const entry = (nisn: string, savedAt = Date.now()): OutboxEntry => ({
   savedAt,
   answers: [{ questionId: '1201', optionId: '12012', essay: '' }],
 });
+/** Kept under the name of an earlier version, with the NISN in it. */
 const keep = (kept: OutboxEntry) =>
   deviceStore.get().set(`exam-outbox:${kept.nisn}:12:102`, JSON.stringify(kept));
 
@@ -55,8 +56,9 @@ describe('ExamOutbox', () => {
       [SUBMIT, '{"answers":[{"question_id":1201,"question_answer_id":12012,"answerEssay":""}]}'],
     ]);
     expect(success).toHaveBeenCalledWith(SENT_AFTER_RESTART_TEXT);
+    // the other student's entry waits, moved under a name without the NISN
     expect(await deviceStore.get().names('exam-outbox:')).toEqual([
-      'exam-outbox:0057654321:12:102',
+      `exam-outbox:${await examKeyOf({ nisn: '0057654321', roomId: '12', examId: '102' })}`,
     ]);
   });
 

@@ -7,7 +7,7 @@ import { ExamProvider, type ExamSubmitAnswer } from '@/data/providers/ExamProvid
 import { clock } from '@/toolkit/clock';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
-import { examDrafts, KEEP_ON_DEVICE_MS } from './examDrafts';
+import { type DraftOwner, examDrafts, examKeyOf, KEEP_ON_DEVICE_MS } from './examDrafts';
 import { SUBMIT_RETRY_WAITS_MS, submitWithRetries } from './submitWithRetries';
 
 export const SENT_AFTER_RESTART_TEXT = 'Jawaban ujian berhasil dikirim';
@@ -27,9 +27,15 @@ export interface OutboxEntry {
 
 const PREFIX = 'exam-outbox:';
 
-function entryName(entry: Pick<OutboxEntry, 'nisn' | 'roomId' | 'examId'>): string {
-  return `${PREFIX}${encodeURIComponent(entry.nisn)}:${entry.roomId}:${entry.examId}`;
+type EntryOwner = Pick<OutboxEntry, 'nisn' | 'roomId' | 'examId'>;
+
+/** The entry's name on the device: a keyed hash, so the NISN is not in clear. */
+async function entryName(entry: EntryOwner): Promise<string> {
+  return `${PREFIX}${await examKeyOf(entry)}`;
 }
+
+/** Which submission a send is of, in memory only. */
+const sendKey = (entry: EntryOwner) => `${entry.nisn}:${entry.roomId}:${entry.examId}`;
 
 export function toOutboxAnswers(answers: readonly ExamSubmitAnswer[]): OutboxEntry['answers'] {
   return answers.map((answer) => ({
@@ -96,7 +102,7 @@ export class ExamOutbox {
   async submit(entry: OutboxEntry): Promise<boolean> {
     const generation = this.generation;
     try {
-      await deviceStore.get().set(entryName(entry), JSON.stringify(entry));
+      await deviceStore.get().set(await entryName(entry), JSON.stringify(entry));
     } catch (failure) {
       // Sent from memory all the same; only a restart would lose it.
       console.warn('The submission could not be kept on the device', failure);
@@ -114,14 +120,21 @@ export class ExamOutbox {
       return;
     }
     const nisn = await tokenStore.getNisn();
-    for (const name of names) {
-      if (this.sending.has(name)) continue;
+    for (let name of names) {
       const text = await deviceStore.get().get(name);
       const entry = text === undefined ? undefined : parseEntry(text);
       if (entry === undefined) {
         await deviceStore.get().remove(name);
         continue;
       }
+      if (this.sending.has(sendKey(entry))) continue;
+      const hashed = await entryName(entry);
+      if (name !== hashed) {
+        // kept before names were hashed: moved under its new name
+        await deviceStore.get().set(hashed, text ?? '');
+        await deviceStore.get().remove(name);
+      }
+      name = hashed;
       if (clock.now() - entry.savedAt > KEEP_ON_DEVICE_MS) {
         await deviceStore.get().remove(name);
         notify.error(expiredText(entry.subject));
@@ -136,7 +149,7 @@ export class ExamOutbox {
    * now, which may be one kept from before NISNs were kept with the token.
    */
   private send(entry: OutboxEntry, announce: boolean, sameSession: boolean): Promise<boolean> {
-    const name = entryName(entry);
+    const name = sendKey(entry);
     const running = this.sending.get(name);
     if (running) return running;
     const generation = this.generation;
@@ -174,9 +187,8 @@ export class ExamOutbox {
           throw failure;
         } finally {
           if (finished)
-            await deviceStore
-              .get()
-              .remove(name)
+            await entryName(entry)
+              .then((stored) => deviceStore.get().remove(stored))
               .catch(() => undefined);
         }
       });
@@ -188,6 +200,18 @@ export class ExamOutbox {
     });
     this.sending.set(name, sent);
     return sent;
+  }
+
+  /** Whose submissions wait on the device. */
+  async waitingOwners(): Promise<DraftOwner[]> {
+    const store = deviceStore.get();
+    const owners: DraftOwner[] = [];
+    for (const name of await store.names(PREFIX)) {
+      const text = await store.get(name);
+      const entry = text === undefined ? undefined : parseEntry(text);
+      if (entry !== undefined) owners.push(entry);
+    }
+    return owners;
   }
 
   /** Forgets every send under way, as a new start of the app would (tests). */

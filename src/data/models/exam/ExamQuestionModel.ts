@@ -14,11 +14,14 @@ export class ExamQuestionModel {
   readonly questions: ExamQuestionItemModel[];
   readonly confirmation_data: ExamConfirmedModel;
   readonly serverTime: ServerTime | undefined;
+  /** The JSON it was decoded from, to be kept on the device and decoded again. */
+  readonly json?: JsonValue;
 
   constructor(fields: RecordFields<ExamQuestionModel>) {
     this.questions = fields.questions;
     this.confirmation_data = fields.confirmation_data;
     this.serverTime = fields.serverTime;
+    this.json = fields.json;
   }
 
   static fromJson(json: JsonValue, serverTime?: ServerTime): ExamQuestionModel {
@@ -27,6 +30,7 @@ export class ExamQuestionModel {
       questions: requiredList(obj, 'questions', ExamQuestionItemModel.fromJson),
       confirmation_data: requiredObject(obj, 'confirmation_data', ExamConfirmedModel.fromJson),
       serverTime,
+      json,
     });
   }
 }

@@ -1,0 +1,57 @@
+import { mediaUrl } from '@/components/sanitizeHtml';
+
+export interface ExamMedia {
+  url: string;
+  /** A picture; otherwise audio or video. */
+  picture: boolean;
+}
+
+const TAG = /<(img|source|audio|video|track|image|input)\b([^>]*)>/gi;
+const ATTRIBUTE = /\s([\w:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/g;
+const CSS_URL = /url\s*\(\s*(['"]?)(.*?)\1\s*\)/gi;
+
+const unescapeHtml = (text: string) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+/** The addresses of a `srcset`: each candidate's address, without its width or density. */
+const srcsetUrls = (value: string) =>
+  value
+    .split(',')
+    .map((candidate) => candidate.trim().split(/\s+/)[0] ?? '')
+    .filter((url) => url !== '');
+
+/**
+ * Every picture, sound and video the HTML names (sources, `srcset`, posters and style `url()`),
+ * as the question screen loads them: full addresses, `data:` ones left out, each once.
+ */
+export function mediaOf(htmls: readonly (string | undefined)[]): ExamMedia[] {
+  const found = new Map<string, ExamMedia>();
+  const add = (address: string, picture: boolean) => {
+    const url = mediaUrl(unescapeHtml(address), picture);
+    if (url === undefined || url.startsWith('data:')) return;
+    const known = found.get(url);
+    if (known === undefined) found.set(url, { url, picture });
+    else known.picture ||= picture;
+  };
+  for (const html of htmls) {
+    if (html === undefined || html === '') continue;
+    for (const [, tagName = '', attributes = ''] of html.matchAll(TAG)) {
+      const tag = tagName.toLowerCase();
+      const media = tag === 'audio' || tag === 'video' || tag === 'track';
+      for (const match of attributes.matchAll(ATTRIBUTE)) {
+        const name = (match[1] ?? '').toLowerCase();
+        const value = match[2] ?? match[3] ?? match[4] ?? '';
+        if (name === 'src' || name === 'href' || name === 'xlink:href') add(value, !media);
+        else if (name === 'poster') add(value, true);
+        else if (name === 'srcset') for (const url of srcsetUrls(value)) add(url, true);
+      }
+    }
+    for (const match of html.matchAll(CSS_URL)) add(match[2] ?? '', true);
+  }
+  return [...found.values()];
+}

@@ -33,6 +33,7 @@ import {
   type KeptExam,
   mergeDraft,
 } from './examDrafts';
+import { mediaOf } from './examMedia';
 import { examOutbox, toOutboxAnswers } from './examOutbox';
 import { examPictures } from './examPictures';
 
@@ -471,8 +472,6 @@ export class ExamQuestionController {
     questions: readonly ExamQuestionItemModel[],
   ): Promise<void> {
     try {
-      // with the HTML renderer's code, which the question screen loads too
-      const { mediaOf } = await import('./examMedia');
       const media = mediaOf(
         questions.flatMap((question) => [
           question.question,

@@ -8,6 +8,7 @@ import { navigator } from '@/toolkit/navigator';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
 import { ExamInfo } from './ExamInfo';
+import { ExamOfflineLine } from './ExamOfflineLine';
 import { ExamQuestionBottomBar } from './ExamQuestionBottomBar';
 import { ExamQuestionCard } from './ExamQuestionCard';
 import { type ExamPhase, ExamQuestionController } from './ExamQuestionController';
@@ -74,6 +75,7 @@ export function ExamQuestionScreen() {
       <HeaderArea>
         <Header title="Ujian Berlangsung" showBack onBack={openLeaveDialog} />
       </HeaderArea>
+      <ExamOfflineLine />
       <div className="exam-question-screen__scroll" ref={scroller}>
         <div className="exam-question-screen__band">
           <ExamInfo />

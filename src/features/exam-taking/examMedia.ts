@@ -1,4 +1,23 @@
-import { mediaUrl } from '@/components/sanitizeHtml';
+import { Env } from '@/core/utils/Env';
+
+/** Where relative addresses point, as the question screen takes them: the exam server. */
+function mediaBase(): string {
+  try {
+    return new URL(Env.apiUrl, document.baseURI).href;
+  } catch {
+    return document.baseURI;
+  }
+}
+
+/** The full http(s) address of `value`, or undefined for any other kind. */
+function fullUrl(value: string, base: string): string | undefined {
+  try {
+    const url = new URL(value.trim(), base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export interface ExamMedia {
   url: string;
@@ -27,13 +46,15 @@ const srcsetUrls = (value: string) =>
 
 /**
  * Every picture, sound and video the HTML names (sources, `srcset`, posters and style `url()`),
- * as the question screen loads them: full addresses, `data:` ones left out, each once.
+ * as the question screen loads them: full http(s) addresses (relative ones on the exam server),
+ * each once.
  */
 export function mediaOf(htmls: readonly (string | undefined)[]): ExamMedia[] {
   const found = new Map<string, ExamMedia>();
+  const base = mediaBase();
   const add = (address: string, picture: boolean) => {
-    const url = mediaUrl(unescapeHtml(address), picture);
-    if (url === undefined || url.startsWith('data:')) return;
+    const url = fullUrl(unescapeHtml(address), base);
+    if (url === undefined) return;
     const known = found.get(url);
     if (known === undefined) found.set(url, { url, picture });
     else known.picture ||= picture;

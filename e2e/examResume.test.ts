@@ -173,3 +173,63 @@ test.describe('the running exam offline', () => {
     expect(bodyText(sent)).toBe(twoAnswers);
   });
 });
+
+test.describe('one tab at a time', () => {
+  test('a second tab takes the exam over; the first is frozen and sends nothing', async ({
+    page,
+    context,
+    examServer,
+  }) => {
+    const elsewhere = (at: Page) => at.getByText('Ujian ini sedang dibuka di tab lain');
+    await signIn(page);
+    await startMathExam(page);
+    await option(page, '10 cm').click();
+
+    const second = await context.newPage();
+    await second.clock.install();
+    await second.goto('/');
+    await second.clock.fastForward(4000);
+    await expect(questionNumber(second, 1)).toBeVisible();
+    await expect(elsewhere(second)).toBeVisible();
+    await expect(option(second, '10 cm')).toBeChecked();
+    await option(second, '8 cm').click();
+    await expect(option(second, '10 cm')).toBeChecked();
+
+    await button(second, 'Lanjutkan di sini').click();
+    await expect(elsewhere(second)).toHaveCount(0);
+    await expect(elsewhere(page)).toBeVisible();
+    await expect(button(page, 'Lanjutkan di sini')).toBeVisible();
+    await option(page, '12 cm').click();
+    await expect(option(page, '10 cm')).toBeChecked();
+
+    await button(second, 'Selanjutnya').click();
+    await option(second, '1').click();
+    await finish(second);
+    const sent = await examServer.waitForRequest('postExamSubmit');
+    expect(bodyText(sent)).toBe(twoAnswers);
+
+    // the frozen tab's time runs out: the tab in use has sent the sheet, this one sends nothing
+    await page.clock.fastForward('02:01:00');
+    await expect(dialog(page).getByText('Informasi')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(examServer.requests({ operation: 'postExamSubmit' })).toHaveLength(1);
+  });
+});
+
+test.describe('the last moments before a reload', () => {
+  test('an essay typed just before the reload is kept whole', async ({ page }) => {
+    await signIn(page);
+    await startMathExam(page);
+    for (let number = 1; number < 6; number++) await button(page, 'Selanjutnya').click();
+    await expect(questionNumber(page, 6)).toBeVisible();
+    const essay = page.getByRole('textbox', { name: 'Masukkan teks...' });
+    await essay.pressSequentially('Tinggi 10 m');
+    // no wait: what is pending is written as the page goes
+    await page.reload();
+    await page.clock.fastForward(4000);
+    await expect(questionNumber(page, 6)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Masukkan teks...' })).toHaveValue(
+      'Tinggi 10 m',
+    );
+  });
+});

@@ -23,6 +23,7 @@ import { Countdown } from '@/toolkit/Countdown';
 import { navigator } from '@/toolkit/navigator';
 import { ObservableText } from '@/toolkit/ObservableText';
 import { Pager } from '@/toolkit/Pager';
+import { claimTabLock, type TabLock } from '@/toolkit/tabLock';
 
 import { type AnswerState, ExamAnswerSheet } from './ExamAnswerSheet';
 import {
@@ -74,6 +75,11 @@ export class ExamQuestionController {
   examId = '';
   examRoomId = '';
   phase: ExamPhase = 'answering';
+  /**
+   * Another tab of this browser drives the exam: the answers here are frozen, nothing is written
+   * or sent, until `handleTakeOver`.
+   */
+  isOpenElsewhere = false;
   readonly answerSheet = new ExamAnswerSheet();
   readonly countdown = new Countdown(() => this.endOfTime());
   /** The essay box's text; emptied on every move, then filled with the question's essay. */
@@ -94,6 +100,7 @@ export class ExamQuestionController {
   /** The end of the time slot on the server's clock, kept with the draft. */
   private endsAt: number | undefined = undefined;
   private stopFlushOnHide: (() => void) | undefined = undefined;
+  private tabLock: TabLock | undefined = undefined;
 
   constructor(readonly examProvider: ExamProvider = new ExamProvider()) {
     makeAutoObservable<
@@ -106,6 +113,7 @@ export class ExamQuestionController {
       | 'storageWarned'
       | 'endsAt'
       | 'stopFlushOnHide'
+      | 'tabLock'
     >(
       this,
       {
@@ -124,6 +132,7 @@ export class ExamQuestionController {
         storageWarned: false,
         endsAt: false,
         stopFlushOnHide: false,
+        tabLock: false,
       },
       { autoBind: true },
     );
@@ -137,6 +146,8 @@ export class ExamQuestionController {
     if (this.draftTimer !== undefined) this.writeDraft();
     this.stopFlushOnHide?.();
     this.stopFlushOnHide = undefined;
+    this.tabLock?.release();
+    this.tabLock = undefined;
   }
 
   /** Unanswered and doubtful questions, each by the mark its number would show. */
@@ -262,9 +273,36 @@ export class ExamQuestionController {
     );
   }
 
+  /**
+   * Takes the exam over from the tab that drives it ("Lanjutkan di sini"): the answers as that
+   * tab left them on the device, and from now on this tab writes and sends.
+   */
+  async handleTakeOver(): Promise<void> {
+    const owner = this.draftOwner;
+    if (owner === undefined || this.tabLock === undefined) return;
+    await this.tabLock.takeOver();
+    let draft: ExamDraft | undefined;
+    try {
+      draft = await examDrafts.load(owner);
+    } catch {
+      draft = undefined;
+    }
+    runInAction(() => {
+      if (draft === undefined) return;
+      this.draft = draft;
+      this.answerSheet.restore(mergeDraft(this.questionList, draft));
+      if (draft.page !== undefined) this.pager.moveTo(draft.page);
+    });
+  }
+
+  /** Whether this tab may change the answers now. */
+  get canAnswer(): boolean {
+    return this.phase === 'answering' && !this.isOpenElsewhere;
+  }
+
   /** Chooses the option at `position` of the current question. */
   selectAnswer(position: number): void {
-    if (this.phase !== 'answering') return;
+    if (!this.canAnswer) return;
     const question = this.currentQuestion;
     const option = question?.answers[position];
     if (!question || !option) return;
@@ -274,7 +312,7 @@ export class ExamQuestionController {
 
   /** The essay input's whole text after a change; only essay questions keep it. */
   handleInputEssay(text: string): void {
-    if (this.phase !== 'answering') return;
+    if (!this.canAnswer) return;
     const question = this.currentQuestion;
     if (!question || question.type !== QUESTION_ESSAY) return;
     this.answerSheet.writeEssay(question.id, text);
@@ -283,7 +321,7 @@ export class ExamQuestionController {
 
   /** Toggles the doubtful mark of the current question, which must be answered first. */
   handleDoubtful(): void {
-    if (this.phase !== 'answering') return;
+    if (!this.canAnswer) return;
     const question = this.currentQuestion;
     if (!question) return;
     if (this.answerSheet.toggleDoubtful(question.id)) this.writeDraft();
@@ -324,6 +362,7 @@ export class ExamQuestionController {
 
   /** Sends all answers ("Ya, Kirim Jawaban"); a reply whose "status" is true ends the exam. */
   async submitAnswers(): Promise<void> {
+    if (this.isOpenElsewhere) return;
     await guard(
       async () => {
         const token = await tokenStore.getToken();
@@ -384,7 +423,8 @@ export class ExamQuestionController {
 
   /** Leaves the exam on purpose ("Ya, Keluar"): its answers are not kept. */
   leaveExam(): void {
-    this.forgetDraft();
+    // the tab driving the exam keeps its draft
+    if (!this.isOpenElsewhere) this.forgetDraft();
     navigator.replace(Route.home);
   }
 
@@ -420,6 +460,8 @@ export class ExamQuestionController {
   /** Time is up: the answers are frozen as they are and sent at once. */
   private endOfTime(): void {
     this.phase = 'timeUp';
+    // the tab driving the exam sends it
+    if (this.isOpenElsewhere) return;
     if (this.draftTimer !== undefined) this.writeDraft();
     void this.submitOnTimeUp();
   }
@@ -444,6 +486,17 @@ export class ExamQuestionController {
     this.draft = draft;
     this.stopFlushOnHide ??= onPageHidden(() => {
       if (this.draftTimer !== undefined) this.writeDraft();
+    });
+    this.tabLock?.release();
+    this.tabLock = undefined;
+    if (owner === undefined) return;
+    void examKeyOf(owner).then((key) => {
+      if (this.draftOwner !== owner) return;
+      this.tabLock = claimTabLock(`exam:${key}`, (held) =>
+        runInAction(() => {
+          this.isOpenElsewhere = !held;
+        }),
+      );
     });
   }
 
@@ -497,7 +550,7 @@ export class ExamQuestionController {
     clock.clearTimeout(this.draftTimer);
     this.draftTimer = undefined;
     const owner = this.draftOwner;
-    if (owner === undefined) return;
+    if (owner === undefined || this.isOpenElsewhere) return;
     const answers = this.answerSheet.toJSON();
     const progress = {
       page: this.pageNumber,
@@ -552,15 +605,21 @@ export class ExamQuestionController {
 
 type ExamQuestionModelJson = ExamQuestionModel['json'];
 
-/** Runs `flush` whenever the page is hidden or left (the browser may end it without notice). */
+/**
+ * Runs `flush` whenever the page is about to be left or hidden (the browser may end it without
+ * notice): at `beforeunload` first, the earliest word of a reload or a close, then `pagehide` and
+ * `visibilitychange` to hidden.
+ */
 function onPageHidden(flush: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') flush();
   };
+  window.addEventListener('beforeunload', flush);
   window.addEventListener('pagehide', flush);
   document.addEventListener('visibilitychange', onVisibility);
   return () => {
+    window.removeEventListener('beforeunload', flush);
     window.removeEventListener('pagehide', flush);
     document.removeEventListener('visibilitychange', onVisibility);
   };

@@ -232,3 +232,47 @@ test.describe('answers on the device', () => {
     expect(bodyText(sent)).toContain('"question_answer_id":12011');
   });
 });
+
+test.describe('a browser whose device store cannot open', () => {
+  test('signs in and takes the exam from memory, saying once that nothing is kept', async ({
+    page,
+    examServer,
+  }) => {
+    const told =
+      'Perangkat ini tidak dapat menyimpan jawaban; jangan tutup halaman sampai jawaban terkirim.';
+    await page.addInitScript(() => {
+      // as some private modes do: the open fails
+      IDBFactory.prototype.open = function () {
+        const request: Record<string, unknown> = { error: null };
+        setTimeout(() => {
+          request.error = new DOMException('refused', 'UnknownError');
+          (request.onerror as ((event: Event) => void) | undefined)?.(new Event('error'));
+        });
+        return request as unknown as IDBOpenDBRequest;
+      };
+    });
+    await page.addInitScript((text: string) => {
+      const counter = window as unknown as { told: number };
+      counter.told = 0;
+      const seen = new WeakSet<Node>();
+      new MutationObserver(() => {
+        for (const notice of document.querySelectorAll('[role="status"] > *')) {
+          if (!seen.has(notice) && notice.textContent?.includes(text)) {
+            seen.add(notice);
+            counter.told += 1;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, told);
+    await signIn(page);
+    await expect(page.getByText(told)).toBeVisible();
+    await openExam(page);
+    await option(page, 'eksposisi').click();
+    await finish(page);
+    await expect(page.getByText('Penilaian Ujian Anda Sedang Diproses')).toBeVisible();
+    const sent = await examServer.waitForRequest('postExamSubmit');
+    expect(bodyText(sent)).toBe(oneAnswer);
+    expect(await page.evaluate(() => (window as unknown as { told: number }).told)).toBe(1);
+    await expect(page.getByText('❌ Unexpected Error')).toHaveCount(0);
+  });
+});

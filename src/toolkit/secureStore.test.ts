@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { memoryStore, SecureStore } from './secureStore';
+import { fallbackWhenUnopened, memoryStore, SecureStore } from './secureStore';
 
 function rawText(value: unknown): string {
   const parts: string[] = [];
@@ -40,5 +40,36 @@ describe('SecureStore', () => {
     await new SecureStore(raw).set('k', 'v');
     const key = [...raw.entries.values()].find((v) => v instanceof CryptoKey) as CryptoKey;
     expect(key.extractable).toBe(false);
+  });
+});
+
+describe('SecureStore names', () => {
+  it('hashes a name with a key of the device: the same after a restart, other on another device', async () => {
+    const raw = memoryStore();
+    const name = await new SecureStore(raw).hashName('0051234567:12:102');
+    expect(name).toMatch(/^[0-9a-f]{32}$/);
+    expect(await new SecureStore(raw).hashName('0051234567:12:102')).toBe(name);
+    expect(await new SecureStore(raw).hashName('0051234567:12:103')).not.toBe(name);
+    expect(await new SecureStore(memoryStore()).hashName('0051234567:12:102')).not.toBe(name);
+    expect(await new SecureStore(raw).names()).toEqual([]);
+  });
+});
+
+describe('fallbackWhenUnopened', () => {
+  it.each([
+    ['opens', true, 'primary'],
+    ['cannot be opened', false, 'fallback'],
+  ])('uses the primary store when it %s, else the fallback', async (_, opens, used) => {
+    const primary = memoryStore();
+    const fallback = memoryStore();
+    const makeFallback = vi.fn(() => fallback);
+    const store = fallbackWhenUnopened(
+      { ...primary, open: () => (opens ? Promise.resolve() : Promise.reject(new Error('no'))) },
+      makeFallback,
+    );
+    await store.set('a', 1);
+    await store.set('b', 2);
+    expect((used === 'primary' ? primary : fallback).entries.size).toBe(2);
+    expect(makeFallback).toHaveBeenCalledTimes(opens ? 0 : 1);
   });
 });

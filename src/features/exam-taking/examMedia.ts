@@ -25,7 +25,7 @@ export interface ExamMedia {
   picture: boolean;
 }
 
-const TAG = /<(img|source|audio|video|track|image|input)\b([^>]*)>/gi;
+const TAG = /<(img|source|audio|video|track|picture|image|input)\b([^>]*)>/gi;
 const ATTRIBUTE = /\s([\w:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/g;
 const CSS_URL = /url\s*\(\s*(['"]?)(.*?)\1\s*\)/gi;
 
@@ -52,8 +52,8 @@ const srcsetUrls = (value: string) =>
 export function mediaOf(htmls: readonly (string | undefined)[]): ExamMedia[] {
   const found = new Map<string, ExamMedia>();
   const base = mediaBase();
-  const add = (address: string, picture: boolean) => {
-    const url = fullUrl(unescapeHtml(address), base);
+  const add = (address: string, picture: boolean, escaped = true) => {
+    const url = fullUrl(escaped ? unescapeHtml(address) : address, base);
     if (url === undefined) return;
     const known = found.get(url);
     if (known === undefined) found.set(url, { url, picture });
@@ -61,9 +61,16 @@ export function mediaOf(htmls: readonly (string | undefined)[]): ExamMedia[] {
   };
   for (const html of htmls) {
     if (html === undefined || html === '') continue;
+    // a <source> is a picture's in <picture>, a sound's or a video's in <audio> or <video>
+    let within = '';
     for (const [, tagName = '', attributes = ''] of html.matchAll(TAG)) {
       const tag = tagName.toLowerCase();
-      const media = tag === 'audio' || tag === 'video' || tag === 'track';
+      if (tag === 'audio' || tag === 'video' || tag === 'picture') within = tag;
+      const media =
+        tag === 'audio' ||
+        tag === 'video' ||
+        tag === 'track' ||
+        (tag === 'source' && within !== 'picture');
       for (const match of attributes.matchAll(ATTRIBUTE)) {
         const name = (match[1] ?? '').toLowerCase();
         const value = match[2] ?? match[3] ?? match[4] ?? '';
@@ -72,7 +79,7 @@ export function mediaOf(htmls: readonly (string | undefined)[]): ExamMedia[] {
         else if (name === 'srcset') for (const url of srcsetUrls(value)) add(url, true);
       }
     }
-    for (const match of html.matchAll(CSS_URL)) add(match[2] ?? '', true);
+    for (const match of unescapeHtml(html).matchAll(CSS_URL)) add(match[2] ?? '', true, false);
   }
   return [...found.values()];
 }

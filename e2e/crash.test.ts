@@ -1,7 +1,7 @@
 // A browser killed outright (no unload, no pagehide) and started again on the same profile.
 
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -16,14 +16,16 @@ interface Running {
   child: ChildProcess;
 }
 
-/** Starts Chromium on `profile` with a debugging port of its own, and connects to it. */
-async function launch(profile: string, port: number): Promise<Running> {
+/** Starts Chromium on `profile` with a free debugging port, and connects to it. */
+async function launch(profile: string): Promise<Running> {
+  const portFile = join(profile, 'DevToolsActivePort');
+  await rm(portFile, { force: true });
   const child = spawn(
     CHROMIUM,
     [
       '--headless=new',
       `--user-data-dir=${profile}`,
-      `--remote-debugging-port=${port}`,
+      '--remote-debugging-port=0',
       '--no-first-run',
       '--no-default-browser-check',
       '--no-sandbox',
@@ -34,6 +36,8 @@ async function launch(profile: string, port: number): Promise<Running> {
   const deadline = Date.now() + 15_000;
   for (;;) {
     try {
+      // the port Chromium took, on the first line of the file it writes into the profile
+      const port = (await readFile(portFile, 'utf8')).split('\n')[0];
       return { browser: await chromium.connectOverCDP(`http://127.0.0.1:${port}`), child };
     } catch (error) {
       if (Date.now() > deadline) throw error;
@@ -58,12 +62,10 @@ async function firstPage(running: Running): Promise<Page> {
 const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
 
 test.describe('a killed browser', () => {
-  test('keeps a choice made 50 ms before the kill', async ({ app }, testInfo) => {
+  test('keeps a choice made 50 ms before the kill', async ({ app }) => {
     const profile = await mkdtemp(join(tmpdir(), 'exam-crash-'));
-    // a port of this suite's range, one per worker
-    const port = 21100 + testInfo.workerIndex * 7 + testInfo.repeatEachIndex;
     try {
-      let running = await launch(profile, port);
+      let running = await launch(profile);
       let page = await firstPage(running);
       await page.goto(app.url);
       await page.getByRole('textbox', { name: 'NISN' }).fill(DEMO.nisn);
@@ -80,7 +82,7 @@ test.describe('a killed browser', () => {
       await page.waitForTimeout(50);
       await kill(running);
 
-      running = await launch(profile, port);
+      running = await launch(profile);
       page = await firstPage(running);
       await page.goto(app.url);
       await expect(page.getByText('Soal No 1', { exact: true })).toBeVisible();

@@ -32,7 +32,10 @@ export function startNavigation(win: Window = window): void {
     },
   });
   win.addEventListener('online', flushOutbox);
-  configureSignedInStart(RouteApp.runningExamStart);
+  // loaded with the first signed-in start
+  configureSignedInStart(async () =>
+    (await import('@/routes/runningExamStart')).runningExamStart(),
+  );
   backKey.attachToHistory(win);
   navigator.replace(RouteApp.initialRoute);
 }

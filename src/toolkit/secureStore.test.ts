@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { hashedName } from './hashedName';
 import { fallbackWhenUnopened, memoryStore, SecureStore } from './secureStore';
 
 function rawText(value: unknown): string {
@@ -46,11 +47,11 @@ describe('SecureStore', () => {
 describe('SecureStore names', () => {
   it('hashes a name with a key of the device: the same after a restart, other on another device', async () => {
     const raw = memoryStore();
-    const name = await new SecureStore(raw).hashName('0051234567:12:102');
+    const name = await hashedName(new SecureStore(raw), '0051234567:12:102');
     expect(name).toMatch(/^[0-9a-f]{32}$/);
-    expect(await new SecureStore(raw).hashName('0051234567:12:102')).toBe(name);
-    expect(await new SecureStore(raw).hashName('0051234567:12:103')).not.toBe(name);
-    expect(await new SecureStore(memoryStore()).hashName('0051234567:12:102')).not.toBe(name);
+    expect(await hashedName(new SecureStore(raw), '0051234567:12:102')).toBe(name);
+    expect(await hashedName(new SecureStore(raw), '0051234567:12:103')).not.toBe(name);
+    expect(await hashedName(new SecureStore(memoryStore()), '0051234567:12:102')).not.toBe(name);
     expect(await new SecureStore(raw).names()).toEqual([]);
   });
 });
@@ -71,5 +72,22 @@ describe('fallbackWhenUnopened', () => {
     await store.set('b', 2);
     expect((used === 'primary' ? primary : fallback).entries.size).toBe(2);
     expect(makeFallback).toHaveBeenCalledTimes(opens ? 0 : 1);
+  });
+});
+
+describe('hashedName without WebCrypto', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('still keeps the text out of the name, the same on this device', async () => {
+    const raw = memoryStore();
+    const { getRandomValues } = crypto;
+    vi.stubGlobal('crypto', { getRandomValues: getRandomValues.bind(crypto) });
+    const name = await hashedName(new SecureStore(raw), '0051234567:12:102');
+    expect(name).toMatch(/^[0-9a-f]{32}$/);
+    expect(name).not.toContain('0051234567');
+    expect(await hashedName(new SecureStore(raw), '0051234567:12:102')).toBe(name);
+    expect(await hashedName(new SecureStore(raw), '0051234567:12:103')).not.toBe(name);
   });
 });

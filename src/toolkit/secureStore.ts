@@ -12,11 +12,8 @@ interface Sealed {
 }
 
 const KEY_ENTRY = '__secure_store_key__';
-/** The key of the names' hash, kept like the values' key. */
-const NAME_KEY_ENTRY = '__secure_store_name_key__';
-
-const hex = (bytes: Uint8Array) =>
-  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+/** The key of the names' hash (see hashedName), kept like the values' key. */
+export const NAME_KEY_ENTRY = '__secure_store_name_key__';
 
 /**
  * Text values kept encrypted at rest with AES-GCM. The key is created once, non-extractable,
@@ -24,11 +21,10 @@ const hex = (bytes: Uint8Array) =>
  */
 export class SecureStore {
   private key: Promise<CryptoKey> | undefined;
-  private nameKey: Promise<CryptoKey> | undefined;
-  private readonly hashedNames = new Map<string, string>();
 
   constructor(
-    private readonly raw: RawStore,
+    /** Where the values are kept, sealed. */
+    readonly raw: RawStore,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
   ) {}
 
@@ -63,39 +59,12 @@ export class SecureStore {
     );
   }
 
-  /**
-   * A name that stands for `text` without showing it: a keyed hash (HMAC-SHA-256, 128 bits in
-   * hex) whose key is made once, non-extractable, and kept beside the values. The same text gives
-   * the same name on this device, after a restart too.
-   */
-  async hashName(text: string): Promise<string> {
-    const known = this.hashedNames.get(text);
-    if (known !== undefined) return known;
-    this.nameKey ??= this.loadNameKey().catch((error: unknown) => {
-      this.nameKey = undefined;
-      throw error;
-    });
-    const key = await this.nameKey;
-    const mac = await this.subtle.sign('HMAC', key, new TextEncoder().encode(text));
-    const name = hex(new Uint8Array(mac, 0, 16));
-    this.hashedNames.set(text, name);
-    return name;
-  }
-
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= this.loadKey().catch((error: unknown) => {
       this.key = undefined;
       throw error;
     });
     return this.key;
-  }
-
-  private async loadNameKey(): Promise<CryptoKey> {
-    const stored = (await this.raw.get(NAME_KEY_ENTRY)) as CryptoKey | undefined;
-    if (stored) return stored;
-    const key = await this.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
-    await this.raw.set(NAME_KEY_ENTRY, key);
-    return key;
   }
 
   private async loadKey(): Promise<CryptoKey> {

@@ -39,16 +39,6 @@ export function configureSignedInStart(find: SignedInStart | undefined): void {
   findSignedInStart = find;
 }
 
-/** What a signed-in start opens instead of home; undefined on any failure. */
-async function signedInStart(): Promise<(() => Promise<void>) | undefined> {
-  try {
-    return await findSignedInStart?.();
-  } catch (error) {
-    console.error('The running exam could not be read', error);
-    return undefined;
-  }
-}
-
 /** Requests the login screen's picture and fonts, so that it paints complete when it mounts. */
 function fetchLoginScreenAhead(): void {
   new Image().src = BG_LOGIN_PATH;
@@ -68,20 +58,19 @@ function fetchLoginScreenAhead(): void {
 export async function checkLoginStatus(): Promise<void> {
   const token = await readToken();
   if (!token) fetchLoginScreenAhead();
-  const opening = token ? signedInStart() : Promise.resolve(undefined);
+  const opening = token ? findSignedInStart?.() : undefined;
+  // a failure is seen when it is waited for
+  opening?.catch(() => undefined);
   const left = SPLASH_WAIT_MS - clock.sinceNavigationStart();
   if (left > 0) await clock.delay(left);
-  const open = await opening;
-  if (open === undefined) {
-    navigator.replace(token ? Route.home : Route.login);
-    return;
-  }
   try {
-    await open();
+    const open = await opening;
+    if (open) return await open();
   } catch (error) {
-    console.error('The running exam could not be opened', error);
-    if (navigator.currentRoute === Route.splash) navigator.replace(Route.home);
+    // the running exam cannot be read or opened: home, as without one
+    console.error(error);
   }
+  if (navigator.currentRoute === Route.splash) navigator.replace(token ? Route.home : Route.login);
 }
 
 export function SplashScreen() {

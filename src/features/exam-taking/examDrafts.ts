@@ -2,6 +2,7 @@ import { QuestionKind } from '@contract/exam';
 import { deviceStore } from '@/core/utils/deviceStore';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
 import { clock } from '@/toolkit/clock';
+import { hashedName } from '@/toolkit/hashedName';
 
 import type { ExamAnswer } from './ExamAnswerSheet';
 import { examPictures } from './examPictures';
@@ -52,7 +53,7 @@ const QUESTIONS_PREFIX = 'exam-questions:';
 
 /** What names one exam's values on the device: a keyed hash, so the NISN is not in clear. */
 export function examKeyOf({ nisn, roomId, examId }: DraftOwner): Promise<string> {
-  return deviceStore.get().hashName(`${nisn}:${roomId}:${examId}`);
+  return hashedName(deviceStore.get(), `${nisn}:${roomId}:${examId}`);
 }
 
 export async function draftName(owner: DraftOwner): Promise<string> {

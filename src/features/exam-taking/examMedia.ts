@@ -45,16 +45,19 @@ const srcsetUrls = (value: string) =>
     .filter((url) => url !== '');
 
 /**
- * Every picture, sound and video the HTML names (sources, `srcset`, posters and style `url()`),
- * as the question screen loads them: full http(s) addresses (relative ones on the exam server),
- * each once.
+ * Every picture, sound and video the HTML names (sources, `srcset`, posters and style `url()`)
+ * that the page may fetch, as the question screen loads them: full addresses on the exam server
+ * (relative ones too) or the app's own origin, each once. Files of other hosts are left to the
+ * network: the page's Content-Security-Policy lets script fetch only from those two.
  */
 export function mediaOf(htmls: readonly (string | undefined)[]): ExamMedia[] {
   const found = new Map<string, ExamMedia>();
   const base = mediaBase();
+  // the page may fetch only from its own origin and the exam server's (connect-src)
+  const fetchable = new Set([new URL(document.baseURI).origin, new URL(base).origin]);
   const add = (address: string, picture: boolean, escaped = true) => {
     const url = fullUrl(escaped ? unescapeHtml(address) : address, base);
-    if (url === undefined) return;
+    if (url === undefined || !fetchable.has(new URL(url).origin)) return;
     const known = found.get(url);
     if (known === undefined) found.set(url, { url, picture });
     else known.picture ||= picture;

@@ -47,17 +47,22 @@ export const examPictures = {
       return;
     }
     let full = false;
+    const kept: string[] = [];
     const queue = [...media];
     const worker = async () => {
       for (let next = queue.shift(); next !== undefined && !full; next = queue.shift()) {
         try {
-          if (await cache.match(next.url)) continue;
+          if (await cache.match(next.url)) {
+            kept.push(next.url);
+            continue;
+          }
           const response = await fetchToKeep(next.url);
           if (!fitsLimit(response, next)) {
             await response.body?.cancel();
             continue;
           }
           await cache.put(next.url, response);
+          kept.push(next.url);
         } catch (error) {
           if (isQuotaError(error) && !full) {
             full = true;
@@ -67,6 +72,11 @@ export const examPictures = {
       }
     };
     await Promise.all(Array.from({ length: PARALLEL_FETCHES }, worker));
+    // the service worker answers these from the cache from now on
+    navigator.serviceWorker?.controller?.postMessage({
+      kind: 'exam-media-kept',
+      urls: kept,
+    });
   },
 
   async drop(id: string): Promise<void> {

@@ -10,6 +10,8 @@ export interface ApiReply {
   url: string;
   headers: Headers;
   body: JsonValue | string;
+  /** The body's text as it came, before any decoding; a reply built elsewhere may leave it out. */
+  text?: string;
   /**
    * When the status and headers arrived, on `clock.monotonic`; every reply the client makes has
    * it, a reply built elsewhere may leave it out.
@@ -231,6 +233,7 @@ export class NetClient {
       url: raw.url,
       headers: raw.headers,
       receivedAt: raw.receivedAt,
+      text: raw.text,
       body: await decodeBody(raw.text, raw.headers.get('content-type')),
     };
     if (raw.status < 200 || raw.status > 299) {

@@ -56,12 +56,14 @@ export class ExamProvider {
     const path = ApiEndpoints.getExamQuestionList(examRoomId, examId, examToken);
     const reply = await this.timed(new ApiServices().get(path, token));
     const serverTime = serverTimeOf(reply);
-    return decodeData(reply.body, (json) => ExamQuestionModel.fromJson(json, serverTime));
+    return decodeData(reply.body, (json) =>
+      ExamQuestionModel.fromJson(json, serverTime, reply.text),
+    );
   }
 
-  /** The questions from the JSON text of a kept `getExamQuestionList` model (`json`). */
+  /** The questions from the kept text of a `getExamQuestionList` reply (its `source`). */
   async keptExamQuestionList(text: string): Promise<ExamQuestionModel> {
-    return ExamQuestionModel.fromJson(await parseJsonReply(text));
+    return decodeData(await parseJsonReply(text.trim()), ExamQuestionModel.fromJson);
   }
 
   /** Sends all answers at once; the reply's "status" tells whether the server took them. */

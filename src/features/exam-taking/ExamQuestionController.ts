@@ -7,7 +7,6 @@ import {
 } from 'mobx';
 
 import { QuestionKind } from '@contract/exam';
-import { stringifyJson } from '@contract/json';
 import { Route } from '@/core/navigation/routes';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
@@ -16,7 +15,6 @@ import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
-import type { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
 import { ExamProvider, type ExamSubmitAnswer } from '@/data/providers/ExamProvider';
 import { clock } from '@/toolkit/clock';
 import { Countdown } from '@/toolkit/Countdown';
@@ -34,7 +32,7 @@ import {
   type KeptExam,
   mergeDraft,
 } from './examDrafts';
-import { mediaOf } from './examMedia';
+import { type ExamMedia, mediaOf } from './examMedia';
 import { examOutbox, toOutboxAnswers } from './examOutbox';
 import { examPictures } from './examPictures';
 
@@ -228,7 +226,7 @@ export class ExamQuestionController {
         if (Object.keys(restored).length > 0) notify.success(RESTORED_TEXT);
         this.startCountdown(reply.confirmation_data.time_exam);
         this.keepAnswersOnDevice(owner, draft);
-        if (owner !== undefined) this.keepExamOnDevice(owner, reply.json);
+        if (owner !== undefined) this.keepExamOnDevice(owner, reply.source);
         if (navigator.currentRoute !== Route.exam) navigator.push(Route.exam);
       },
       (busy) => {
@@ -504,9 +502,8 @@ export class ExamQuestionController {
    * Keeps what the exam needs to resume without the server: the questions reply, the draft
    * (written now, before any answer) and the pictures.
    */
-  private keepExamOnDevice(owner: DraftOwner, json: ExamQuestionModelJson): void {
-    if (json !== undefined) {
-      const text = stringifyJson(json);
+  private keepExamOnDevice(owner: DraftOwner, text: string | undefined): void {
+    if (text !== undefined) {
       this.draftWrites = this.draftWrites.then(async () => {
         try {
           await examDrafts.keepQuestions(owner, text);
@@ -525,12 +522,14 @@ export class ExamQuestionController {
     questions: readonly ExamQuestionItemModel[],
   ): Promise<void> {
     try {
-      const media = mediaOf(
-        questions.flatMap((question) => [
-          question.question,
-          ...question.answers.map((option) => option.description),
-        ]),
-      );
+      const media: ExamMedia[] = [];
+      for (const question of questions) {
+        media.push(
+          ...mediaOf([question.question, ...question.answers.map((option) => option.description)]),
+        );
+        // a heavy exam's HTML is read question by question, never in one long task
+        await clock.delay(0);
+      }
       await examPictures.keep(await examKeyOf(owner), media, () => this.warnNotKept());
     } catch {
       // the pictures are loaded from the network as before
@@ -602,8 +601,6 @@ export class ExamQuestionController {
     return this.answerSheet.essay(question.id) ?? question.answerEssay;
   }
 }
-
-type ExamQuestionModelJson = ExamQuestionModel['json'];
 
 /**
  * Runs `flush` whenever the page is about to be left or hidden (the browser may end it without

@@ -48,7 +48,13 @@ export const examPictures = {
     }
     let full = false;
     const kept: string[] = [];
-    const queue = [...media];
+    // each file once, a picture where any question shows it as one
+    const byUrl = new Map<string, ExamMedia>();
+    for (const item of media) {
+      const known = byUrl.get(item.url);
+      byUrl.set(item.url, { url: item.url, picture: item.picture || (known?.picture ?? false) });
+    }
+    const queue = [...byUrl.values()];
     const worker = async () => {
       for (let next = queue.shift(); next !== undefined && !full; next = queue.shift()) {
         try {

@@ -626,7 +626,12 @@ describe('ExamQuestionController', () => {
       first.selectAnswer(1);
       first.handleDoubtful();
       await vi.advanceTimersByTimeAsync(300);
-      await until(async () => (await draftNames()).length === 1);
+      // the draft is there from the load on: waits for the change in it
+      await until(
+        async () =>
+          (await examDrafts.load({ nisn: NISN, roomId: '11', examId: '101' }))?.answers['1']
+            ?.doubtful === true,
+      );
       const key = await examKeyOf({ nisn: NISN, roomId: '11', examId: '101' });
       expect(await draftNames()).toEqual([`exam-draft:${key}`]);
       expect(key).toMatch(/^[0-9a-f]{32}$/);

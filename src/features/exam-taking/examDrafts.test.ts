@@ -6,7 +6,7 @@ import { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel'
 import { memoryStore } from '@/toolkit/secureStore';
 
 import type { ExamAnswer } from './ExamAnswerSheet';
-import { examDrafts, KEEP_ON_DEVICE_MS, mergeDraft } from './examDrafts';
+import { examDrafts, KEEP_ON_DEVICE_MS, mergeDraft, QUESTIONS_PART_CHARS } from './examDrafts';
 
 const question = (json: string) => ExamQuestionItemModel.fromJson(parseJson(json));
 const questions = [
@@ -129,7 +129,7 @@ describe('examDrafts on a device shared by tabs and students', () => {
     expect(await examDrafts.load(owner)).toMatchObject(owner);
     await examDrafts.keepQuestions(owner, '{"questions":[]}');
     const names = [...raw.entries.keys()].filter((name) => name.startsWith('exam-'));
-    expect(names).toHaveLength(2);
+    expect(names).toHaveLength(3);
     expect(names.join(' ')).not.toContain('0051234567');
   });
 
@@ -154,6 +154,17 @@ describe('examDrafts on a device shared by tabs and students', () => {
     );
   });
 
+  it('keeps a long questions reply in parts, taken only whole', async () => {
+    const long = 'x'.repeat(QUESTIONS_PART_CHARS * 2) + 'tail';
+    await examDrafts.save(owner, { '1': answer('11') });
+    await examDrafts.keepQuestions(owner, long);
+    expect((await examDrafts.running(owner.nisn))?.questions).toBe(long);
+    const parts = [...raw.entries.keys()].filter((name) => /^exam-questions:.*:\d+$/.test(name));
+    expect(parts).toHaveLength(3);
+    raw.entries.delete(parts[1] ?? '');
+    expect(await examDrafts.running(owner.nisn)).toBeUndefined();
+  });
+
   it('does not take a draft without its questions for a running exam', async () => {
     await examDrafts.save(owner, { '1': answer('11') });
     expect(await examDrafts.running(owner.nisn)).toBeUndefined();
@@ -167,7 +178,7 @@ describe('examDrafts on a device shared by tabs and students', () => {
     await examDrafts.removeAllBut([other]);
     expect(await examDrafts.load(owner)).toBeUndefined();
     expect(await examDrafts.load(other)).toBeDefined();
-    expect(await deviceStore.get().names('exam-')).toHaveLength(2);
+    expect(await deviceStore.get().names('exam-')).toHaveLength(3);
 
     await examDrafts.remove(other);
     expect(await deviceStore.get().names('exam-')).toEqual([]);

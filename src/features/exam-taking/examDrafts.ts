@@ -50,6 +50,11 @@ export interface KeptExam {
 
 const PREFIX = 'exam-draft:';
 const QUESTIONS_PREFIX = 'exam-questions:';
+/**
+ * The questions reply is kept in parts of this many characters, each encrypted and written on
+ * its own, so that a reply of megabytes costs no long task on the page.
+ */
+export const QUESTIONS_PART_CHARS = 256 * 1024;
 
 /** What names one exam's values on the device: a keyed hash, so the NISN is not in clear. */
 export function examKeyOf({ nisn, roomId, examId }: DraftOwner): Promise<string> {
@@ -145,6 +150,26 @@ function mergeByTime(
   return merged;
 }
 
+/** The questions reply kept under `name`, once all its parts are there. */
+async function readQuestions(name: string): Promise<string | undefined> {
+  const store = deviceStore.get();
+  const head = await store.get(name);
+  let parts: unknown;
+  try {
+    parts = head === undefined ? undefined : (JSON.parse(head) as { parts?: unknown }).parts;
+  } catch {
+    return undefined;
+  }
+  if (typeof parts !== 'number' || !Number.isInteger(parts) || parts < 1) return undefined;
+  const texts: string[] = [];
+  for (let part = 0; part < parts; part++) {
+    const text = await store.get(`${name}:${part}`);
+    if (text === undefined) return undefined;
+    texts.push(text);
+  }
+  return texts.join('');
+}
+
 /** The running exams' answers kept on the device, encrypted, one draft per student and exam. */
 export const examDrafts = {
   /**
@@ -192,9 +217,19 @@ export const examDrafts = {
     return undefined;
   },
 
-  /** Keeps the questions reply (JSON text) of the owner's exam, to resume it without the server. */
+  /**
+   * Keeps the questions reply (JSON text) of the owner's exam, to resume it without the server:
+   * its parts first, then the entry that names how many there are.
+   */
   async keepQuestions(owner: DraftOwner, questions: string): Promise<void> {
-    await deviceStore.get().set(await questionsName(owner), questions);
+    const store = deviceStore.get();
+    const name = await questionsName(owner);
+    const parts = Math.max(1, Math.ceil(questions.length / QUESTIONS_PART_CHARS));
+    for (let part = 0; part < parts; part++) {
+      const start = part * QUESTIONS_PART_CHARS;
+      await store.set(`${name}:${part}`, questions.slice(start, start + QUESTIONS_PART_CHARS));
+    }
+    await store.set(name, JSON.stringify({ parts }));
   },
 
   /**
@@ -215,7 +250,7 @@ export const examDrafts = {
     }
     drafts.sort((a, b) => b.savedAt - a.savedAt);
     for (const draft of drafts) {
-      const questions = await store.get(await questionsName(draft));
+      const questions = await readQuestions(await questionsName(draft));
       if (questions !== undefined) return { draft, questions };
     }
     return undefined;
@@ -225,7 +260,7 @@ export const examDrafts = {
   async remove(owner: DraftOwner): Promise<void> {
     const store = deviceStore.get();
     await store.remove(await draftName(owner));
-    await store.remove(await questionsName(owner));
+    for (const name of await store.names(await questionsName(owner))) await store.remove(name);
     await store.remove(legacyDraftName(owner));
     await examPictures.drop(await examKeyOf(owner));
   },
@@ -243,7 +278,8 @@ export const examDrafts = {
         .concat(keys.flatMap((key) => [`${PREFIX}${key}`, `${QUESTIONS_PREFIX}${key}`])),
     );
     for (const name of [...(await store.names(PREFIX)), ...(await store.names(QUESTIONS_PREFIX))]) {
-      if (!kept.has(name)) await store.remove(name);
+      // a part of a kept questions reply is named after it
+      if (!kept.has(name) && !kept.has(name.replace(/:\d+$/, ''))) await store.remove(name);
     }
     await examPictures.dropAllBut(keys);
   },

@@ -60,7 +60,7 @@ const oneAnswer = JSON.stringify({
 });
 
 test.describe('answers on the device', () => {
-  test('survive a reload and a closed tab, come back through the normal road and are sent', async ({
+  test('survive a reload and a closed tab, the exam opening again with them, and are sent', async ({
     page,
     context,
     examServer,
@@ -71,9 +71,9 @@ test.describe('answers on the device', () => {
     await button(page, 'Ragu-Ragu').click();
     await settle(page);
 
-    await restart(page);
-    await openExam(page);
-    await expect(notice(page).getByText(RESTORED)).toBeVisible();
+    await page.reload();
+    await page.clock.fastForward(4000);
+    await expect(page.getByText('Soal No 1', { exact: true })).toBeVisible();
     await expect(option(page, 'eksposisi')).toBeChecked();
     await expect(button(page, 'Ragu-Ragu').locator('..')).toHaveAttribute('data-state', 'on');
 
@@ -83,9 +83,7 @@ test.describe('answers on the device', () => {
     await next.clock.install();
     await next.goto('/');
     await next.clock.fastForward(4000);
-    await expect(tabBar(next)).toBeVisible();
-    await openExam(next);
-    await expect(notice(next).getByText(RESTORED)).toBeVisible();
+    await expect(next.getByText('Soal No 1', { exact: true })).toBeVisible();
     await expect(option(next, 'eksposisi')).toBeChecked();
 
     await finish(next);
@@ -109,24 +107,45 @@ test.describe('answers on the device', () => {
     await expect(notice(page).getByText(RESTORED)).toHaveCount(0);
   });
 
-  test('a logout keeps the draft for the same student’s next sign-in', async ({ page }) => {
+  test('a logout removes the exams kept on the device but those whose sheets wait', async ({
+    page,
+    context,
+    examServer,
+  }) => {
+    const logout = async (at: Page) => {
+      await tabBar(at).getByRole('button', { name: 'Profil' }).click();
+      await at.getByRole('button', { name: 'Keluar' }).click();
+      // a sheet still waits: the logout asks first
+      await button(dialog(at), 'Ya, Keluar').click();
+      await expect(at.getByRole('button', { name: 'Login' })).toBeVisible();
+    };
+    const examNames = async (at: Page) =>
+      (await storedNames(at)).filter((name) => name.startsWith('exam-')).sort();
+
+    // time up with the server down: the sheet waits, and with it its draft
     await signIn(page);
     await openExam(page);
     await option(page, 'eksposisi').click();
     await settle(page);
-    await page.reload();
-    await page.clock.fastForward(4000);
-    await tabBar(page).getByRole('button', { name: 'Profil' }).click();
-    await page.getByRole('button', { name: 'Keluar' }).click();
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-
-    await page.getByRole('textbox', { name: 'NISN' }).fill('0051234567');
-    await page.getByLabel('Password', { exact: true }).fill('siswa123');
-    await page.getByRole('button', { name: 'Login' }).click();
+    examServer.setFault('postExamSubmit', {
+      reply: { kind: 'json', status: 503, body: { message: 'Server sedang sibuk' } },
+    });
+    await page.clock.fastForward('02:01:00');
+    await button(page.getByRole('alertdialog'), 'Kembali ke beranda').click();
     await expect(tabBar(page)).toBeVisible();
-    await openExam(page);
-    await expect(notice(page).getByText(RESTORED)).toBeVisible();
-    await expect(option(page, 'eksposisi')).toBeChecked();
+    const waiting = await examNames(page);
+    expect(waiting.filter((name) => name.startsWith('exam-outbox:'))).toHaveLength(1);
+    await logout(page);
+    expect(await examNames(page)).toEqual(waiting);
+    expect(waiting.join(' ')).not.toContain('0051234567');
+
+    // the next sign-in sends the sheet; with it taken, nothing of the exam stays
+    examServer.clearFault('postExamSubmit');
+    await page.close();
+    const next = await context.newPage();
+    await signIn(next);
+    await expect(notice(next).getByText('Jawaban ujian berhasil dikirim')).toBeVisible();
+    await expect.poll(() => examNames(next)).toEqual([]);
   });
 
   test('a time-up submission that fails is sent once the server heals, after a reload', async ({
@@ -215,5 +234,49 @@ test.describe('answers on the device', () => {
     await expect(page.getByText('Penilaian Ujian Anda Sedang Diproses')).toBeVisible();
     const sent = await examServer.waitForRequest('postExamSubmit');
     expect(bodyText(sent)).toContain('"question_answer_id":12011');
+  });
+});
+
+test.describe('a browser whose device store cannot open', () => {
+  test('signs in and takes the exam from memory, saying once that nothing is kept', async ({
+    page,
+    examServer,
+  }) => {
+    const told =
+      'Perangkat ini tidak dapat menyimpan jawaban; jangan tutup halaman sampai jawaban terkirim.';
+    await page.addInitScript(() => {
+      // as some private modes do: the open fails
+      IDBFactory.prototype.open = function () {
+        const request: Record<string, unknown> = { error: null };
+        setTimeout(() => {
+          request.error = new DOMException('refused', 'UnknownError');
+          (request.onerror as ((event: Event) => void) | undefined)?.(new Event('error'));
+        });
+        return request as unknown as IDBOpenDBRequest;
+      };
+    });
+    await page.addInitScript((text: string) => {
+      const counter = window as unknown as { told: number };
+      counter.told = 0;
+      const seen = new WeakSet<Node>();
+      new MutationObserver(() => {
+        for (const notice of document.querySelectorAll('[role="status"] > *')) {
+          if (!seen.has(notice) && notice.textContent?.includes(text)) {
+            seen.add(notice);
+            counter.told += 1;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, told);
+    await signIn(page);
+    await expect(notice(page).getByText(told)).toBeVisible();
+    await openExam(page);
+    await option(page, 'eksposisi').click();
+    await finish(page);
+    await expect(page.getByText('Penilaian Ujian Anda Sedang Diproses')).toBeVisible();
+    const sent = await examServer.waitForRequest('postExamSubmit');
+    expect(bodyText(sent)).toBe(oneAnswer);
+    expect(await page.evaluate(() => (window as unknown as { told: number }).told)).toBe(1);
+    await expect(page.getByText('❌ Unexpected Error')).toHaveCount(0);
   });
 });

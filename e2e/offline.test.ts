@@ -155,13 +155,13 @@ test.describe('offline start', () => {
     await openConfirmation(page);
     await startExam(page);
 
-    // The exam server stays reachable; the app's host does not answer.
+    // The exam server stays reachable; the app's host does not answer. The running exam opens
+    // again, its code from the cache.
     app.setReachable(false);
     await page.reload();
     await page.clock.fastForward(4000);
-    await expect(tabBar(page)).toBeVisible();
-    await openConfirmation(page);
-    await startExam(page);
+    await expect(page.getByText('Soal No 1', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-route="/exam"] [role="radio"]').first()).toBeVisible();
   });
 });
 

@@ -3,7 +3,8 @@
 // already fetched from the HTTP cache, so a repeat start and an exam opened offline load their
 // code from here. The page and `.env` are asked of the network first (for up
 // to NETWORK_LIMIT_MS, then from the cache); the build's files come from the cache. Server data is
-// never cached: only the shell's own paths on this origin are handled.
+// never cached here: only the shell's own paths on this origin are cached. The pictures, sounds and
+// videos the app keeps for its running exams ("exam-pictures-…" caches) are answered from there.
 
 // The build replaces 'dev' with a hash of precache.json (vite.config.ts): a new build is a new
 // worker, which caches its files anew and deletes the older caches at activation.
@@ -122,9 +123,48 @@ async function cacheFirst(request) {
   return response;
 }
 
+// The pictures, sounds and videos of the running exams, kept by the app in a cache per exam. Only
+// those are answered here, from that cache: any other picture loads as the page asks for it (a
+// worker's own fetch would be held to the page's connect-src, which names the exam server only).
+const EXAM_MEDIA_CACHE = 'exam-pictures-';
+/** The addresses the exams' caches hold, known at once; read from the caches at each start. */
+const keptMedia = new Set();
+
+async function readKeptMedia() {
+  for (const key of await caches.keys()) {
+    if (!key.startsWith(EXAM_MEDIA_CACHE)) continue;
+    for (const kept of await (await caches.open(key)).keys()) keptMedia.add(kept.url);
+  }
+}
+readKeptMedia().catch(() => undefined);
+
+// the app names what it has just kept
+self.addEventListener('message', (event) => {
+  if (event.data?.kind === 'exam-media-kept') for (const url of event.data.urls) keptMedia.add(url);
+});
+
+const isMedia = (request) =>
+  request.destination === 'image' ||
+  request.destination === 'audio' ||
+  request.destination === 'video';
+
+/** The kept copy; the network when an exam's cache has gone since. */
+async function keptCopy(request) {
+  for (const key of await caches.keys()) {
+    if (!key.startsWith(EXAM_MEDIA_CACHE)) continue;
+    const kept = await (await caches.open(key)).match(request.url);
+    if (kept) return kept;
+  }
+  return fetch(request);
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
+  if (isMedia(request) && keptMedia.has(request.url)) {
+    event.respondWith(keptCopy(request));
+    return;
+  }
   const path = scopedPath(new URL(request.url));
   if (path === null) return;
   if (request.mode === 'navigate') {

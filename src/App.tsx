@@ -1,6 +1,7 @@
 import { AppIcon, isIconName } from '@/components/AppIcon';
 import { PageLoading, renderFailure } from '@/components/PageStatus';
 import { Route } from '@/core/navigation/routes';
+import { configureSignedInStart } from '@/features/auth/SplashScreen';
 import { RouteApp } from '@/routes/RouteApp';
 import { backKey } from '@/toolkit/backKey';
 import { navigator } from '@/toolkit/navigator';
@@ -32,6 +33,10 @@ export function startNavigation(win: Window = window): void {
     },
   });
   win.addEventListener('online', flushOutbox);
+  // loaded with the first signed-in start
+  configureSignedInStart(async () =>
+    (await import('@/routes/runningExamStart')).runningExamStart(),
+  );
   backKey.attachToHistory(win);
   navigator.replace(RouteApp.initialRoute);
 }

@@ -141,6 +141,22 @@ export const SCREENS: readonly ScreenCase[] = [
     },
   },
   {
+    name: 'question, offline and open in another tab',
+    open: async (page) => {
+      await mathExam(page);
+      // a second tab takes the exam over; this one shows both lines
+      const other = await page.context().newPage();
+      await other.clock.install();
+      await other.goto('/');
+      await other.clock.fastForward(4000);
+      await other.getByRole('button', { name: 'Lanjutkan di sini', exact: true }).click();
+      await expect(button(page, 'Lanjutkan di sini')).toBeVisible();
+      await page.context().setOffline(true);
+      await expect(page.getByText('Offline: jawaban tetap tersimpan di perangkat')).toBeVisible();
+      await page.bringToFront();
+    },
+  },
+  {
     name: 'leave dialog',
     open: async (page) => {
       await indonesianExam(page);

@@ -64,6 +64,9 @@ const examDiscuss = lazyRoute(
   { fetchAhead: () => [import('@/components/HtmlContent')] },
 );
 
+/** The routes a resumed exam stacks up, for `runningExamStart`. */
+export const examRoad = { home, examConfirm, exam };
+
 /** The named routes with the controllers each registers, in order. */
 export const RouteApp = {
   initialRoute: Route.splash,

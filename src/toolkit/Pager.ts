@@ -51,6 +51,13 @@ export class Pager {
     this.onMove();
   }
 
+  /** Moves to `pageNumber`, kept within the first and the last item (without running `onMove`). */
+  moveTo(pageNumber: number): void {
+    const page = Math.max(1, Math.min(Math.trunc(pageNumber), this.count()));
+    this.pageNumber = page;
+    this.currentIndex = page - 1;
+  }
+
   previous(): void {
     if (this.isFirst) return;
     this.moveBy(-1);

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { memoryStore, SecureStore } from './secureStore';
+import { hashedName } from './hashedName';
+import { fallbackWhenUnopened, memoryStore, SecureStore } from './secureStore';
 
 function rawText(value: unknown): string {
   const parts: string[] = [];
@@ -81,5 +82,53 @@ describe('SecureStore without WebCrypto', () => {
     const raw = memoryStore();
     await new SecureStore(raw).set('auth_token', 'sealed');
     expect(await new SecureStore(raw, null).get('auth_token')).toBeUndefined();
+  });
+});
+
+describe('SecureStore names', () => {
+  it('hashes a name with a key of the device: the same after a restart, other on another device', async () => {
+    const raw = memoryStore();
+    const name = await hashedName(new SecureStore(raw), '0051234567:12:102');
+    expect(name).toMatch(/^[0-9a-f]{32}$/);
+    expect(await hashedName(new SecureStore(raw), '0051234567:12:102')).toBe(name);
+    expect(await hashedName(new SecureStore(raw), '0051234567:12:103')).not.toBe(name);
+    expect(await hashedName(new SecureStore(memoryStore()), '0051234567:12:102')).not.toBe(name);
+    expect(await new SecureStore(raw).names()).toEqual([]);
+  });
+});
+
+describe('fallbackWhenUnopened', () => {
+  it.each([
+    ['opens', true, 'primary'],
+    ['cannot be opened', false, 'fallback'],
+  ])('uses the primary store when it %s, else the fallback', async (_, opens, used) => {
+    const primary = memoryStore();
+    const fallback = memoryStore();
+    const makeFallback = vi.fn(() => fallback);
+    const store = fallbackWhenUnopened(
+      { ...primary, open: () => (opens ? Promise.resolve() : Promise.reject(new Error('no'))) },
+      makeFallback,
+    );
+    await store.set('a', 1);
+    await store.set('b', 2);
+    expect((used === 'primary' ? primary : fallback).entries.size).toBe(2);
+    expect(makeFallback).toHaveBeenCalledTimes(opens ? 0 : 1);
+  });
+});
+
+describe('hashedName without WebCrypto', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('still keeps the text out of the name, the same on this device', async () => {
+    const raw = memoryStore();
+    const { getRandomValues } = crypto;
+    vi.stubGlobal('crypto', { getRandomValues: getRandomValues.bind(crypto) });
+    const name = await hashedName(new SecureStore(raw), '0051234567:12:102');
+    expect(name).toMatch(/^[0-9a-f]{32}$/);
+    expect(name).not.toContain('0051234567');
+    expect(await hashedName(new SecureStore(raw), '0051234567:12:102')).toBe(name);
+    expect(await hashedName(new SecureStore(raw), '0051234567:12:103')).not.toBe(name);
   });
 });

@@ -23,6 +23,8 @@ function pageSubtle(): SubtleCrypto | null {
 }
 
 const KEY_ENTRY = '__secure_store_key__';
+/** The key of the names' hash (see hashedName), kept like the values' key. */
+export const NAME_KEY_ENTRY = '__secure_store_name_key__';
 
 /**
  * Text values kept encrypted at rest with AES-GCM. The key is created once, non-extractable,
@@ -35,7 +37,8 @@ export class SecureStore {
   private key: Promise<CryptoKey> | undefined;
 
   constructor(
-    private readonly raw: RawStore,
+    /** Where the values are kept, sealed. */
+    readonly raw: RawStore,
     /** null: no WebCrypto, the values are kept as they are */
     private readonly subtle: SubtleCrypto | null = pageSubtle(),
   ) {}
@@ -73,7 +76,9 @@ export class SecureStore {
   /** The names of the values kept, those starting with `prefix`. */
   async names(prefix = ''): Promise<string[]> {
     const keys = await this.raw.keys();
-    return keys.filter((key) => key !== KEY_ENTRY && key.startsWith(prefix));
+    return keys.filter(
+      (key) => key !== KEY_ENTRY && key !== NAME_KEY_ENTRY && key.startsWith(prefix),
+    );
   }
 
   private cryptoKey(subtle: SubtleCrypto): Promise<CryptoKey> {
@@ -96,8 +101,14 @@ export class SecureStore {
   }
 }
 
+/** A RawStore that can tell whether it opens at all. */
+export interface OpenableStore extends RawStore {
+  /** Resolves once the store is open; rejects when it cannot be opened. */
+  open(): Promise<void>;
+}
+
 /** A RawStore over one IndexedDB object store. */
-export function indexedDbStore(dbName = 'app-secure-store', storeName = 'kv'): RawStore {
+export function indexedDbStore(dbName = 'app-secure-store', storeName = 'kv'): OpenableStore {
   let db: Promise<IDBDatabase> | undefined;
   const open = () =>
     (db ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -120,6 +131,9 @@ export function indexedDbStore(dbName = 'app-secure-store', storeName = 'kv'): R
     });
   };
   return {
+    open: async () => {
+      await open();
+    },
     get: (key) => run('readonly', (store) => store.get(key)),
     set: async (key, value) => {
       await run('readwrite', (store) => store.put(value, key));
@@ -131,6 +145,25 @@ export function indexedDbStore(dbName = 'app-secure-store', storeName = 'kv'): R
       (await run('readonly', (store) => store.getAllKeys())).filter(
         (key): key is string => typeof key === 'string',
       ),
+  };
+}
+
+/**
+ * The primary store, or, when it cannot be opened (no IndexedDB, a private mode that refuses
+ * it), the store `fallback` makes; chosen at the first use.
+ */
+export function fallbackWhenUnopened(primary: OpenableStore, fallback: () => RawStore): RawStore {
+  let chosen: Promise<RawStore> | undefined;
+  const store = () =>
+    (chosen ??= primary.open().then(
+      () => primary,
+      () => fallback(),
+    ));
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    delete: async (key) => (await store()).delete(key),
+    keys: async () => (await store()).keys(),
   };
 }
 

@@ -11,6 +11,8 @@ export interface ApiReply {
   url: string;
   headers: Headers;
   body: JsonValue | string;
+  /** The body's text as it came, before any decoding; a reply built elsewhere may leave it out. */
+  text?: string;
   /**
    * When the status and headers arrived, on `clock.monotonic`; every reply the client makes has
    * it, a reply built elsewhere may leave it out.
@@ -241,6 +243,7 @@ export class NetClient {
       url: raw.url,
       headers: raw.headers,
       receivedAt: raw.receivedAt,
+      text: raw.text,
       body: await decodeBody(raw.text, raw.headers.get('content-type')),
     };
     if (raw.status < 200 || raw.status > 299) {
@@ -309,4 +312,20 @@ function describe(error: unknown): string {
     return `${error.message}${cause}`;
   }
   return String(error);
+}
+
+/**
+ * A passive file (a picture, a sound) as the browser would load it for the page, to be kept on
+ * the device: with CORS where the server allows it, else as an opaque response.
+ */
+export async function fetchToKeep(url: string): Promise<Response> {
+  let response: Response;
+  try {
+    response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+  } catch {
+    // a server that sends no CORS headers: kept as the page would see it
+    return fetch(url, { mode: 'no-cors', credentials: 'omit' });
+  }
+  if (!response.ok) throw new TypeError(`${response.status} for ${url}`);
+  return response;
 }

@@ -1,5 +1,6 @@
 import type { PathId } from '@/core/api/ApiEndpoints';
 import { ApiEndpoints } from '@/core/api/ApiEndpoints';
+import { parseJsonReply } from '@/core/network/jsonParse';
 import { HttpFailure } from '@/core/network/NetClient';
 import { ServerClock, serverTimeOf } from '@/core/network/ServerClock';
 import { type ApiReply, ApiServices } from '@/core/services/ApiServices';
@@ -20,8 +21,8 @@ export type ExamSubmitAnswer = {
 
 export class ExamProvider {
   /**
-   * The exam server's clock as the replies of the exam being taken tell it: the questions and
-   * the submission, a refusal included.
+   * The exam server's clock as the replies of the exam being taken tell it: the confirmation,
+   * the questions and the submission, a refusal included.
    */
   readonly serverClock = new ServerClock();
 
@@ -39,7 +40,9 @@ export class ExamProvider {
     token: string | null | undefined,
     examId: PathId,
   ): Promise<ExamConfirmedModel> {
-    const reply = await new ApiServices().get(ApiEndpoints.getExamConfirmed(examId), token);
+    const reply = await this.timed(
+      new ApiServices().get(ApiEndpoints.getExamConfirmed(examId), token),
+    );
     return ExamConfirmedModel.fromJson(reply.body);
   }
 
@@ -53,7 +56,14 @@ export class ExamProvider {
     const path = ApiEndpoints.getExamQuestionList(examRoomId, examId, examToken);
     const reply = await this.timed(new ApiServices().get(path, token));
     const serverTime = serverTimeOf(reply);
-    return decodeData(reply.body, (json) => ExamQuestionModel.fromJson(json, serverTime));
+    return decodeData(reply.body, (json) =>
+      ExamQuestionModel.fromJson(json, serverTime, reply.text),
+    );
+  }
+
+  /** The questions from the kept text of a `getExamQuestionList` reply (its `source`). */
+  async keptExamQuestionList(text: string): Promise<ExamQuestionModel> {
+    return decodeData(await parseJsonReply(text.trim()), ExamQuestionModel.fromJson);
   }
 
   /** Sends all answers at once; the reply's "status" tells whether the server took them. */

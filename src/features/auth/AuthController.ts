@@ -68,11 +68,17 @@ export class AuthController {
     );
   }
 
-  /** Forgets the token and returns to the login screen; on a failure the student stays. */
+  /**
+   * Forgets the token and the exams kept on the device but those whose submissions wait, and
+   * returns to the login screen; on a failure the student stays.
+   */
   async logout(): Promise<void> {
     await guard(
       async () => {
         await tokenStore.removeToken();
+        // the exam code loads here if it has not yet
+        const { forgetExamsOnDevice } = await import('@/features/exam-taking/forgetExamsOnDevice');
+        await forgetExamsOnDevice();
         navigator.replace(Route.login);
       },
       (busy) => {

@@ -5,7 +5,7 @@ import { tokenStore } from '@/core/utils/tokenStore';
 import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
 import { navigator } from '@/toolkit/navigator';
 
-import { checkLoginStatus } from './SplashScreen';
+import { checkLoginStatus, configureSignedInStart } from './SplashScreen';
 
 describe('SplashScreen', () => {
   let server: FakeExamServer;
@@ -62,5 +62,52 @@ describe('SplashScreen', () => {
     await vi.advanceTimersByTimeAsync(6000);
     await checkLoginStatus();
     expect(stackNames()).toEqual([Route.login]);
+  });
+});
+
+describe('SplashScreen with an exam running on the device', () => {
+  beforeEach(async () => {
+    await fakeExamServer({}, { token: null });
+    vi.useFakeTimers();
+    navigator.reset();
+    const page = () => null;
+    navigator.configure([
+      { name: Route.splash, page },
+      { name: Route.login, page },
+      { name: Route.home, page },
+      { name: Route.exam, page },
+    ]);
+    navigator.replace(Route.splash);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    configureSignedInStart(undefined);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const stackNames = () => navigator.stack.map((entry) => entry.name);
+  const openExam = async () => {
+    navigator.replace(Route.home);
+    navigator.push(Route.exam);
+  };
+  const broken = async () => {
+    throw new Error('broken draft');
+  };
+
+  it.each([
+    ['signed in, opens it after the wait', 'tok', async () => openExam, [Route.home, Route.exam]],
+    ['signed out, goes to the login screen', undefined, async () => openExam, [Route.login]],
+    ['signed in, goes home when it cannot be opened', 'tok', async () => broken, [Route.home]],
+    ['signed in, goes home when it cannot be read', 'tok', broken, [Route.home]],
+  ])('%s', async (_case, token, find, expected) => {
+    if (token !== undefined) await tokenStore.saveToken(token);
+    configureSignedInStart(find);
+    const done = checkLoginStatus();
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(stackNames()).toEqual([Route.splash]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(stackNames()).toEqual(expected);
   });
 });

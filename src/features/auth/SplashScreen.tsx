@@ -26,6 +26,19 @@ async function readToken(): Promise<string | undefined> {
   }
 }
 
+/**
+ * Finds, for a signed-in start, a place to open other than home (the exam running on this
+ * device); resolves with what opens it, or undefined for home.
+ */
+export type SignedInStart = () => Promise<(() => Promise<void>) | undefined>;
+
+let findSignedInStart: SignedInStart | undefined;
+
+/** Sets where a signed-in start may go instead of home (set once by the app). */
+export function configureSignedInStart(find: SignedInStart | undefined): void {
+  findSignedInStart = find;
+}
+
 /** Requests the login screen's picture and fonts, so that it paints complete when it mounts. */
 function fetchLoginScreenAhead(): void {
   new Image().src = BG_LOGIN_PATH;
@@ -39,14 +52,25 @@ function fetchLoginScreenAhead(): void {
 
 /**
  * Reads the stored token, then replaces the stack with home or login once the splash has been
- * on screen for SPLASH_WAIT_MS since navigation start (at once when start-up took longer).
+ * on screen for SPLASH_WAIT_MS since navigation start (at once when start-up took longer). A
+ * signed-in start with an exam running on this device opens that exam instead of home.
  */
 export async function checkLoginStatus(): Promise<void> {
   const token = await readToken();
   if (!token) fetchLoginScreenAhead();
+  const opening = token ? findSignedInStart?.() : undefined;
+  // a failure is seen when it is waited for
+  opening?.catch(() => undefined);
   const left = SPLASH_WAIT_MS - clock.sinceNavigationStart();
   if (left > 0) await clock.delay(left);
-  navigator.replace(token ? Route.home : Route.login);
+  try {
+    const open = await opening;
+    if (open) return await open();
+  } catch (error) {
+    // the running exam cannot be read or opened: home, as without one
+    console.error(error);
+  }
+  if (navigator.currentRoute === Route.splash) navigator.replace(token ? Route.home : Route.login);
 }
 
 export function SplashScreen() {

@@ -16,6 +16,7 @@ import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
+import { examDrafts, examKeyOf, type KeptExam } from './examDrafts';
 import { examOutbox, SENT_TEXT } from './examOutbox';
 import {
   ExamQuestionController,
@@ -677,8 +678,15 @@ describe('ExamQuestionController', () => {
       first.selectAnswer(1);
       first.handleDoubtful();
       await vi.advanceTimersByTimeAsync(300);
-      await until(async () => (await draftNames()).length === 1);
-      expect(await draftNames()).toEqual([`exam-draft:${NISN}:11:101`]);
+      // the draft is there from the load on: waits for the change in it
+      await until(
+        async () =>
+          (await examDrafts.load({ nisn: NISN, roomId: '11', examId: '101' }))?.answers['1']
+            ?.doubtful === true,
+      );
+      const key = await examKeyOf({ nisn: NISN, roomId: '11', examId: '101' });
+      expect(await draftNames()).toEqual([`exam-draft:${key}`]);
+      expect(key).toMatch(/^[0-9a-f]{32}$/);
 
       notices.clear();
       const success = vi.spyOn(notify, 'success');
@@ -729,6 +737,84 @@ describe('ExamQuestionController', () => {
       }
       expect(warning.mock.calls).toEqual([[NOT_KEPT_TEXT]]);
       expect(controller.answerSheet.chosenOption(1n)).toBe(12n);
+    });
+
+    const owner = { nisn: NISN, roomId: '11', examId: '101' };
+    const kept = () => examDrafts.load(owner);
+
+    it('writes a choice, a doubtful mark and a move at once, typing when the page is hidden', async () => {
+      vi.setSystemTime(new Date(2025, 2, 14, 8, 0));
+      const controller = await loadedFor([choice(1, [11, 12]), essay(2)]);
+      // no timer runs from here on: what is written is written at once
+      controller.selectAnswer(1);
+      controller.handleDoubtful();
+      await until(async () => (await kept())?.answers['1']?.doubtful === true);
+      expect((await kept())?.answers['1']).toMatchObject({ optionId: '12', doubtful: true });
+      controller.handleNextPage();
+      await until(async () => (await kept())?.page === 2);
+      expect((await kept())?.page).toBe(2);
+
+      controller.handleInputEssay('Jawab');
+      await realDelay(50);
+      expect((await kept())?.answers['2']).toBeUndefined();
+      window.dispatchEvent(new Event('pagehide'));
+      await until(async () => (await kept())?.answers['2']?.essay === 'Jawab');
+      expect((await kept())?.answers['2']?.essay).toBe('Jawab');
+    });
+
+    it('resumes the kept exam at its question, with its answers and countdown, asking nothing', async () => {
+      vi.setSystemTime(new Date(2025, 2, 14, 8, 0));
+      const first = await loadedFor([choice(1, [11, 12]), essay(2), choice(3, [31])]);
+      first.selectAnswer(1);
+      first.handleNextPage();
+      first.handleNextPage();
+      await until(async () => (await kept())?.page === 3);
+      first.onClose();
+      const running = await examDrafts.running(NISN);
+      expect(running?.draft.endsAt).toBe(new Date(2025, 2, 14, 9, 0).getTime());
+
+      navigator.reset();
+      navigator.configure(routes);
+      navigator.push(Route.examConfirm);
+      const resumed = new ExamQuestionController();
+      await resumed.resumeExam(running as KeptExam);
+      expect(sentTo(QUESTIONS)).toHaveLength(1);
+      expect([resumed.pageNumber, resumed.questionList.length]).toEqual([3, 3]);
+      expect(resumed.answerSheet.chosenOption(1n)).toBe(12n);
+      expect(resumed.confirmedExam?.subject).toBe('Matematika');
+      expect(routeNames()).toEqual([Route.examConfirm, Route.exam]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(resumed.countdown.remainingMs).toBeGreaterThan(59 * 60_000);
+
+      // the slot over, nothing is running any more
+      vi.setSystemTime(new Date(2025, 2, 14, 9, 0, 1));
+      expect(await examDrafts.running(NISN)).toBeUndefined();
+      resumed.onClose();
+    });
+
+    it('a tab whose exam is open in another changes, writes and sends nothing until it takes over', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2025, 2, 14, 8, 0));
+      const first = await loadedFor([choice(1, [11, 12]), choice(2, [21])]);
+      await realDelay(200);
+      const second = await loadedFor([choice(1, [11, 12]), choice(2, [21])]);
+      await realDelay(200);
+      expect([first.isOpenElsewhere, second.isOpenElsewhere]).toEqual([false, true]);
+      second.selectAnswer(0);
+      expect(second.answerSheet.chosenOption(1n)).toBeUndefined();
+      await second.submitAnswers();
+      expect(submissions()).toEqual([]);
+
+      first.selectAnswer(1);
+      await until(async () => (await kept())?.answers['1']?.optionId === '12');
+      await second.handleTakeOver();
+      await realDelay(50);
+      expect([first.isOpenElsewhere, second.isOpenElsewhere]).toEqual([true, false]);
+      expect(second.answerSheet.chosenOption(1n)).toBe(12n);
+      first.selectAnswer(0);
+      expect(first.answerSheet.chosenOption(1n)).toBe(12n);
+      first.onClose();
+      second.onClose();
     });
   });
 

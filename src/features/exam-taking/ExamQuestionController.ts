@@ -16,10 +16,20 @@ import { Countdown } from '@/toolkit/Countdown';
 import { navigator } from '@/toolkit/navigator';
 import { ObservableText } from '@/toolkit/ObservableText';
 import { Pager } from '@/toolkit/Pager';
+import { claimTabLock, type TabLock } from '@/toolkit/tabLock';
 
 import { type AnswerState, ExamAnswerSheet } from './ExamAnswerSheet';
-import { type DraftOwner, type ExamDraft, examDrafts, mergeDraft } from './examDrafts';
+import {
+  type DraftOwner,
+  type ExamDraft,
+  examDrafts,
+  examKeyOf,
+  type KeptExam,
+  mergeDraft,
+} from './examDrafts';
+import { type ExamMedia, mediaOf } from './examMedia';
 import { examOutbox, toOutboxAnswers } from './examOutbox';
+import { examPictures } from './examPictures';
 import { outcomeOf } from './submissionOutcome';
 
 /** Question kinds in "type". */
@@ -39,7 +49,10 @@ export const DOUBTFUL_WITHOUT_ANSWER_TEXT = 'Harap mengisi jawaban terlebih dahu
 export const RESTORED_TEXT = 'Jawaban sebelumnya telah dipulihkan';
 export const NOT_KEPT_TEXT = 'Jawaban tidak dapat disimpan di perangkat';
 export const NOT_ACCEPTED_TEXT = 'Jawaban belum diterima server, silakan kirim ulang';
-/** A change of the answers reaches the device within this time (keystrokes coalesced). */
+/**
+ * Typing reaches the device within this time (keystrokes coalesced); a choice, a doubtful mark
+ * and a move are written at once, and what is pending when the page is hidden.
+ */
 export const DRAFT_SAVE_DELAY_MS = 200;
 export const NO_QUESTIONS_TEXT = 'Soal ujian belum tersedia';
 
@@ -65,6 +78,11 @@ export class ExamQuestionController {
   startError: ShownText | undefined = undefined;
   /** Why the last manual submission failed, shown in the finish dialog until the next. */
   submitError: ShownText | undefined = undefined;
+  /**
+   * Another tab of this browser drives the exam: the answers here are frozen, nothing is written
+   * or sent, until `handleTakeOver`.
+   */
+  isOpenElsewhere = false;
   readonly answerSheet = new ExamAnswerSheet();
   readonly countdown = new Countdown(() => this.endOfTime());
   /** The essay box's text; emptied on every move, then filled with the question's essay. */
@@ -83,11 +101,23 @@ export class ExamQuestionController {
   private storageWarned = false;
   /** A submission of these answers got no reply: the server may have taken it all the same. */
   private replyLost = false;
+  /** The end of the time slot on the server's clock, kept with the draft. */
+  private endsAt: number | undefined = undefined;
+  private stopFlushOnHide: (() => void) | undefined = undefined;
+  private tabLock: TabLock | undefined = undefined;
 
   constructor(readonly examProvider: ExamProvider = new ExamProvider()) {
     makeAutoObservable<
       ExamQuestionController,
-      'draftOwner' | 'draft' | 'draftTimer' | 'draftWrites' | 'storageWarned' | 'replyLost'
+      | 'draftOwner'
+      | 'draft'
+      | 'draftTimer'
+      | 'draftWrites'
+      | 'storageWarned'
+      | 'replyLost'
+      | 'endsAt'
+      | 'stopFlushOnHide'
+      | 'tabLock'
     >(
       this,
       {
@@ -104,6 +134,9 @@ export class ExamQuestionController {
         draftWrites: false,
         storageWarned: false,
         replyLost: false,
+        endsAt: false,
+        stopFlushOnHide: false,
+        tabLock: false,
       },
       { autoBind: true },
     );
@@ -115,6 +148,10 @@ export class ExamQuestionController {
   onClose(): void {
     this.countdown.stop();
     if (this.draftTimer !== undefined) this.writeDraft();
+    this.stopFlushOnHide?.();
+    this.stopFlushOnHide = undefined;
+    this.tabLock?.release();
+    this.tabLock = undefined;
   }
 
   /** Unanswered and doubtful questions, each by the mark its number would show. */
@@ -196,10 +233,12 @@ export class ExamQuestionController {
           this.setQuestions(reply.questions);
           this.confirmedExam = reply.confirmation_data;
           this.answerSheet.restore(restored);
+          if (draft?.page !== undefined) this.pager.moveTo(draft.page);
         });
         if (Object.keys(restored).length > 0) notify.success(RESTORED_TEXT);
-        this.keepAnswersOnDevice(owner, draft);
         this.startCountdown(reply.confirmation_data.time_exam);
+        this.keepAnswersOnDevice(owner, draft);
+        if (owner !== undefined) this.keepExamOnDevice(owner, reply.source);
         if (navigator.currentRoute !== Route.exam) navigator.push(Route.exam);
       },
       (busy) => {
@@ -211,19 +250,82 @@ export class ExamQuestionController {
     );
   }
 
+  /**
+   * Takes up the exam kept on the device at the question the student was on, with the answers
+   * and the countdown (on the server's clock as last known, corrected by the next reply), and
+   * opens the question screen. No request is needed: offline, the exam goes on from what is kept.
+   */
+  async resumeExam({ draft, questions }: KeptExam): Promise<void> {
+    await guard(
+      async () => {
+        const reply = await this.examProvider.keptExamQuestionList(questions);
+        const owner: DraftOwner = { nisn: draft.nisn, roomId: draft.roomId, examId: draft.examId };
+        runInAction(() => {
+          this.examId = draft.examId;
+          this.examRoomId = draft.roomId;
+          this.setQuestions(reply.questions);
+          this.confirmedExam = reply.confirmation_data;
+          this.answerSheet.restore(mergeDraft(reply.questions, draft));
+          this.pager.moveTo(draft.page ?? 1);
+        });
+        const serverClock = this.examProvider.serverClock;
+        serverClock.sync({
+          serverMs: clock.now() + (draft.serverOffset ?? 0),
+          monotonicMs: clock.monotonic(),
+        });
+        this.endsAt = draft.endsAt;
+        if (draft.endsAt !== undefined) this.countdown.start(draft.endsAt, serverClock.now);
+        this.keepAnswersOnDevice(owner, draft);
+        void this.keepPictures(owner, reply.questions);
+        if (navigator.currentRoute !== Route.exam) navigator.push(Route.exam);
+        void this.syncServerClock();
+      },
+      (busy) => {
+        this.isLoading = busy;
+      },
+    );
+  }
+
+  /**
+   * Takes the exam over from the tab that drives it ("Lanjutkan di sini"): the answers as that
+   * tab left them on the device, and from now on this tab writes and sends.
+   */
+  async handleTakeOver(): Promise<void> {
+    const owner = this.draftOwner;
+    if (owner === undefined || this.tabLock === undefined) return;
+    await this.tabLock.takeOver();
+    let draft: ExamDraft | undefined;
+    try {
+      draft = await examDrafts.load(owner);
+    } catch {
+      draft = undefined;
+    }
+    runInAction(() => {
+      if (draft === undefined) return;
+      this.draft = draft;
+      this.answerSheet.restore(mergeDraft(this.questionList, draft));
+      if (draft.page !== undefined) this.pager.moveTo(draft.page);
+    });
+  }
+
+  /** Whether this tab may change the answers now. */
+  get canAnswer(): boolean {
+    return this.phase === 'answering' && !this.isOpenElsewhere;
+  }
+
   /** Chooses the option at `position` of the current question. */
   selectAnswer(position: number): void {
-    if (this.phase !== 'answering') return;
+    if (!this.canAnswer) return;
     const question = this.currentQuestion;
     const option = question?.answers[position];
     if (!question || !option) return;
     this.answerSheet.choose(question.id, option.id);
-    this.answersChanged();
+    this.writeDraft();
   }
 
   /** The essay input's whole text after a change; only essay questions keep it. */
   handleInputEssay(text: string): void {
-    if (this.phase !== 'answering') return;
+    if (!this.canAnswer) return;
     const question = this.currentQuestion;
     if (!question || question.type !== QUESTION_ESSAY) return;
     this.answerSheet.writeEssay(question.id, text);
@@ -232,19 +334,19 @@ export class ExamQuestionController {
 
   /** Toggles the doubtful mark of the current question, which must be answered first. */
   handleDoubtful(): void {
-    if (this.phase !== 'answering') return;
+    if (!this.canAnswer) return;
     const question = this.currentQuestion;
     if (!question) return;
-    if (this.answerSheet.toggleDoubtful(question.id)) this.answersChanged();
+    if (this.answerSheet.toggleDoubtful(question.id)) this.writeDraft();
     else notify.warning(DOUBTFUL_WITHOUT_ANSWER_TEXT);
   }
 
   handleNextPage(): void {
-    this.pager.next();
+    this.movedTo(() => this.pager.next());
   }
 
   handlePrevPage(): void {
-    this.pager.previous();
+    this.movedTo(() => this.pager.previous());
   }
 
   /** The entries of the submission, in exam order: every answered question and essay sent. */
@@ -273,6 +375,7 @@ export class ExamQuestionController {
 
   /** Sends all answers ("Ya, Kirim Jawaban"); a reply whose "status" is true ends the exam. */
   async submitAnswers(): Promise<void> {
+    if (this.isOpenElsewhere) return;
     this.submitError = undefined;
     await guard(
       async () => {
@@ -359,7 +462,8 @@ export class ExamQuestionController {
    * after the answers were accepted, which the device need not keep either.
    */
   leaveExam(): void {
-    this.forgetDraft();
+    // the tab driving the exam keeps its draft
+    if (!this.isOpenElsewhere) this.forgetDraft();
     navigator.replace(Route.home);
   }
 
@@ -371,12 +475,32 @@ export class ExamQuestionController {
   private startCountdown(range: string | undefined): void {
     const serverClock = this.examProvider.serverClock;
     const end = DateHelper.slotEndOn(range, serverClock.now(), Env.examTimeZone);
+    this.endsAt = end;
     if (end !== undefined) this.countdown.start(end, serverClock.now);
+  }
+
+  /** Asks the server for the exam's confirmation, whose reply sets the server's clock. */
+  private async syncServerClock(): Promise<void> {
+    try {
+      const token = await tokenStore.getToken();
+      await this.examProvider.getExamConfirmed(token, this.examId);
+    } catch {
+      // offline: the clock kept with the draft stands
+    }
+  }
+
+  /** A move written at once, so a reload opens the question the student was on. */
+  private movedTo(move: () => void): void {
+    const page = this.pageNumber;
+    move();
+    if (this.pageNumber !== page) this.writeDraft();
   }
 
   /** Time is up: the answers are frozen as they are and sent at once. */
   private endOfTime(): void {
     this.phase = 'timeUp';
+    // the tab driving the exam sends it
+    if (this.isOpenElsewhere) return;
     if (this.draftTimer !== undefined) this.writeDraft();
     void this.submitOnTimeUp();
   }
@@ -390,12 +514,67 @@ export class ExamQuestionController {
     }
   }
 
-  /** From now on every change of the answers is written to the owner's draft. */
+  /**
+   * From now on every change of the answers is written to the owner's draft, and what is
+   * pending when the page is hidden or left.
+   */
   private keepAnswersOnDevice(owner: DraftOwner | undefined, draft: ExamDraft | undefined): void {
     clock.clearTimeout(this.draftTimer);
     this.draftTimer = undefined;
     this.draftOwner = owner;
     this.draft = draft;
+    this.stopFlushOnHide ??= onPageHidden(() => {
+      if (this.draftTimer !== undefined) this.writeDraft();
+    });
+    this.tabLock?.release();
+    this.tabLock = undefined;
+    if (owner === undefined) return;
+    void examKeyOf(owner).then((key) => {
+      if (this.draftOwner !== owner) return;
+      this.tabLock = claimTabLock(`exam:${key}`, (held) =>
+        runInAction(() => {
+          this.isOpenElsewhere = !held;
+        }),
+      );
+    });
+  }
+
+  /**
+   * Keeps what the exam needs to resume without the server: the questions reply, the draft
+   * (written now, before any answer) and the pictures.
+   */
+  private keepExamOnDevice(owner: DraftOwner, text: string | undefined): void {
+    if (text !== undefined) {
+      this.draftWrites = this.draftWrites.then(async () => {
+        try {
+          await examDrafts.keepQuestions(owner, text);
+        } catch {
+          this.warnNotKept();
+        }
+      });
+    }
+    this.writeDraft();
+    void this.keepPictures(owner, this.questionList);
+  }
+
+  /** Fetches every picture of the questions into the exam's cache, in the background. */
+  private async keepPictures(
+    owner: DraftOwner,
+    questions: readonly ExamQuestionItemModel[],
+  ): Promise<void> {
+    try {
+      const media: ExamMedia[] = [];
+      for (const question of questions) {
+        media.push(
+          ...mediaOf([question.question, ...question.answers.map((option) => option.description)]),
+        );
+        // a heavy exam's HTML is read question by question, never in one long task
+        await clock.delay(0);
+      }
+      await examPictures.keep(await examKeyOf(owner), media, () => this.warnNotKept());
+    } catch {
+      // the pictures are loaded from the network as before
+    }
   }
 
   /**
@@ -411,11 +590,16 @@ export class ExamQuestionController {
     clock.clearTimeout(this.draftTimer);
     this.draftTimer = undefined;
     const owner = this.draftOwner;
-    if (owner === undefined) return;
+    if (owner === undefined || this.isOpenElsewhere) return;
     const answers = this.answerSheet.toJSON();
+    const progress = {
+      page: this.pageNumber,
+      endsAt: this.endsAt,
+      serverOffset: Math.round(this.examProvider.serverClock.now() - clock.now()),
+    };
     this.draftWrites = this.draftWrites.then(async () => {
       try {
-        this.draft = await examDrafts.save(owner, answers, this.draft);
+        this.draft = await examDrafts.save(owner, answers, this.draft, progress);
       } catch {
         this.warnNotKept();
       }
@@ -453,6 +637,26 @@ export class ExamQuestionController {
   private essayOf(question: ExamQuestionItemModel): string | undefined {
     return this.answerSheet.essay(question.id) ?? question.answerEssay;
   }
+}
+
+/**
+ * Runs `flush` whenever the page is about to be left or hidden (the browser may end it without
+ * notice): at `beforeunload` first, the earliest word of a reload or a close, then `pagehide` and
+ * `visibilitychange` to hidden.
+ */
+function onPageHidden(flush: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') flush();
+  };
+  window.addEventListener('beforeunload', flush);
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    window.removeEventListener('beforeunload', flush);
+    window.removeEventListener('pagehide', flush);
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
 }
 
 /** Whose exam this is: the NISN of the confirmation data, else the one signed in with. */

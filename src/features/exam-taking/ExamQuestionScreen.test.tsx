@@ -201,13 +201,16 @@ describe('ExamQuestionScreen', () => {
     expect(TabNavigationController.selectedIndex).toBe(TAB_HOME);
     expect(document.querySelector(`[data-route="${Route.home}"]`)).toBeTruthy();
     expect(document.querySelector(`[data-route="${Route.exam}"]`)).toBeNull();
-    await act(() => server.settle());
-    expect(server.requests.filter((request) => request.path === SUBMIT)).toMatchObject([
-      {
-        method: 'POST',
-        body: '{"answers":[{"question_id":3,"question_answer_id":null,"answerEssay":"dari server"}]}',
-      },
-    ]);
+    // kept on the device (encrypted, on the platform's threads) before it is sent
+    await vi.waitFor(async () => {
+      await act(() => server.settle());
+      expect(server.requests.filter((request) => request.path === SUBMIT)).toMatchObject([
+        {
+          method: 'POST',
+          body: '{"answers":[{"question_id":3,"question_answer_id":null,"answerEssay":"dari server"}]}',
+        },
+      ]);
+    });
   });
 
   it('opens the closing dialog over the confirmation each time the answers are accepted', async () => {

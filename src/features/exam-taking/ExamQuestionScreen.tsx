@@ -8,6 +8,8 @@ import { navigator } from '@/toolkit/navigator';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
 import { ExamInfo } from './ExamInfo';
+import { ExamOfflineLine } from './ExamOfflineLine';
+import { ExamOpenElsewhere } from './ExamOpenElsewhere';
 import { ExamQuestionBottomBar } from './ExamQuestionBottomBar';
 import { ExamQuestionCard } from './ExamQuestionCard';
 import { type ExamPhase, ExamQuestionController } from './ExamQuestionController';
@@ -86,6 +88,8 @@ export function ExamQuestionScreen() {
       <HeaderArea>
         <Header title="Ujian Berlangsung" showBack onBack={openLeaveDialog} />
       </HeaderArea>
+      <ExamOfflineLine />
+      <ExamOpenElsewhere />
       <div className="exam-question-screen__scroll" ref={scroller}>
         <div className="exam-question-screen__band">
           <ExamInfo />

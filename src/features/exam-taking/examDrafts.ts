@@ -2,8 +2,10 @@ import { QuestionKind } from '@contract/exam';
 import { deviceStore } from '@/core/utils/deviceStore';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
 import { clock } from '@/toolkit/clock';
+import { hashedName } from '@/toolkit/hashedName';
 
 import type { ExamAnswer } from './ExamAnswerSheet';
+import { examPictures } from './examPictures';
 
 /** How long a draft or an unsent submission is kept: an exam of today, not of another day. */
 export const KEEP_ON_DEVICE_MS = 24 * 60 * 60_000;
@@ -13,8 +15,18 @@ export interface DraftAnswer extends ExamAnswer {
   savedAt: number;
 }
 
+/** Where the student was in a running exam, and when its time ends. */
+export interface DraftProgress {
+  /** The question shown, from 1. */
+  page?: number;
+  /** The end of the exam's time slot on the server's clock (ms); none for an exam without one. */
+  endsAt?: number;
+  /** The server's clock minus the device's when the draft was written (ms). */
+  serverOffset?: number;
+}
+
 /** A running exam's answers on the device: one student, one exam room, one exam. */
-export interface ExamDraft {
+export interface ExamDraft extends DraftProgress {
   nisn: string;
   roomId: string;
   examId: string;
@@ -29,11 +41,40 @@ export interface DraftOwner {
   examId: string;
 }
 
-const PREFIX = 'exam-draft:';
+/** A running exam as kept: its draft and the questions reply it was loaded from. */
+export interface KeptExam {
+  draft: ExamDraft;
+  /** The questions reply as JSON text. */
+  questions: string;
+}
 
-export function draftName({ nisn, roomId, examId }: DraftOwner): string {
+const PREFIX = 'exam-draft:';
+const QUESTIONS_PREFIX = 'exam-questions:';
+/**
+ * The questions reply is kept in parts of this many characters, each encrypted and written on
+ * its own, so that a reply of megabytes costs no long task on the page.
+ */
+export const QUESTIONS_PART_CHARS = 256 * 1024;
+
+/** What names one exam's values on the device: a keyed hash, so the NISN is not in clear. */
+export function examKeyOf({ nisn, roomId, examId }: DraftOwner): Promise<string> {
+  return hashedName(deviceStore.get(), `${nisn}:${roomId}:${examId}`);
+}
+
+export async function draftName(owner: DraftOwner): Promise<string> {
+  return `${PREFIX}${await examKeyOf(owner)}`;
+}
+
+async function questionsName(owner: DraftOwner): Promise<string> {
+  return `${QUESTIONS_PREFIX}${await examKeyOf(owner)}`;
+}
+
+/** The name drafts were kept under before names were hashed. */
+function legacyDraftName({ nisn, roomId, examId }: DraftOwner): string {
   return `${PREFIX}${encodeURIComponent(nisn)}:${roomId}:${examId}`;
 }
+
+const optionalNumber = (value: unknown) => value === undefined || typeof value === 'number';
 
 function isDraftAnswer(value: unknown): value is DraftAnswer {
   if (typeof value !== 'object' || value === null) return false;
@@ -62,6 +103,9 @@ function parseDraft(text: string): ExamDraft | undefined {
     typeof draft.roomId !== 'string' ||
     typeof draft.examId !== 'string' ||
     typeof draft.savedAt !== 'number' ||
+    !optionalNumber(draft.page) ||
+    !optionalNumber(draft.endsAt) ||
+    !optionalNumber(draft.serverOffset) ||
     typeof answers !== 'object' ||
     answers === null ||
     !Object.values(answers).every(isDraftAnswer)
@@ -71,45 +115,173 @@ function parseDraft(text: string): ExamDraft | undefined {
   return value as ExamDraft;
 }
 
+const isOwnedBy = (draft: ExamDraft, owner: DraftOwner) =>
+  draft.nisn === owner.nisn && draft.roomId === owner.roomId && draft.examId === owner.examId;
+
+const isFresh = (draft: ExamDraft) => clock.now() - draft.savedAt <= KEEP_ON_DEVICE_MS;
+
+/** Whether the exam's time slot has not ended yet, by the server's clock as last known. */
+const isRunning = (draft: ExamDraft) =>
+  draft.endsAt === undefined || clock.now() + (draft.serverOffset ?? 0) <= draft.endsAt;
+
+/**
+ * Each question's answer from whichever side changed it last: the answers given (changed now
+ * unless equal to `previous`, the draft this side wrote last) or the draft on the device, which
+ * another tab may have written since.
+ */
+function mergeByTime(
+  answers: Record<string, ExamAnswer>,
+  previous: ExamDraft | undefined,
+  stored: ExamDraft | undefined,
+  now: number,
+): Record<string, DraftAnswer> {
+  const merged: Record<string, DraftAnswer> = { ...stored?.answers };
+  for (const [id, answer] of Object.entries(answers)) {
+    const before = previous?.answers[id];
+    const same =
+      before !== undefined &&
+      before.optionId === answer.optionId &&
+      before.essay === answer.essay &&
+      before.doubtful === answer.doubtful;
+    const mine: DraftAnswer = { ...answer, savedAt: same ? before.savedAt : now };
+    const theirs = merged[id];
+    if (theirs === undefined || theirs.savedAt <= mine.savedAt) merged[id] = mine;
+  }
+  return merged;
+}
+
+/** The questions reply kept under `name`, once all its parts are there. */
+async function readQuestions(name: string): Promise<string | undefined> {
+  const store = deviceStore.get();
+  const head = await store.get(name);
+  let parts: unknown;
+  try {
+    parts = head === undefined ? undefined : (JSON.parse(head) as { parts?: unknown }).parts;
+  } catch {
+    return undefined;
+  }
+  if (typeof parts !== 'number' || !Number.isInteger(parts) || parts < 1) return undefined;
+  const texts: string[] = [];
+  for (let part = 0; part < parts; part++) {
+    const text = await store.get(`${name}:${part}`);
+    if (text === undefined) return undefined;
+    texts.push(text);
+  }
+  return texts.join('');
+}
+
 /** The running exams' answers kept on the device, encrypted, one draft per student and exam. */
 export const examDrafts = {
-  async save(owner: DraftOwner, answers: Record<string, ExamAnswer>, previous?: ExamDraft) {
+  /**
+   * Writes the owner's draft: the answers merged per question by time with the draft already
+   * on the device, and where the student is.
+   */
+  async save(
+    owner: DraftOwner,
+    answers: Record<string, ExamAnswer>,
+    previous?: ExamDraft,
+    progress: DraftProgress = {},
+  ): Promise<ExamDraft> {
+    const store = deviceStore.get();
+    const name = await draftName(owner);
+    const text = await store.get(name);
+    const found = text === undefined ? undefined : parseDraft(text);
+    const stored = found !== undefined && isOwnedBy(found, owner) ? found : undefined;
     const now = clock.now();
-    const kept: Record<string, DraftAnswer> = {};
-    for (const [id, answer] of Object.entries(answers)) {
-      const before = previous?.answers[id];
-      const same =
-        before !== undefined &&
-        before.optionId === answer.optionId &&
-        before.essay === answer.essay &&
-        before.doubtful === answer.doubtful;
-      kept[id] = { ...answer, savedAt: same ? before.savedAt : now };
-    }
-    const draft: ExamDraft = { ...owner, savedAt: now, answers: kept };
-    await deviceStore.get().set(draftName(owner), JSON.stringify(draft));
+    const draft: ExamDraft = {
+      ...owner,
+      ...progress,
+      savedAt: now,
+      answers: mergeByTime(answers, previous, stored, now),
+    };
+    await store.set(name, JSON.stringify(draft));
     return draft;
   },
 
   /** The owner's draft; one older than a day, or unreadable, is deleted instead. */
   async load(owner: DraftOwner): Promise<ExamDraft | undefined> {
     const store = deviceStore.get();
-    const name = draftName(owner);
-    const text = await store.get(name);
-    if (text === undefined) return undefined;
+    const name = await draftName(owner);
+    let text = await store.get(name);
+    if (text === undefined) {
+      // kept before names were hashed: moved under its new name
+      const legacy = legacyDraftName(owner);
+      text = await store.get(legacy);
+      if (text === undefined) return undefined;
+      await store.set(name, text);
+      await store.remove(legacy);
+    }
     const draft = parseDraft(text);
-    const fresh =
-      draft !== undefined &&
-      draft.nisn === owner.nisn &&
-      draft.roomId === owner.roomId &&
-      draft.examId === owner.examId &&
-      clock.now() - draft.savedAt <= KEEP_ON_DEVICE_MS;
-    if (fresh) return draft;
-    await store.remove(name);
+    if (draft !== undefined && isOwnedBy(draft, owner) && isFresh(draft)) return draft;
+    await examDrafts.remove(owner);
     return undefined;
   },
 
+  /**
+   * Keeps the questions reply (JSON text) of the owner's exam, to resume it without the server:
+   * its parts first, then the entry that names how many there are.
+   */
+  async keepQuestions(owner: DraftOwner, questions: string): Promise<void> {
+    const store = deviceStore.get();
+    const name = await questionsName(owner);
+    const parts = Math.max(1, Math.ceil(questions.length / QUESTIONS_PART_CHARS));
+    for (let part = 0; part < parts; part++) {
+      const start = part * QUESTIONS_PART_CHARS;
+      await store.set(`${name}:${part}`, questions.slice(start, start + QUESTIONS_PART_CHARS));
+    }
+    await store.set(name, JSON.stringify({ parts }));
+  },
+
+  /**
+   * The student's exam still running on this device: the draft most recently written whose time
+   * slot has not ended, with its questions. Drafts older than a day go.
+   */
+  async running(nisn: string): Promise<KeptExam | undefined> {
+    const store = deviceStore.get();
+    const drafts: ExamDraft[] = [];
+    for (const name of await store.names(PREFIX)) {
+      const text = await store.get(name);
+      const draft = text === undefined ? undefined : parseDraft(text);
+      if (draft === undefined || !isFresh(draft)) {
+        await store.remove(name);
+        continue;
+      }
+      if (draft.nisn === nisn && isRunning(draft)) drafts.push(draft);
+    }
+    drafts.sort((a, b) => b.savedAt - a.savedAt);
+    for (const draft of drafts) {
+      const questions = await readQuestions(await questionsName(draft));
+      if (questions !== undefined) return { draft, questions };
+    }
+    return undefined;
+  },
+
+  /** Removes the owner's draft, its questions and its pictures. */
   async remove(owner: DraftOwner): Promise<void> {
-    await deviceStore.get().remove(draftName(owner));
+    const store = deviceStore.get();
+    await store.remove(await draftName(owner));
+    for (const name of await store.names(await questionsName(owner))) await store.remove(name);
+    await store.remove(legacyDraftName(owner));
+    await examPictures.drop(await examKeyOf(owner));
+  },
+
+  /**
+   * Removes every exam kept on the device but those of `keep` (whose submissions still wait):
+   * drafts, questions and pictures.
+   */
+  async removeAllBut(keep: readonly DraftOwner[]): Promise<void> {
+    const store = deviceStore.get();
+    const keys = await Promise.all(keep.map(examKeyOf));
+    const kept = new Set(
+      keep
+        .map(legacyDraftName)
+        .concat(keys.flatMap((key) => [`${PREFIX}${key}`, `${QUESTIONS_PREFIX}${key}`])),
+    );
+    for (const name of [...(await store.names(PREFIX)), ...(await store.names(QUESTIONS_PREFIX))]) {
+      // a part of a kept questions reply is named after it
+      if (!kept.has(name) && !kept.has(name.replace(/:\d+$/, ''))) await store.remove(name);
+    }
+    await examPictures.dropAllBut(keys);
   },
 };
 

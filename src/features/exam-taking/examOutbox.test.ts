@@ -5,7 +5,7 @@ import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 
-import { examDrafts, KEEP_ON_DEVICE_MS } from './examDrafts';
+import { examDrafts, examKeyOf, KEEP_ON_DEVICE_MS } from './examDrafts';
 import {
   ExamOutbox,
   expiredText,
@@ -16,7 +16,6 @@ import {
 } from './examOutbox';
 
 const SUBMIT = 'student/exam-rooms/12/questions/102/submit';
-const NAME = 'exam-outbox:0051234567:12:102';
 const SUBJECT = 'Bahasa Indonesia';
 const entry = (nisn: string, savedAt = Date.now()): OutboxEntry => ({
   nisn,
@@ -26,9 +25,13 @@ const entry = (nisn: string, savedAt = Date.now()): OutboxEntry => ({
   savedAt,
   answers: [{ questionId: '1201', optionId: '12012', essay: '' }],
 });
+/** Kept under the name of an earlier version, with the NISN in it. */
 const keep = (kept: OutboxEntry) =>
   deviceStore.get().set(`exam-outbox:${kept.nisn}:12:102`, JSON.stringify(kept));
 const kept = () => deviceStore.get().names('exam-outbox:');
+/** The name an entry of exam 102 is kept under on this device. */
+const storedName = async (nisn: string) =>
+  `exam-outbox:${await examKeyOf({ nisn, roomId: '12', examId: '102' })}`;
 
 const realSetTimeout = globalThis.setTimeout;
 const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
@@ -141,7 +144,7 @@ describe('ExamOutbox: what each reply leaves', () => {
     await realDelay(50);
     await settled();
     expect(server.requests.filter((request) => request.path === SUBMIT)).toHaveLength(requests);
-    expect(await kept()).toEqual(stillKept ? [NAME] : []);
+    expect(await kept()).toEqual(stillKept ? [await storedName('0051234567')] : []);
     expect(error.mock.calls.map(([text]) => text)).toEqual(errors);
     expect(success.mock.calls.map(([text]) => text)).toEqual(successes);
     expect(outbox.waitingFor('102') !== undefined).toBe(stillKept);
@@ -209,7 +212,8 @@ describe('ExamOutbox', () => {
       [SUBMIT, '{"answers":[{"question_id":1201,"question_answer_id":12012,"answerEssay":""}]}'],
     ]);
     expect(success).toHaveBeenCalledWith(SENT_TEXT);
-    expect(await kept()).toEqual(['exam-outbox:0057654321:12:102']);
+    // the other student's entry waits, moved under a name without the NISN
+    expect(await kept()).toEqual([await storedName('0057654321')]);
   });
 
   it('drops an entry a day old once the server has had its chance, telling its student', async () => {
@@ -222,7 +226,7 @@ describe('ExamOutbox', () => {
     expect(server.requests).toHaveLength(1);
     expect(error.mock.calls).toEqual([[expiredText(SUBJECT)]]);
     // the other student's is not theirs to be told about
-    expect(await kept()).toEqual(['exam-outbox:0057654321:12:102']);
+    expect(await kept()).toEqual([await storedName('0057654321')]);
   });
 
   it.each([

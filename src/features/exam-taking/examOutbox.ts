@@ -7,7 +7,7 @@ import { ExamProvider, type ExamSubmitAnswer } from '@/data/providers/ExamProvid
 import { clock } from '@/toolkit/clock';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
-import { examDrafts, KEEP_ON_DEVICE_MS } from './examDrafts';
+import { type DraftOwner, examDrafts, examKeyOf, KEEP_ON_DEVICE_MS } from './examDrafts';
 import {
   type AttemptOutcome,
   decorrelatedJitter,
@@ -68,9 +68,15 @@ const DEFAULT_OPTIONS: OutboxOptions = {
 
 const PREFIX = 'exam-outbox:';
 
-function entryName(entry: Pick<OutboxEntry, 'nisn' | 'roomId' | 'examId'>): string {
-  return `${PREFIX}${encodeURIComponent(entry.nisn)}:${entry.roomId}:${entry.examId}`;
+type EntryOwner = Pick<OutboxEntry, 'nisn' | 'roomId' | 'examId'>;
+
+/** The entry's name on the device: a keyed hash, so the NISN is not in clear. */
+async function entryName(entry: EntryOwner): Promise<string> {
+  return `${PREFIX}${await examKeyOf(entry)}`;
 }
+
+/** Which submission it is, in memory only (sends under way, waiting sheets). */
+const sendKey = (entry: EntryOwner) => `${entry.nisn}:${entry.roomId}:${entry.examId}`;
 
 export function toOutboxAnswers(answers: readonly ExamSubmitAnswer[]): OutboxEntry['answers'] {
   return answers.map((answer) => ({
@@ -134,7 +140,7 @@ export class ExamOutbox {
   async submit(entry: OutboxEntry): Promise<boolean> {
     const generation = this.generation;
     try {
-      await deviceStore.get().set(entryName(entry), JSON.stringify(entry));
+      await deviceStore.get().set(await entryName(entry), JSON.stringify(entry));
     } catch (failure) {
       // Sent from memory all the same; only a restart would lose it.
       console.warn('The submission could not be kept on the device', failure);
@@ -160,20 +166,26 @@ export class ExamOutbox {
       for (const [name, sheet] of this.waiting) if (sheet.nisn !== nisn) this.waiting.delete(name);
     });
     for (const name of names) {
-      if (this.sending.has(name)) continue;
       const text = await deviceStore.get().get(name);
       const entry = text === undefined ? undefined : parseEntry(text);
       if (entry === undefined) {
         await deviceStore.get().remove(name);
         continue;
       }
+      if (this.sending.has(sendKey(entry))) continue;
+      const hashed = await entryName(entry);
+      if (name !== hashed) {
+        // kept before names were hashed: moved under its new name
+        await deviceStore.get().set(hashed, text ?? '');
+        await deviceStore.get().remove(name);
+      }
       if (entry.nisn !== nisn) continue;
       if (this.provider.serverClock.isKnown && this.isTooOld(entry)) {
-        await this.drop(name, entry);
+        await this.drop(entry);
         continue;
       }
       if (token !== undefined && token === this.expiredToken) {
-        this.show(name, entry, { nextAttemptAt: undefined, needsSignIn: true });
+        this.show(sendKey(entry), entry, { nextAttemptAt: undefined, needsSignIn: true });
         continue;
       }
       void this.send(entry, this.options.resumeSpreadMs, false);
@@ -191,7 +203,7 @@ export class ExamOutbox {
 
   /** Attempts a waiting submission at once ("Kirim sekarang"). */
   sendNow(sheet: Pick<WaitingSheet, 'nisn' | 'roomId' | 'examId'>): void {
-    const name = entryName(sheet);
+    const name = sendKey(sheet);
     const wake = this.wakers.get(name);
     if (wake) {
       wake();
@@ -206,7 +218,7 @@ export class ExamOutbox {
    * the session signed in now, which may be one kept from before NISNs were kept with the token.
    */
   private send(entry: OutboxEntry, spreadMs: number, sameSession: boolean): Promise<boolean> {
-    const name = entryName(entry);
+    const name = sendKey(entry);
     const running = this.sending.get(name);
     if (running) return running;
     const generation = this.generation;
@@ -244,9 +256,8 @@ export class ExamOutbox {
       }
       if (outcome.kind === 'retry' && outcome.replyLost && !replyLost) {
         replyLost = true;
-        await deviceStore
-          .get()
-          .set(name, JSON.stringify({ ...entry, replyLost }))
+        await entryName(entry)
+          .then((stored) => deviceStore.get().set(stored, JSON.stringify({ ...entry, replyLost })))
           .catch(() => undefined);
       }
       return outcome;
@@ -267,17 +278,17 @@ export class ExamOutbox {
         });
         switch (end.kind) {
           case 'accepted':
-            await this.forget(name);
+            await this.forget(entry);
             // The answers are in: their draft has no more use (after a restart, nothing else drops it).
             await examDrafts.remove(entry).catch(() => undefined);
             notify.success(SENT_TEXT);
             return true;
           case 'refused':
-            await this.forget(name);
+            await this.forget(entry);
             notify.error(end.message);
             return false;
           case 'expired':
-            await this.drop(name, entry);
+            await this.drop(entry);
             return false;
           case 'signedOut':
             if (usedToken !== this.expiredToken) notify.error(SESSION_EXPIRED_TEXT);
@@ -307,16 +318,15 @@ export class ExamOutbox {
     return now - entry.savedAt > KEEP_ON_DEVICE_MS;
   }
 
-  private async drop(name: string, entry: OutboxEntry): Promise<void> {
-    await this.forget(name);
+  private async drop(entry: OutboxEntry): Promise<void> {
+    await this.forget(entry);
     notify.error(expiredText(entry.subject));
   }
 
-  private async forget(name: string): Promise<void> {
-    runInAction(() => this.waiting.delete(name));
-    await deviceStore
-      .get()
-      .remove(name)
+  private async forget(entry: OutboxEntry): Promise<void> {
+    runInAction(() => this.waiting.delete(sendKey(entry)));
+    await entryName(entry)
+      .then((stored) => deviceStore.get().remove(stored))
       .catch(() => undefined);
   }
 
@@ -348,6 +358,18 @@ export class ExamOutbox {
       globalThis.removeEventListener?.('online', online);
       if (this.wakers.get(name) === wait.wake) this.wakers.delete(name);
     }
+  }
+
+  /** Whose submissions wait on the device, of any student. */
+  async waitingOwners(): Promise<DraftOwner[]> {
+    const store = deviceStore.get();
+    const owners: DraftOwner[] = [];
+    for (const name of await store.names(PREFIX)) {
+      const text = await store.get(name);
+      const entry = text === undefined ? undefined : parseEntry(text);
+      if (entry !== undefined) owners.push(entry);
+    }
+    return owners;
   }
 
   /** Replaces the schedule, the random source or the spreads (tests). */

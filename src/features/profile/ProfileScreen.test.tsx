@@ -319,8 +319,8 @@ describe('ProfileScreen', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ya, Keluar' }));
     await act(() => vi.waitFor(() => expect(navigator.currentRoute).toBe(Route.login)));
     expect(await tokenStore.getToken()).toBeUndefined();
-    expect(await deviceStore.get().names('exam-outbox:')).toEqual([
-      'exam-outbox:0051234567:11:101',
+    expect(await examOutbox.waitingOwners()).toMatchObject([
+      { nisn: '0051234567', roomId: '11', examId: '101' },
     ]);
   });
 });

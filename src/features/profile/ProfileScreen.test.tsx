@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
-import { deviceStore } from '@/core/utils/deviceStore';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { examOutbox } from '@/features/exam-taking/examOutbox';
 import { TabNavigationController } from '@/features/shell/TabNavigationController';

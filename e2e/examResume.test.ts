@@ -90,7 +90,9 @@ test.describe('the running exam after a reload', () => {
     const sent = await examServer.waitForRequest('postExamSubmit');
     expect(bodyText(sent)).toBe(twoAnswers);
 
-    // sent and taken: the next start goes home
+    // sent and taken, and the student goes home: the next start goes home too
+    await button(dialog(page), 'Kembali Ke Beranda').click();
+    await expect(tabBar(page)).toBeVisible();
     await page.reload();
     await page.clock.fastForward(4000);
     await expect(tabBar(page)).toBeVisible();

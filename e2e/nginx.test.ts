@@ -8,12 +8,11 @@ import type { Page } from '@playwright/test';
 import config from '../playwright.config.ts';
 import { expect, type LoggedRequest, test } from './fixtures.ts';
 import { type NginxSite, serveWithNginx } from './support/nginx.ts';
-import { DEMO, notice, tabBar } from './support/session.ts';
+import { DEMO, tabBar } from './support/session.ts';
 
 const DIST_DIR = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist/', import.meta.url));
 /** The zone the test's exam server writes its times in (the machine's). */
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
-const RESTORED = 'Jawaban sebelumnya telah dipulihkan';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
@@ -81,7 +80,7 @@ const ONE_ANSWER = JSON.stringify({
 const storedEntries = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise<{ name: string; plain: boolean }[]>((resolve, reject) => {
+      new Promise<{ name: string; plain: boolean; text: string }[]>((resolve, reject) => {
         const open = indexedDB.open('app-secure-store');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -96,6 +95,7 @@ const storedEntries = (page: Page) =>
                   typeof value === 'object' &&
                   value !== null &&
                   typeof (value as { text?: unknown }).text === 'string',
+                text: String((value as { text?: unknown } | null)?.text ?? ''),
               })),
             );
           values.onerror = () => reject(values.error);
@@ -172,18 +172,20 @@ test.describe('served by nginx', () => {
       await expect(page.getByText(/Unexpected Error|Ups!/)).toHaveCount(0);
 
       await openExam(page);
-      const before = (await storedEntries(page)).length;
       await option(page, 'eksposisi').click();
-      // the draft is written within 300 ms of the change
-      await expect.poll(async () => (await storedEntries(page)).length).toBeGreaterThan(before);
-      // kept as they are: the page has no WebCrypto (and no key was made)
-      expect((await storedEntries(page)).every((entry) => entry.plain)).toBe(true);
+      // the choice is written to the draft at once
+      await expect
+        .poll(async () => (await storedEntries(page)).some((entry) => entry.text.includes('12012')))
+        .toBe(true);
+      // kept as they are: the page has no WebCrypto (no key was made; the names' salt aside)
+      const values = (await storedEntries(page)).filter(
+        (entry) => !entry.name.startsWith('__secure_store_'),
+      );
+      expect(values.every((entry) => entry.plain)).toBe(true);
 
+      // a reload goes back into the running exam, the choice restored
       await page.reload();
       await page.clock.fastForward(4000);
-      await expect(tabBar(page)).toBeVisible();
-      await openExam(page);
-      await expect(notice(page).getByText(RESTORED)).toBeVisible();
       await expect(option(page, 'eksposisi')).toBeChecked();
 
       await sendAnswers(page);

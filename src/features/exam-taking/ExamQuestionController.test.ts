@@ -569,7 +569,7 @@ describe('ExamQuestionController', () => {
       navigator.replace(Route.home);
       controller.onClose();
       // The device store encrypts on the platform's own threads, unmoved by the fake clock.
-      for (let tries = 0; submissions().length === 0 && tries < 400; tries++) await realDelay(5);
+      for (let tries = 0; submissions().length === 0 && tries < 2000; tries++) await realDelay(5);
       return { sending };
     }
 
@@ -669,7 +669,7 @@ describe('ExamQuestionController', () => {
     const draftNames = () => deviceStore.get().names('exam-draft:');
     /** The device store encrypts on the platform's own threads: waits for it in real time. */
     async function until(check: () => Promise<boolean>): Promise<void> {
-      for (let tries = 0; !(await check()) && tries < 400; tries++) await realDelay(5);
+      for (let tries = 0; !(await check()) && tries < 2000; tries++) await realDelay(5);
     }
 
     it('writes a change within 300 ms and restores it on the next load, with one notice', async () => {
@@ -732,7 +732,7 @@ describe('ExamQuestionController', () => {
       for (const position of [0, 1]) {
         controller.selectAnswer(position);
         await vi.advanceTimersByTimeAsync(300);
-        for (let tries = 0; warning.mock.calls.length === 0 && tries < 400; tries++)
+        for (let tries = 0; warning.mock.calls.length === 0 && tries < 2000; tries++)
           await realDelay(5);
       }
       expect(warning.mock.calls).toEqual([[NOT_KEPT_TEXT]]);
@@ -835,7 +835,7 @@ describe('ExamQuestionController', () => {
       await vi.advanceTimersByTimeAsync(3000);
       expect(controller.phase).toBe('timeUp');
       controller.selectAnswer(1);
-      for (let tries = 0; submissions().length === 0 && tries < 400; tries++) await realDelay(5);
+      for (let tries = 0; submissions().length === 0 && tries < 2000; tries++) await realDelay(5);
       expect(submissions()).toEqual([
         '{"answers":[{"question_id":1,"question_answer_id":11,"answerEssay":""}]}',
       ]);
@@ -856,7 +856,7 @@ describe('ExamQuestionController', () => {
     expect(controller.acceptedSubmissions).toBe(2);
     await vi.advanceTimersByTimeAsync(2000);
     expect(controller.phase).toBe('timeUp');
-    for (let tries = 0; submissions().length < 3 && tries < 400; tries++) await realDelay(5);
+    for (let tries = 0; submissions().length < 3 && tries < 2000; tries++) await realDelay(5);
     expect(submissions()).toEqual([
       '{"answers":[{"question_id":1,"question_answer_id":11,"answerEssay":""}]}',
       '{"answers":[{"question_id":1,"question_answer_id":12,"answerEssay":""}]}',

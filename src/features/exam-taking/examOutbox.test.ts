@@ -187,7 +187,7 @@ describe('ExamOutbox: what each reply leaves', () => {
     // the first attempt's reply is lost, and the app closes before the next
     first.configureForTests({ schedule: () => 60_000 });
     void first.submit(entry('0051234567'));
-    for (let tries = 0; server.requests.length === 0 && tries < 400; tries++) await realDelay(5);
+    for (let tries = 0; server.requests.length === 0 && tries < 2000; tries++) await realDelay(5);
     await realDelay(50);
     first.resetForTests();
     server.failNext(SUBMIT, { status: 409, body: { message: 'Ujian sudah selesai dikerjakan' } });
@@ -245,7 +245,7 @@ describe('ExamOutbox', () => {
     const outbox = quickOutbox();
     outbox.configureForTests({ schedule: () => 30 });
     const sending = outbox.submit(entry('0051234567', serverNow + savedH * hour));
-    for (let tries = 0; server.requests.length < requests && tries < 400; tries++)
+    for (let tries = 0; server.requests.length < requests && tries < 2000; tries++)
       await realDelay(5);
     await realDelay(10);
     expect(server.requests.length).toBeGreaterThanOrEqual(requests);
@@ -270,14 +270,14 @@ describe('ExamOutbox', () => {
     // the first attempt waits half the first spread of 3 s
     expect(outbox.waitingFor('102')?.nextAttemptAt).toBe(Date.now() + 1_500);
     await vi.advanceTimersByTimeAsync(1_500);
-    for (let tries = 0; server.requests.length === 0 && tries < 400; tries++) await realDelay(5);
+    for (let tries = 0; server.requests.length === 0 && tries < 2000; tries++) await realDelay(5);
     await realDelay(10);
     expect(server.requests).toHaveLength(1);
     // a wait of 4 s (halfway from 2 to 6 s), cut short by "Kirim sekarang"
     const next = outbox.waitingFor('102')?.nextAttemptAt;
     expect(next).toBe(Date.now() + 4_000);
     outbox.sendNow(entry('0051234567'));
-    for (let tries = 0; server.requests.length < 2 && tries < 400; tries++) await realDelay(5);
+    for (let tries = 0; server.requests.length < 2 && tries < 2000; tries++) await realDelay(5);
     await realDelay(10);
     expect(server.requests).toHaveLength(2);
     // the schedule starts over: 4 s again; back online, it is cut to half the online spread

@@ -38,8 +38,8 @@ let rawStoreFactory: () => RawStore = defaultRawStore;
 let store: SecureStore | undefined;
 
 /**
- * The app's one store on the device: text values under names, encrypted at rest. It holds the
- * session (token) and the running exams' answers. Where the browser's store cannot be opened,
+ * The app's one store on the device: text values under names, encrypted at rest where the page
+ * has WebCrypto (a secure context). It holds the session (token) and the running exams' answers. Where the browser's store cannot be opened,
  * it works in memory for the life of the page.
  */
 export const deviceStore = {

@@ -28,7 +28,7 @@ function open(): Promise<OpenStore> {
   return opened;
 }
 
-/** The auth token on the device, encrypted at rest. */
+/** The auth token on the device, encrypted at rest in a secure context. */
 export const tokenStore = {
   async getToken(): Promise<string | undefined> {
     const { values } = await open();

@@ -109,14 +109,16 @@ function loginFontsWithPage(): Plugin {
  * The renderer: React's API served by preact/compat, a fraction of react-dom's size. The app and
  * the libraries it renders through (mobx-react-lite, Testing Library) import `react` as usual.
  */
-export const rendererAlias: Alias[] = [
-  ['react-dom/test-utils', 'preact/test-utils'],
-  ['react-dom/client', 'preact/compat/client'],
-  ['react-dom', 'preact/compat'],
-  ['react/jsx-runtime', 'preact/jsx-runtime'],
-  ['react/jsx-dev-runtime', 'preact/jsx-dev-runtime'],
-  ['react', 'preact/compat'],
-].map(([from, to]) => ({ find: new RegExp(`^${from}$`), replacement: to }));
+export const rendererAlias: Alias[] = (
+  [
+    ['react-dom/test-utils', 'preact/test-utils'],
+    ['react-dom/client', 'preact/compat/client'],
+    ['react-dom', 'preact/compat'],
+    ['react/jsx-runtime', 'preact/jsx-runtime'],
+    ['react/jsx-dev-runtime', 'preact/jsx-dev-runtime'],
+    ['react', 'preact/compat'],
+  ] as const
+).map(([from, to]) => ({ find: new RegExp(`^${from}$`), replacement: to }));
 
 const envOf = (path: string) =>
   existsSync(new URL(path, import.meta.url))

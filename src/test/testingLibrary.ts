@@ -4,6 +4,8 @@ import { act as rendererAct } from '@testing-library/react/dist/@testing-library
 
 export * from '@testing-library/react/dist/@testing-library/react.esm.js';
 
+const realSetTimeout = globalThis.setTimeout;
+
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 
@@ -20,6 +22,8 @@ export async function act<T>(callback: () => T | Promise<T>): Promise<T> {
   });
   if (!isThenable(result)) return result as T;
   const value = await result;
+  // Effects scheduled while it waited run in the next task (see setup.ts).
+  await new Promise((resolve) => realSetTimeout(resolve, 0));
   await rendererAct(() => {});
   return value;
 }

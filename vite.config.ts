@@ -114,8 +114,8 @@ export const rendererAlias: Alias[] = (
     ['react-dom/test-utils', 'preact/test-utils'],
     ['react-dom/client', 'preact/compat/client'],
     ['react-dom', 'preact/compat'],
-    ['react/jsx-runtime', 'preact/jsx-runtime'],
-    ['react/jsx-dev-runtime', 'preact/jsx-dev-runtime'],
+    ['react/jsx-runtime', 'preact/compat/jsx-runtime'],
+    ['react/jsx-dev-runtime', 'preact/compat/jsx-dev-runtime'],
     ['react', 'preact/compat'],
   ] as const
 ).map(([from, to]) => ({ find: new RegExp(`^${from}$`), replacement: to }));

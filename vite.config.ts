@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { type Alias, defineConfig, type Plugin } from 'vite';
 
 import { contentSecurityPolicy } from './scripts/csp.ts';
 
@@ -106,6 +105,21 @@ function loginFontsWithPage(): Plugin {
   };
 }
 
+/**
+ * The renderer: React's API served by preact/compat, a fraction of react-dom's size. The app and
+ * the libraries it renders through (mobx-react-lite, Testing Library) import `react` as usual.
+ */
+export const rendererAlias: Alias[] = (
+  [
+    ['react-dom/test-utils', 'preact/test-utils'],
+    ['react-dom/client', 'preact/compat/client'],
+    ['react-dom', 'preact/compat'],
+    ['react/jsx-runtime', 'preact/compat/jsx-runtime'],
+    ['react/jsx-dev-runtime', 'preact/compat/jsx-dev-runtime'],
+    ['react', 'preact/compat'],
+  ] as const
+).map(([from, to]) => ({ find: new RegExp(`^${from}$`), replacement: to }));
+
 const envOf = (path: string) =>
   existsSync(new URL(path, import.meta.url))
     ? readFileSync(new URL(path, import.meta.url), 'utf8')
@@ -137,12 +151,14 @@ function servedDevEnv(): Plugin {
 export default defineConfig({
   // Relative addresses throughout, so one build serves from any path (/, /ujian/, /a/b/).
   base: './',
-  plugins: [react(), precacheManifest(), stylesAfterSplash(), loginFontsWithPage(), servedDevEnv()],
+  plugins: [precacheManifest(), stylesAfterSplash(), loginFontsWithPage(), servedDevEnv()],
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: {
-    alias: {
-      '@/': fileURLToPath(new URL('./src/', import.meta.url)),
-      '@contract/': fileURLToPath(new URL('./contract/', import.meta.url)),
-    },
+    alias: [
+      ...rendererAlias,
+      { find: '@/', replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      { find: '@contract/', replacement: fileURLToPath(new URL('./contract/', import.meta.url)) },
+    ],
   },
   build: { target: 'es2022', sourcemap: false, manifest: true },
   server: {

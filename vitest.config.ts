@@ -1,14 +1,27 @@
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { rendererAlias } from './vite.config.ts';
+
 export default defineConfig({
-  plugins: [react()],
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: {
-    alias: {
-      '@/': fileURLToPath(new URL('./src/', import.meta.url)),
-      '@contract/': fileURLToPath(new URL('./contract/', import.meta.url)),
-    },
+    alias: [
+      ...rendererAlias,
+      // The ES module builds, which import `react` (the CommonJS ones would require React itself).
+      {
+        find: /^@testing-library\/react$/,
+        replacement: fileURLToPath(new URL('./src/test/testingLibrary.ts', import.meta.url)),
+      },
+      {
+        find: /^mobx-react-lite$/,
+        replacement: fileURLToPath(
+          new URL('./node_modules/mobx-react-lite/dist/mobxreactlite.mjs', import.meta.url),
+        ),
+      },
+      { find: '@/', replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      { find: '@contract/', replacement: fileURLToPath(new URL('./contract/', import.meta.url)) },
+    ],
   },
   test: {
     environment: 'jsdom',
@@ -18,6 +31,8 @@ export default defineConfig({
       'contract/**/*.test.ts',
       'scripts/**/*.test.ts',
     ],
+    // Bundled with the tests so that their `react` imports reach the renderer alias.
+    server: { deps: { inline: ['@testing-library/react', 'mobx-react-lite'] } },
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Some tests wait on the device store's real crypto work, which a loaded machine slows down.

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensurePackages, run } from './ensure.mjs';
 
-export const FIRST_SCREEN_JS_BUDGET = 100 * 1024;
+export const FIRST_SCREEN_JS_BUDGET = 60 * 1024;
 
 const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build');

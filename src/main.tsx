@@ -1,3 +1,7 @@
+// Lets a devtools hook see the renderer (the benchmark counts the components that render).
+import 'preact/devtools';
+import '@/toolkit/effectTiming';
+
 import { autorun } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import type { TrustedTypesWindow } from 'trusted-types/lib';

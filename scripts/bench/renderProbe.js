@@ -1,17 +1,13 @@
 /* global window, document, MutationObserver */
 // Injected before the page loads. Counts what one action updates:
-// - the React components that rendered, through React's commit hook (a DevTools hook stub), split
-//   into updated and newly mounted ones;
+// - the components that rendered, through the renderer's option hooks (preact hands them to a
+//   devtools stub, `__PREACT_DEVTOOLS__`, when the app loads), split into updated and newly
+//   mounted ones; the renderer's own wrappers (fragments, context providers, portals, Suspense,
+//   lazy, the outer half of a memo) are not counted, as React's commit hook did not count them;
 // - the distinct DOM elements touched, through a MutationObserver on the whole document (a change of
 //   an element's children or text counts for that element), and the elements inserted with them.
 // `window.__benchProbe.reset()` starts a span, `window.__benchProbe.read()` reports it.
 (() => {
-  // Fiber tags: FunctionComponent 0, ClassComponent 1, ForwardRef 11, SimpleMemoComponent 15.
-  // A MemoComponent (14) renders through its inner component's fiber, which is counted instead.
-  const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
-  const HOST_COMPONENT = 5;
-  const PERFORMED_WORK = 1;
-
   let span = newSpan();
   // Grows with every commit and every batch of DOM changes; unchanged means the page is quiet.
   let activity = 0;
@@ -34,66 +30,72 @@
     return text;
   }
 
-  function firstHostElement(fiber) {
-    const stack = [fiber];
+  // Preact's mangled internals: a vnode's component `__c`, rendered children `__k`, DOM node
+  // `__e`; a component's vnode `__v`; the option hooks `__r` (a component renders) and `__c` (a
+  // commit). A portal's vnode carries its container as the prop `__P`.
+  function firstHostElement(vnode) {
+    const stack = [vnode];
     while (stack.length > 0) {
       const current = stack.pop();
-      if (current.tag === HOST_COMPONENT) return current.stateNode;
-      for (let child = current.child; child !== null; child = child.sibling) stack.push(child);
+      if (typeof current.type === 'string') return current.__e;
+      const children = current.__k ?? [];
+      for (let i = children.length - 1; i >= 0; i -= 1) if (children[i]) stack.push(children[i]);
     }
     return null;
   }
 
-  function componentName(fiber) {
-    const outer = fiber.elementType;
-    const inner = fiber.type;
-    const name =
-      (outer && outer.displayName) ||
-      (inner && (inner.displayName || inner.name)) ||
-      (inner && inner.render && (inner.render.displayName || inner.render.name)) ||
-      'Anonymous';
-    const host = firstHostElement(fiber);
+  function isRendererWrapper(vnode, Fragment) {
+    const type = vnode.type;
+    if (type === Fragment) return true;
+    if (type.Provider === type) return true;
+    if (type.contextType && type.contextType.Consumer === type) return true;
+    if (vnode.props && '__P' in vnode.props) return true;
+    const name = typeof type.displayName === 'string' ? type.displayName : '';
+    if (name.startsWith('Memo(') || name === 'Lazy') return true;
+    return type.prototype?.render !== undefined && vnode.props && 'fallback' in vnode.props;
+  }
+
+  function componentName(vnode) {
+    const type = vnode.type;
+    const name = type.displayName || type.name || 'Anonymous';
+    const host = firstHostElement(vnode);
     return host ? `${name} <${describeElement(host)}>` : name;
   }
 
-  // A fiber rendered in this commit when it was mounted (no alternate) or did work. A subtree whose
-  // child pointer is the previous tree's was not entered at all: its fibers still carry the flags of
-  // an older commit, so it is skipped.
-  function countRendered(root) {
-    const stack = [root.current];
-    while (stack.length > 0) {
-      const fiber = stack.pop();
-      const previous = fiber.alternate;
-      const mounted = previous === null;
-      if (COMPONENT_TAGS.has(fiber.tag) && (mounted || (fiber.flags & PERFORMED_WORK) !== 0)) {
-        if (mounted) span.mounted += 1;
-        else span.updated += 1;
-        const name = componentName(fiber);
-        const entry = span.byName.get(name) ?? { name, updated: 0, mounted: 0 };
-        if (mounted) entry.mounted += 1;
-        else entry.updated += 1;
-        span.byName.set(name, entry);
-      }
-      if (previous !== null && fiber.child === previous.child) continue;
-      for (let child = fiber.child; child !== null; child = child.sibling) stack.push(child);
+  const seen = new WeakSet();
+  let rendered = new Set();
+
+  function countRendered() {
+    for (const component of rendered) {
+      const vnode = component.__v;
+      const mounted = !seen.has(component);
+      seen.add(component);
+      if (mounted) span.mounted += 1;
+      else span.updated += 1;
+      const name = componentName(vnode);
+      const entry = span.byName.get(name) ?? { name, updated: 0, mounted: 0 };
+      if (mounted) entry.mounted += 1;
+      else entry.updated += 1;
+      span.byName.set(name, entry);
     }
+    rendered = new Set();
   }
 
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(internals) {
-      this.renderers.set(1, internals);
-      return 1;
+  window.__PREACT_DEVTOOLS__ = {
+    attachPreact(_version, options, { Fragment }) {
+      const previousRender = options.__r;
+      options.__r = (vnode) => {
+        if (previousRender) previousRender(vnode);
+        if (!isRendererWrapper(vnode, Fragment)) rendered.add(vnode.__c);
+      };
+      const previousCommit = options.__c;
+      options.__c = (root, queue) => {
+        if (previousCommit) previousCommit(root, queue);
+        activity += 1;
+        span.commits += 1;
+        countRendered();
+      };
     },
-    onCommitFiberRoot(_rendererId, root) {
-      activity += 1;
-      span.commits += 1;
-      countRendered(root);
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
   };
 
   function take(records) {

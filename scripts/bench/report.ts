@@ -97,7 +97,7 @@ function componentList(sample: UpdateSample): string {
 
 export function printUpdates(samples: readonly UpdateSample[]): void {
   console.log(
-    'Updates per action: React components rendered (updated or mounted) and DOM elements changed\n',
+    'Updates per action: components rendered (updated or mounted) and DOM elements changed\n',
   );
   console.log(
     table(

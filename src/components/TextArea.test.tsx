@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -16,13 +16,13 @@ describe('TextArea', () => {
     expect(controller.text).toBe('Jawaban');
     expect(box).toHaveProperty('value', 'Jawaban');
 
-    controller.setText('diubah di luar');
+    act(() => controller.setText('diubah di luar'));
     view.rerender(
       <TextArea text={controller} placeholder="Masukkan teks..." initialText="Jawaban" enabled />,
     );
     expect(controller.text).toBe('Jawaban');
 
-    controller.setText('tanpa awal');
+    act(() => controller.setText('tanpa awal'));
     view.rerender(<TextArea text={controller} placeholder="Masukkan teks..." enabled />);
     expect(controller.text).toBe('tanpa awal');
     expect(box).toHaveProperty('value', 'tanpa awal');

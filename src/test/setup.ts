@@ -1,3 +1,6 @@
+// Effects in the next task, as in the app, whatever a test's fake clock holds.
+import '@/toolkit/effectTiming';
+
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 

@@ -150,14 +150,14 @@ describe('ExamQuestionScreen', () => {
   it('keeps each essay with its question and never keeps blank text in the box', async () => {
     await renderExam(questions);
     fireEvent.click(bar('Selanjutnya'));
-    fireEvent.change(essayBox(), { target: { value: 'jawaban dua' } });
+    fireEvent.input(essayBox(), { target: { value: 'jawaban dua' } });
     fireEvent.click(bar('Selanjutnya'));
     expect((essayBox() as HTMLTextAreaElement).value).toBe('dari server');
     fireEvent.click(bar('Sebelumnya'));
     expect((essayBox() as HTMLTextAreaElement).value).toBe('jawaban dua');
-    fireEvent.change(essayBox(), { target: { value: '  ' } });
+    fireEvent.input(essayBox(), { target: { value: '  ' } });
     expect((essayBox() as HTMLTextAreaElement).value).toBe('');
-    fireEvent.change(essayBox(), { target: { value: ' ' } });
+    fireEvent.input(essayBox(), { target: { value: ' ' } });
     expect((essayBox() as HTMLTextAreaElement).value).toBe('');
     expect(controller.currentEssay).toBe('');
   });

@@ -102,7 +102,7 @@ describe('ExamConfirmScreen', () => {
   it('sends the token as typed, blanks included, and keeps it for the next exam', async () => {
     await renderScreen({ is_use_token: 1 });
     fireEvent.click(startButton());
-    fireEvent.change(tokenField(), { target: { value: ' AB 12&C ' } });
+    fireEvent.input(tokenField(), { target: { value: ' AB 12&C ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Lanjutkan' }));
     expect(tokenDialog()).toBeNull();
     await questionScreenOpened();

@@ -70,7 +70,7 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const errorOf = (label: string) =>
   field(label).closest('.text-input')?.querySelector('[role="alert"]')?.textContent ?? null;
 const type = (label: string, text: string) =>
-  fireEvent.change(field(label), { target: { value: text } });
+  fireEvent.input(field(label), { target: { value: text } });
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
 
 describe('ProfileScreen', () => {

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type LoggedRequest, test } from './fixtures.ts';
-import { DEMO, notice, signIn, tabBar } from './support/session.ts';
+import { expect, test } from './fixtures.ts';
+import { bodyText, button, DEMO, notice, signIn, tabBar } from './support/session.ts';
 
 const SENT = 'Jawaban ujian berhasil dikirim';
 const WAITING = 'Jawaban menunggu dikirim';
-const button = (scope: Page | ReturnType<Page['getByRole']>, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-const bodyText = (request: LoggedRequest) =>
-  request.body?.kind === 'text' ? request.body.text : undefined;
 const waitingCard = (page: Page) => page.getByRole('region', { name: WAITING });
 const oneAnswer = JSON.stringify({
   answers: [{ question_id: 1201, question_answer_id: 12012, answerEssay: '' }],

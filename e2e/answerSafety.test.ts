@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type LoggedRequest, test } from './fixtures.ts';
-import { notice, signIn, tabBar } from './support/session.ts';
+import { expect, test } from './fixtures.ts';
+import { bodyText, button, dialog, notice, option, signIn, tabBar } from './support/session.ts';
 
 const RESTORED = 'Jawaban sebelumnya telah dipulihkan';
-const dialog = (page: Page) => page.getByRole('dialog');
-const button = (scope: Page | ReturnType<Page['getByRole']>, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
-const bodyText = (request: LoggedRequest) =>
-  request.body?.kind === 'text' ? request.body.text : undefined;
 
 /** From the tab shell, opens the no-token exam "Bahasa Indonesia" at its first question. */
 async function openExam(page: Page): Promise<void> {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { DEMO } from './support/session.ts';
+import { DEMO, option } from './support/session.ts';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -58,8 +58,6 @@ async function firstPage(running: Running): Promise<Page> {
   if (context === undefined) throw new Error('The browser has no context');
   return context.pages()[0] ?? (await context.newPage());
 }
-
-const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
 
 test.describe('a killed browser', () => {
   test('keeps a choice made 50 ms before the kill', async ({ app }) => {

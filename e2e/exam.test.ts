@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, type LoggedRequest, test } from './fixtures.ts';
-import { notice, signIn, tabBar } from './support/session.ts';
+import { expect, test } from './fixtures.ts';
+import { bodyText, button, dialog, notice, option, signIn, tabBar } from './support/session.ts';
 
 /** The exam token of the seeded mathematics exam: a space and an "&" inside. */
 const MATH_TOKEN = 'AB 12&C';
@@ -18,10 +18,6 @@ async function openExamList(page: Page): Promise<void> {
 
 const upcomingPage = (page: Page) => page.locator('#els-page-0');
 const confirmPage = (page: Page) => page.locator('[data-route="/examConfirm"]');
-const dialog = (page: Page) => page.getByRole('dialog');
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
 const circle = (page: Page, number: number) =>
   page
     .getByRole('list', { name: 'Nomor soal' })
@@ -51,9 +47,6 @@ async function startExam(page: Page, token?: string): Promise<void> {
 async function expectQuestion(page: Page, number: number): Promise<void> {
   await expect(page.getByText(`Soal No ${number}`, { exact: true })).toBeVisible();
 }
-
-const bodyText = (request: LoggedRequest) =>
-  request.body?.kind === 'text' ? request.body.text : undefined;
 
 async function expectHome(page: Page): Promise<void> {
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();

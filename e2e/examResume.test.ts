@@ -1,15 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, type LoggedRequest, test } from './fixtures.ts';
-import { signIn, tabBar } from './support/session.ts';
+import { expect, test } from './fixtures.ts';
+import { bodyText, button, dialog, option, signIn, tabBar } from './support/session.ts';
 
 /** The seeded mathematics exam asks for this token; its questions 1 and 5 have pictures. */
 const MATH_TOKEN = 'AB 12&C';
 
-const dialog = (page: Page) => page.getByRole('dialog');
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
 const circle = (page: Page, number: number) =>
   page
     .getByRole('list', { name: 'Nomor soal' })
@@ -17,8 +13,6 @@ const circle = (page: Page, number: number) =>
     .nth(number - 1);
 const questionNumber = (page: Page, number: number) =>
   page.getByText(`Soal No ${number}`, { exact: true });
-const bodyText = (request: LoggedRequest) =>
-  request.body?.kind === 'text' ? request.body.text : undefined;
 
 /** From the tab shell, starts the mathematics exam with its token. */
 async function startMathExam(page: Page): Promise<void> {

@@ -1,17 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, type LoggedRequest, test } from './fixtures.ts';
-import { DEMO, notice, tabBar } from './support/session.ts';
+import { expect, test } from './fixtures.ts';
+import { bodyText, button, DEMO, notice, option, tabBar } from './support/session.ts';
 
 const MATH_TOKEN = 'AB 12&C';
 
-const bodyText = (request: LoggedRequest) =>
-  request.body?.kind === 'text' ? request.body.text : undefined;
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
 const heading = (scope: Page | Locator, name: string) =>
   scope.getByRole('heading', { name, exact: true });
-const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
 
 /** Presses Tab (Shift+Tab with `back`) until `target` has the focus, at most `limit` times. */
 async function tabTo(

@@ -6,18 +6,13 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 
 import config from '../playwright.config.ts';
-import { expect, type LoggedRequest, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { type NginxSite, serveWithNginx } from './support/nginx.ts';
-import { DEMO, tabBar } from './support/session.ts';
+import { bodyText, button, DEMO, option, tabBar } from './support/session.ts';
 
 const DIST_DIR = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist/', import.meta.url));
 /** The zone the test's exam server writes its times in (the machine's). */
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
-const bodyText = (request: LoggedRequest) =>
-  request.body?.kind === 'text' ? request.body.text : undefined;
 
 // ujian.sekolah.lan (the app) and server.sekolah.lan (the exam server) are this machine
 test.use({

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type ExamServerFixture, expect, test } from './fixtures.ts';
-import { signIn, tabBar } from './support/session.ts';
+import { button, dialog, notice, signIn, tabBar } from './support/session.ts';
 
 // While a notice shows, the first press of a dialog's or a sheet's own button, or of a page's
 // back arrow, closes only the notice; the next press does what the control does.
@@ -19,11 +19,6 @@ async function press(control: Locator): Promise<void> {
   await control.focus();
   await control.press('Enter');
 }
-
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByRole('dialog');
-const notice = (page: Page) => page.locator('.tk-notice');
 
 /** The navigator's stack, bottom first: route names, "dialog" and "sheet". */
 const stackOf = (page: Page) =>

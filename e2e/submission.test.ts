@@ -1,14 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, type LoggedRequest, test } from './fixtures.ts';
-import { signIn, tabBar } from './support/session.ts';
+import { expect, test } from './fixtures.ts';
+import { bodyText, button, option, signIn, tabBar } from './support/session.ts';
 
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
 const remainingTime = (page: Page) => page.getByText(/^\d+ Menit \d+ Detik$/);
-const bodyText = (request: LoggedRequest) =>
-  request.body?.kind === 'text' ? request.body.text : undefined;
 const answered = (optionId: number) =>
   JSON.stringify({
     answers: [{ question_id: 1201, question_answer_id: optionId, answerEssay: '' }],

@@ -1,15 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO, signIn, tabBar } from './session.ts';
+import { button, DEMO, dialog, signIn, tabBar } from './session.ts';
 
 /** One screen or overlay of the app and how to get there from a fresh page. */
 export interface ScreenCase {
   name: string;
   open(page: Page): Promise<void>;
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByRole('dialog');
 
 async function examList(page: Page): Promise<void> {
   await signIn(page);

@@ -1,6 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DemoStudent } from '../../contract/demo.ts';
+import type { LoggedRequest } from '../../server/TestControls.ts';
 
 /** The demo student with a complete profile. */
 export const DEMO = { nisn: DemoStudent.complete.nisn, password: DemoStudent.complete.password };
@@ -9,6 +10,16 @@ export const DEMO = { nisn: DemoStudent.complete.nisn, password: DemoStudent.com
 export const notice = (page: Page) => page.locator('.tk-notice');
 
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
+
+export const dialog = (page: Page) => page.getByRole('dialog');
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+/** A multiple-choice option of the question shown, by its text. */
+export const option = (page: Page, text: string) =>
+  page.getByRole('radio', { name: text, exact: true });
+/** A request's body as the exam server received it, when it was text. */
+export const bodyText = (request: LoggedRequest) =>
+  request.body?.kind === 'text' ? request.body.text : undefined;
 
 /**
  * Opens the app under Playwright's clock (starting at `time`, else now), skips the splash wait and

@@ -5,25 +5,18 @@
 // move over the first and the last WINDOW moves: the end should stay within 10 % of the start,
 // nothing growing with the answers given.
 
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 
 import { ESSAY_NUMBERS, type FixtureQuestion } from './examFixture.ts';
-import { openExam, throttleCpu } from './examSession.ts';
+import { openExam, TASK_PROBE, type TaskProbe, throttleCpu } from './examSession.ts';
 import { percentile, table } from './report.ts';
 
-const PROBE = fileURLToPath(new URL('./scaleProbe.js', import.meta.url));
 const TITLE = '.exam-question-card > .text';
 /** Moves in each of the two windows compared. */
 const WINDOW = 30;
 export const LONG_SESSION_TARGET = 1.1;
 
-declare const window: {
-  __scaleProbe: {
-    tapAt: number | undefined;
-    paintedText(selector: string, text: string): Promise<number>;
-  };
-};
+declare const window: { __taskProbe: TaskProbe };
 
 async function heapAfterGc(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
@@ -38,12 +31,12 @@ async function moveTo(page: Page, number: number): Promise<number> {
   const box = await next.boundingBox();
   if (box === null) throw new Error('No "Selanjutnya" button');
   const painted = page.evaluate(
-    ([selector, text]) => window.__scaleProbe.paintedText(selector, text),
+    ([selector, text]) => window.__taskProbe.paintedText(selector, text),
     [TITLE, `Soal No ${number}`] as const,
   );
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const paintedAt = await painted;
-  const tapAt = await page.evaluate(() => window.__scaleProbe.tapAt);
+  const tapAt = await page.evaluate(() => window.__taskProbe.tapAt);
   return paintedAt - (tapAt ?? Number.NaN);
 }
 
@@ -58,7 +51,7 @@ export async function runLongSession(options: {
     appUrl: options.appUrl,
     questions: options.questions,
     endTime: '23:59',
-    initScripts: [PROBE],
+    initScripts: [TASK_PROBE],
   });
   try {
     await throttleCpu(page, options.cpuSlowdown);

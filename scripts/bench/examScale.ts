@@ -2,11 +2,17 @@
 // question 1 painted, the longest main-thread task while opening, and the p75 of a move in the app
 // against the plain page showing the same exam, the two tapped in turns at 4× CPU.
 
-import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
 
 import { examQuestions, type FixtureQuestion } from './examFixture.ts';
-import { EXAM_ID, EXAM_ROOM_ID, openConfirmation, throttleCpu } from './examSession.ts';
+import {
+  EXAM_ID,
+  EXAM_ROOM_ID,
+  openConfirmation,
+  TASK_PROBE,
+  type TaskProbe,
+  throttleCpu,
+} from './examSession.ts';
 import { percentile, table } from './report.ts';
 
 export const SCALE_SIZES = [50, 200, 800, 2000] as const;
@@ -15,17 +21,11 @@ const CPU_SLOWDOWN = 4;
 const MOVES = 30;
 export const SCALE_TARGETS = { longestTaskMs: 200, moveRatio: 1.3 };
 
-const PROBE = fileURLToPath(new URL('./scaleProbe.js', import.meta.url));
 const QUESTIONS_URL = new RegExp(`/student/exam-rooms/${EXAM_ROOM_ID}/questions/${EXAM_ID}(\\?|$)`);
 /** The card's "Soal No N" title, in the app and on the plain page. */
 const TITLE = '.exam-question-card > .text';
 
-interface ScaleProbe {
-  tapAt: number | undefined;
-  paintedText(selector: string, text: string): Promise<number>;
-  longestSince(start: number): number;
-}
-declare const window: { __scaleProbe: ScaleProbe };
+declare const window: { __taskProbe: TaskProbe };
 
 /** Opens the plain page of the exam screen with this fixture (see plain.js). */
 export type OpenPlain = (fixture: Record<string, unknown>) => Promise<{
@@ -48,12 +48,12 @@ async function tapUntilShown(page: Page, text: string, button = 'Selanjutnya'): 
   const box = await target.boundingBox();
   if (box === null) throw new Error(`No "${button}" button`);
   const painted = page.evaluate(
-    ([selector, wanted]) => window.__scaleProbe.paintedText(selector, wanted),
+    ([selector, wanted]) => window.__taskProbe.paintedText(selector, wanted),
     [TITLE, text] as const,
   );
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const paintedAt = await painted;
-  const tapAt = await page.evaluate(() => window.__scaleProbe.tapAt);
+  const tapAt = await page.evaluate(() => window.__taskProbe.tapAt);
   if (tapAt === undefined) throw new Error('The tap did not reach the page');
   return paintedAt - tapAt;
 }
@@ -61,7 +61,7 @@ async function tapUntilShown(page: Page, text: string, button = 'Selanjutnya'): 
 async function openApp(browser: Browser, appUrl: string, questions: FixtureQuestion[]) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.addInitScript({ path: PROBE });
+  await page.addInitScript({ path: TASK_PROBE });
   await page.route(QUESTIONS_URL, async (route) => {
     const response = await route.fetch();
     const reply = (await response.json()) as {
@@ -80,9 +80,9 @@ async function openApp(browser: Browser, appUrl: string, questions: FixtureQuest
   await throttleCpu(page, CPU_SLOWDOWN);
   const openMs = await tapUntilShown(page, 'Soal No 1', 'Mulai Ujian');
   await page.waitForTimeout(1500);
-  const tapAt = (await page.evaluate(() => window.__scaleProbe.tapAt)) ?? 0;
+  const tapAt = (await page.evaluate(() => window.__taskProbe.tapAt)) ?? 0;
   const longestTaskMs = await page.evaluate(
-    (since) => window.__scaleProbe.longestSince(since),
+    (since) => window.__taskProbe.longestSince(since),
     tapAt,
   );
   return { context, page, openMs, longestTaskMs };
@@ -115,7 +115,7 @@ async function oneSize(
       questions,
     });
     contexts.push(plain.context);
-    await plain.page.addScriptTag({ path: PROBE });
+    await plain.page.addScriptTag({ path: TASK_PROBE });
     await throttleCpu(plain.page, CPU_SLOWDOWN);
     const moves = { app: [] as number[], plain: [] as number[] };
     for (let number = 2; number <= MOVES + 2; number++) {

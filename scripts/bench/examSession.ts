@@ -15,6 +15,14 @@ export const EXAM_SUBJECT = 'Bahasa Indonesia';
 const LOGIN = DemoStudent.complete;
 
 export const RENDER_PROBE = fileURLToPath(new URL('./renderProbe.js', import.meta.url));
+/** Long tasks, the last tap and painted frames, as `taskProbe.js` records them in a page. */
+export const TASK_PROBE = fileURLToPath(new URL('./taskProbe.js', import.meta.url));
+export interface TaskProbe {
+  tapAt: number | undefined;
+  painted(selector: string): Promise<number>;
+  paintedText(selector: string, text: string): Promise<number>;
+  longestSince(start: number): number;
+}
 export const INPUT_LATENCY = fileURLToPath(new URL('./inputLatency.js', import.meta.url));
 
 const QUESTIONS_URL = new RegExp(`/student/exam-rooms/${EXAM_ROOM_ID}/questions/${EXAM_ID}(\\?|$)`);

@@ -8,7 +8,14 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
 
 import type { AppServer } from '../../e2e/support/serveApp.ts';
-import { EXAM_ID, EXAM_ROOM_ID, openConfirmation, throttleCpu } from './examSession.ts';
+import {
+  EXAM_ID,
+  EXAM_ROOM_ID,
+  openConfirmation,
+  TASK_PROBE,
+  type TaskProbe,
+  throttleCpu,
+} from './examSession.ts';
 import { heavyExamQuestions } from './heavyFixture.ts';
 import { table } from './report.ts';
 
@@ -24,14 +31,8 @@ export const HEAVY_TARGETS = {
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const QUESTIONS_URL = new RegExp(`/student/exam-rooms/${EXAM_ROOM_ID}/questions/${EXAM_ID}(\\?|$)`);
-const PROBE = here('./heavyProbe.js');
 
-interface HeavyProbe {
-  tapAt: number | undefined;
-  painted(selector: string): Promise<number>;
-  longestSince(start: number): number;
-}
-declare const window: { __heavyProbe: HeavyProbe };
+declare const window: { __taskProbe: TaskProbe };
 
 export interface HeavyFigures {
   /** Start tap to question 1 painted, ms. */
@@ -86,10 +87,10 @@ async function tapUntilPainted(page: Page, target: string, selector: string): Pr
   await button.scrollIntoViewIfNeeded();
   const box = await button.boundingBox();
   if (box === null) throw new Error(`No "${target}" button`);
-  const painted = page.evaluate((found) => window.__heavyProbe.painted(found), selector);
+  const painted = page.evaluate((found) => window.__taskProbe.painted(found), selector);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const paintedAt = await painted;
-  const tapAt = await page.evaluate(() => window.__heavyProbe.tapAt);
+  const tapAt = await page.evaluate(() => window.__taskProbe.tapAt);
   if (tapAt === undefined) throw new Error('The tap did not reach the page');
   return paintedAt - tapAt;
 }
@@ -99,8 +100,8 @@ async function openAndMove(page: Page, start: string): Promise<HeavyFigures> {
   const openMs = await tapUntilPainted(page, start, questionSelector(1));
   await page.waitForTimeout(1000);
   const longestTaskMs = await page.evaluate(
-    (since) => window.__heavyProbe.longestSince(since),
-    (await page.evaluate(() => window.__heavyProbe.tapAt)) ?? 0,
+    (since) => window.__taskProbe.longestSince(since),
+    (await page.evaluate(() => window.__taskProbe.tapAt)) ?? 0,
   );
   const heapBytes = await heapAfterGc(page);
   const moves: number[] = [];
@@ -116,7 +117,7 @@ async function measureApp(browser: Browser, app: AppServer) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ path: PROBE });
+    await page.addInitScript({ path: TASK_PROBE });
     const reply = await answerWithHeavyExam(page);
     await openConfirmation(page, app.url);
     const stylesheets = await page.evaluate(() =>
@@ -155,7 +156,7 @@ async function measurePlain(
       else await route.fulfill({ body: await readFile(here(`./${name}`)), contentType: type });
     });
     const page = await context.newPage();
-    await page.addInitScript({ path: PROBE });
+    await page.addInitScript({ path: TASK_PROBE });
     await page.goto(`${app.url}__bench/heavyPlain.html`);
     await page.locator('html[data-ready="true"]').waitFor();
     return await openAndMove(page, 'Mulai Ujian');

@@ -1,6 +1,7 @@
 /* global window, document, requestAnimationFrame */
-// Injected before a page loads: long main-thread tasks, the time of the last tap, and a wait for
-// an element's first painted frame. Used on the app and on the plain page alike.
+// Injected before a page loads: long main-thread tasks, the time of the last tap, and waits for
+// the first painted frame that holds an element or shows a text. Used on the app and on the plain
+// page alike.
 (() => {
   const probe = {
     longTasks: [],
@@ -16,13 +17,24 @@
         check();
       });
     },
+    /** Resolves with the time of the frame after the one in which `selector` first read `text`. */
+    paintedText(selector, text) {
+      return new Promise((resolve) => {
+        const check = () => {
+          if (document.querySelector(selector)?.textContent === text)
+            requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    },
     longestSince(start) {
       return probe.longTasks
         .filter((task) => task.startTime + task.duration >= start)
         .reduce((longest, task) => Math.max(longest, task.duration), 0);
     },
   };
-  window.__heavyProbe = probe;
+  window.__taskProbe = probe;
   document.addEventListener('pointerdown', (event) => (probe.tapAt = event.timeStamp), true);
   try {
     new PerformanceObserver((list) => {

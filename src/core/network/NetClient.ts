@@ -35,16 +35,6 @@ export class HttpFailure extends Error {
   }
 }
 
-/**
- * A failure worth another attempt: no connection, a timeout or a 5xx reply; a request the page's
- * policy refused too, as the host may fix its policy.
- */
-export function isWorthRetrying(failure: unknown): boolean {
-  if (!(failure instanceof HttpFailure)) return false;
-  if (failure.kind !== 'status') return true;
-  return (failure.reply?.status ?? 0) >= 500;
-}
-
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;

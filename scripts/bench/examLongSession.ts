@@ -8,7 +8,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { ESSAY_NUMBERS, type FixtureQuestion } from './examFixture.ts';
-import { openExam, TASK_PROBE, type TaskProbe, throttleCpu } from './examSession.ts';
+import { heapAfterGc, openExam, TASK_PROBE, type TaskProbe, throttleCpu } from './examSession.ts';
 import { percentile, table } from './report.ts';
 
 const TITLE = '.exam-question-card > .text';
@@ -17,14 +17,6 @@ const WINDOW = 30;
 export const LONG_SESSION_TARGET = 1.1;
 
 declare const window: { __taskProbe: TaskProbe };
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await session.detach();
-  return usage.usedSize;
-}
 
 async function moveTo(page: Page, number: number): Promise<number> {
   const next = page.getByRole('button', { name: 'Selanjutnya', exact: true });

@@ -9,6 +9,7 @@ import {
   EXAM_ID,
   EXAM_ROOM_ID,
   openConfirmation,
+  questionsReplyWith,
   TASK_PROBE,
   type TaskProbe,
   throttleCpu,
@@ -64,17 +65,7 @@ async function openApp(browser: Browser, appUrl: string, questions: FixtureQuest
   await page.addInitScript({ path: TASK_PROBE });
   await page.route(QUESTIONS_URL, async (route) => {
     const response = await route.fetch();
-    const reply = (await response.json()) as {
-      data?: { questions?: unknown; confirmation_data?: { time_exam?: string } };
-    };
-    const confirmation = reply.data?.confirmation_data;
-    if (reply.data === undefined || confirmation === undefined) {
-      throw new Error('The exam server gave no questions reply');
-    }
-    const start = (confirmation.time_exam ?? '00:00-').split('-')[0]?.trim() ?? '00:00';
-    confirmation.time_exam = `${start}-23:59`;
-    reply.data.questions = questions;
-    await route.fulfill({ response, json: reply });
+    await route.fulfill({ response, json: await questionsReplyWith(response, questions) });
   });
   await openConfirmation(page, appUrl);
   await throttleCpu(page, CPU_SLOWDOWN);

@@ -115,3 +115,33 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
+
+/**
+ * The exam server's questions reply with `questions` in place of its own, its slot stretched to
+ * 23:59 so that a run never reaches time-up.
+ */
+export async function questionsReplyWith(
+  response: { json(): Promise<unknown> },
+  questions: unknown,
+): Promise<unknown> {
+  const reply = (await response.json()) as {
+    data?: { questions?: unknown; confirmation_data?: { time_exam?: string } };
+  };
+  const confirmation = reply.data?.confirmation_data;
+  if (reply.data === undefined || confirmation === undefined) {
+    throw new Error('The exam server gave no questions reply');
+  }
+  const start = (confirmation.time_exam ?? '00:00-').split('-')[0]?.trim() ?? '00:00';
+  confirmation.time_exam = `${start}-23:59`;
+  reply.data.questions = questions;
+  return reply;
+}
+
+/** The page's used JS heap after a garbage collection, bytes. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await session.detach();
+  return usage.usedSize;
+}

@@ -11,7 +11,9 @@ import type { AppServer } from '../../e2e/support/serveApp.ts';
 import {
   EXAM_ID,
   EXAM_ROOM_ID,
+  heapAfterGc,
   openConfirmation,
+  questionsReplyWith,
   TASK_PROBE,
   type TaskProbe,
   throttleCpu,
@@ -56,29 +58,11 @@ async function answerWithHeavyExam(page: Page): Promise<{ bytes(): number }> {
   await page.route(QUESTIONS_URL, async (route) => {
     if (body === undefined) {
       const response = await route.fetch();
-      const reply = (await response.json()) as {
-        data?: { questions?: unknown; confirmation_data?: { time_exam?: string } };
-      };
-      const confirmation = reply.data?.confirmation_data;
-      if (reply.data === undefined || confirmation === undefined) {
-        throw new Error('The exam server gave no questions reply');
-      }
-      const start = (confirmation.time_exam ?? '00:00-').split('-')[0]?.trim() ?? '00:00';
-      confirmation.time_exam = `${start}-23:59`;
-      reply.data.questions = heavyExamQuestions();
-      body = JSON.stringify(reply);
+      body = JSON.stringify(await questionsReplyWith(response, heavyExamQuestions()));
     }
     await route.fulfill({ body, contentType: 'application/json' });
   });
   return { bytes: () => (body === undefined ? 0 : Buffer.byteLength(body)) };
-}
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await session.detach();
-  return usage.usedSize;
 }
 
 /** Taps `target` and resolves with the time from the tap to `selector` painted. */

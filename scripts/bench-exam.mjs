@@ -1,5 +1,6 @@
 // The exam-screen benchmark: `npm run bench:exam [-- --no-build] [--runs=N]`.
-// Builds the app (--no-build measures the current dist/), opens a 200-question exam in chromium
+// Builds the app (--no-build measures the current dist/; its update counts need a build made with
+// VITE_RENDER_PROBE=1), opens a 200-question exam in chromium
 // with phone emulation and a 4× slower CPU, and prints the updates per action, input-to-next-paint
 // against a plain HTML page (--runs of it, 5 by default, judged together by the p75 difference),
 // the exam's open time and heap, a 5 MB exam with inline pictures against a plain page (opening,
@@ -37,20 +38,25 @@ if (noBuild) {
     console.error('The build failed.');
     process.exit(1);
   }
-  // The update counts run on an unminified copy of the same build, so components keep their names.
+  // The update counts run on an unminified copy of the same build, so components keep their names,
+  // with the devtools hook they count through.
   scratch = mkdtempSync(join(tmpdir(), 'bench-exam-'));
   countsDistDir = join(scratch, 'dist');
-  const status = run('npx', [
-    'vite',
-    'build',
-    '--logLevel',
-    'warn',
-    '--minify',
-    'false',
-    '--outDir',
-    countsDistDir,
-    '--emptyOutDir',
-  ]);
+  const status = run(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--logLevel',
+      'warn',
+      '--minify',
+      'false',
+      '--outDir',
+      countsDistDir,
+      '--emptyOutDir',
+    ],
+    { env: { ...process.env, VITE_RENDER_PROBE: '1' } },
+  );
   if (status !== 0) {
     console.error('The unminified build failed.');
     process.exit(1);

@@ -1,5 +1,3 @@
-// Lets a devtools hook see the renderer (the benchmark counts the components that render).
-import 'preact/devtools';
 import '@/toolkit/effectTiming';
 
 import { autorun } from 'mobx';
@@ -46,6 +44,8 @@ async function main(): Promise<void> {
     showStartupError(root, error);
     return;
   }
+  // The benchmark's update counts see the renderer through a devtools hook; other builds carry none.
+  if (import.meta.env.VITE_RENDER_PROBE === '1') await import('preact/devtools');
   createRoot(root).render(<App />);
   registerServiceWorker();
   // End-to-end builds let a test reach routes no screen pushes.

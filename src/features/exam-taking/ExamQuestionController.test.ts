@@ -577,6 +577,13 @@ describe('ExamQuestionController', () => {
       const { controller, error } = await timedOut();
       server.failNext(SUBMIT, dropped);
       const { sending } = await timeUpThenHome(controller);
+      // the failed attempt is kept on the device (real crypto) before its next one is set
+      for (
+        let tries = 0;
+        examOutbox.waitingFor('101')?.nextAttemptAt === undefined && tries < 2000;
+        tries++
+      )
+        await realDelay(5);
       await vi.advanceTimersByTimeAsync(1999);
       expect(submissions()).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);

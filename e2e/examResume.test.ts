@@ -203,6 +203,10 @@ test.describe('one tab at a time', () => {
     await finish(second);
     const sent = await examServer.waitForRequest('postExamSubmit');
     expect(bodyText(sent)).toBe(twoAnswers);
+    // the tab in use leaves the exam, which would otherwise send again at its own time-up (the
+    // clock is the browser's, shared by both tabs)
+    await button(dialog(second), 'Kembali Ke Beranda').click();
+    await expect(tabBar(second)).toBeVisible();
 
     // the frozen tab's time runs out: the tab in use has sent the sheet, this one sends nothing
     await page.clock.fastForward('02:01:00');

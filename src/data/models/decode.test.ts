@@ -5,13 +5,16 @@ import { parseJson } from '@contract/json';
 
 import {
   asObject,
+  type Decoded,
   decodeData,
   DecodeError,
   lenientList,
+  listOf,
   optionalBoolean,
   optionalInteger,
   optionalList,
   optionalText,
+  record,
   requiredInteger,
   requiredList,
   requiredObject,
@@ -158,5 +161,36 @@ describe('decode', () => {
 
   it('hands the "data" object of a body to the decoder', () => {
     expect(decodeData(parseJson('{"data": {"id": 5}}'), idOf)).toBe(5n);
+  });
+
+  describe('record', () => {
+    const Pupil = record({ id: requiredInteger, name: optionalText, classes: listOf(idOf) });
+    type Pupil = Decoded<typeof Pupil>;
+
+    it('reads each declared key by its rule, ignoring keys it does not declare', () => {
+      const pupil: Pupil = Pupil.fromJson(
+        parseJson('{"id": 9223372036854775807, "classes": [{"id": 1}], "extra": true}'),
+      );
+      expect(pupil).toBeInstanceOf(Pupil);
+      expect(pupil).toEqual(new Pupil({ id: 9223372036854775807n, classes: [1n] }));
+      expect(Object.keys(pupil)).toEqual(['id', 'name', 'classes']);
+    });
+
+    it.each([
+      ['a list', '[]', 'expected an object'],
+      ['a wrong field', '{"id": 1, "name": 2, "classes": []}', 'name: expected a text or null'],
+      ['a wrong element', '{"id": 1, "classes": [{"id": "1"}]}', 'classes[0].id: expected'],
+      ['no required field', '{"name": "Siti", "classes": []}', 'id: expected an integer'],
+    ])('fails on %s, naming where', (_case, text, message) => {
+      expect(() => Pupil.fromJson(parseJson(text))).toThrow(message);
+    });
+
+    it('types its fields from its rules: a required one cannot be left out', () => {
+      // @ts-expect-error the required "classes" is missing
+      const partial: Pupil = { id: 1n };
+      // @ts-expect-error "name" is read as a text
+      const wrong: Pupil = { id: 1n, name: 2, classes: [] };
+      expect([partial, wrong]).toHaveLength(2);
+    });
   });
 });

@@ -23,10 +23,53 @@ export class DecodeError extends Error {
 /** Decodes one JSON value into a record; `fromJson` of every record has this shape. */
 export type Decoder<T> = (json: JsonValue) => T;
 
-/** The data fields of a record class (its methods and getters left out), for building one directly. */
-export type RecordFields<T> = {
-  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+/** How one field of a record is read from the record's JSON object, by its key. */
+export type FieldRule<T> = (obj: JsonObject, key: string) => T;
+
+type FieldRules = Record<string, FieldRule<unknown>>;
+
+type ReadValues<R extends FieldRules> = { [K in keyof R]: ReturnType<R[K]> };
+
+type MaybeAbsent<V> = { [K in keyof V]: undefined extends V[K] ? K : never }[keyof V];
+
+/** The fields a record's rules give; a field whose rule may give no value is optional. */
+export type RecordOf<R extends FieldRules> = {
+  readonly [K in Exclude<keyof R, MaybeAbsent<ReadValues<R>>>]: ReadValues<R>[K];
+} & {
+  readonly [K in MaybeAbsent<ReadValues<R>>]?: ReadValues<R>[K];
 };
+
+/** A record class made by `record`: built from its fields, or decoded from JSON. */
+export interface RecordClass<R extends FieldRules> {
+  new (fields: RecordOf<R>): RecordOf<R>;
+  /** Requires a JSON object and reads every field by its rule, in the order they are declared. */
+  readonly fromJson: Decoder<RecordOf<R>>;
+}
+
+/** The record type a `record` declaration makes: `type X = Decoded<typeof X>`. */
+export type Decoded<C extends { readonly fromJson: Decoder<unknown> }> = ReturnType<C['fromJson']>;
+
+/**
+ * Declares a record once: each JSON key with the rule that reads it. The class it gives has
+ * exactly those fields, so a field cannot be declared and then left unread or unset.
+ */
+export function record<R extends FieldRules>(rules: R): RecordClass<R> {
+  const keys = Object.keys(rules);
+  class DecodedRecord {
+    constructor(fields: Partial<Record<string, unknown>>) {
+      const self = this as Record<string, unknown>;
+      for (const key of keys) self[key] = fields[key];
+    }
+
+    static readonly fromJson = (json: JsonValue): DecodedRecord => {
+      const obj = asObject(json);
+      const fields: Record<string, unknown> = {};
+      for (const key of keys) fields[key] = (rules[key] as FieldRule<unknown>)(obj, key);
+      return new DecodedRecord(fields);
+    };
+  }
+  return DecodedRecord as unknown as RecordClass<R>;
+}
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -129,7 +172,7 @@ export function requiredObject<T>(obj: JsonObject, key: string, decode: Decoder<
   return decodeAt(key, () => decode(json));
 }
 
-function listOf<T>(key: string, items: JsonValue[], decode: Decoder<T>): T[] {
+function decodeItems<T>(key: string, items: JsonValue[], decode: Decoder<T>): T[] {
   return decodeAt(key, () => items.map((item, index) => decodeAt(index, () => decode(item))));
 }
 
@@ -137,7 +180,7 @@ function listOf<T>(key: string, items: JsonValue[], decode: Decoder<T>): T[] {
 export function requiredList<T>(obj: JsonObject, key: string, decode: Decoder<T>): T[] {
   const json = member(obj, key);
   if (!Array.isArray(json)) throw new DecodeError(key, 'a list');
-  return listOf(key, json, decode);
+  return decodeItems(key, json, decode);
 }
 
 /** Like `requiredList`, but absent or null gives an empty list. */
@@ -145,14 +188,38 @@ export function optionalList<T>(obj: JsonObject, key: string, decode: Decoder<T>
   const json = member(obj, key);
   if (json === undefined || json === null) return [];
   if (!Array.isArray(json)) throw new DecodeError(key, 'a list or null');
-  return listOf(key, json, decode);
+  return decodeItems(key, json, decode);
 }
 
 /** Decodes the list when the value is a JSON array; any other value gives an empty list. */
 export function lenientList<T>(obj: JsonObject, key: string, decode: Decoder<T>): T[] {
   const json = member(obj, key);
-  return Array.isArray(json) ? listOf(key, json, decode) : [];
+  return Array.isArray(json) ? decodeItems(key, json, decode) : [];
 }
+
+/** The rule of a required object member decoded by `decode`. */
+export const nested =
+  <T>(decode: Decoder<T>): FieldRule<T> =>
+  (obj, key) =>
+    requiredObject(obj, key, decode);
+
+/** The rule of a required list member whose elements `decode` reads. */
+export const listOf =
+  <T>(decode: Decoder<T>): FieldRule<T[]> =>
+  (obj, key) =>
+    requiredList(obj, key, decode);
+
+/** The rule of a list member that may be absent or null (an empty list then). */
+export const optionalListOf =
+  <T>(decode: Decoder<T>): FieldRule<T[]> =>
+  (obj, key) =>
+    optionalList(obj, key, decode);
+
+/** The rule of a list member read only when it is a list (an empty list otherwise). */
+export const lenientListOf =
+  <T>(decode: Decoder<T>): FieldRule<T[]> =>
+  (obj, key) =>
+    lenientList(obj, key, decode);
 
 /** Decodes the object under "data" of a reply body (which must itself be an object). */
 export function decodeData<T>(body: JsonValue, decode: Decoder<T>): T {

@@ -55,10 +55,7 @@ export class ExamProvider {
   ): Promise<ExamQuestionModel> {
     const path = ApiEndpoints.getExamQuestionList(examRoomId, examId, examToken);
     const reply = await this.timed(new ApiServices().get(path, token));
-    const serverTime = serverTimeOf(reply);
-    return decodeData(reply.body, (json) =>
-      ExamQuestionModel.fromJson(json, serverTime, reply.text),
-    );
+    return decodeData(reply.body, (json) => ExamQuestionModel.fromJson(json, reply.text));
   }
 
   /** The questions from the kept text of a `getExamQuestionList` reply (its `source`). */

@@ -25,7 +25,7 @@ export function ExamConfirmScreen() {
 
   const start = () => {
     const record = examController.confirmedExam;
-    if (record !== undefined && record.is_use_token === 0n) {
+    if (record !== undefined && !record.requiresExamToken()) {
       void questionController.getExamQuestionList(
         examController.confirmedRoomId,
         examController.examId,

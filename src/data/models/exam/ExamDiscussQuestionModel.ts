@@ -1,11 +1,10 @@
-import type { JsonValue } from '@contract/json';
-import type { RecordFields } from '@/data/models/decode';
+import type { Decoded } from '@/data/models/decode';
 import {
-  asObject,
-  lenientList,
+  lenientListOf,
   optionalBoolean,
   optionalInteger,
   optionalText,
+  record,
   requiredInteger,
   textForm,
 } from '@/data/models/decode';
@@ -13,51 +12,22 @@ import {
 import { ExamDiscussAnswerModel } from './ExamDiscussAnswerModel';
 
 /** One reviewed question with the student's answer, the explanation and any rejection reason. */
-export class ExamDiscussQuestionModel {
-  readonly id: bigint;
-  /** HTML fragment. */
-  readonly question?: string;
-  readonly level?: string;
-  readonly bobot?: string;
+export const ExamDiscussQuestionModel = record({
+  id: requiredInteger,
   /** Empty when the server sent no list. */
-  readonly answers: ExamDiscussAnswerModel[];
+  answers: lenientListOf(ExamDiscussAnswerModel.fromJson),
+  /** HTML fragment. */
+  question: optionalText,
+  level: optionalText,
+  bobot: optionalText,
   /** The student's essay answer; "" when there is none. */
-  readonly answerEssay: string;
+  answerEssay: textForm,
   /** HTML fragment. */
-  readonly discussion?: string;
+  discussion: optionalText,
   /** 1 multiple choice; anything else is shown as an essay. */
-  readonly type?: bigint;
+  type: optionalInteger,
   /** HTML fragment. */
-  readonly reject_message?: string;
-  readonly is_true?: boolean;
-
-  constructor(fields: RecordFields<ExamDiscussQuestionModel>) {
-    this.id = fields.id;
-    this.question = fields.question;
-    this.level = fields.level;
-    this.bobot = fields.bobot;
-    this.answers = fields.answers;
-    this.answerEssay = fields.answerEssay;
-    this.discussion = fields.discussion;
-    this.type = fields.type;
-    this.reject_message = fields.reject_message;
-    this.is_true = fields.is_true;
-  }
-
-  static fromJson(json: JsonValue): ExamDiscussQuestionModel {
-    const obj = asObject(json);
-    const answers = lenientList(obj, 'answers', ExamDiscussAnswerModel.fromJson);
-    return new ExamDiscussQuestionModel({
-      id: requiredInteger(obj, 'id'),
-      question: optionalText(obj, 'question'),
-      level: optionalText(obj, 'level'),
-      bobot: optionalText(obj, 'bobot'),
-      answers,
-      answerEssay: textForm(obj, 'answerEssay'),
-      discussion: optionalText(obj, 'discussion'),
-      type: optionalInteger(obj, 'type'),
-      reject_message: optionalText(obj, 'reject_message'),
-      is_true: optionalBoolean(obj, 'is_true'),
-    });
-  }
-}
+  reject_message: optionalText,
+  is_true: optionalBoolean,
+});
+export type ExamDiscussQuestionModel = Decoded<typeof ExamDiscussQuestionModel>;

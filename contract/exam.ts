@@ -16,6 +16,9 @@ export const ExamEntryState = {
 } as const;
 export type ExamEntryState = (typeof ExamEntryState)[keyof typeof ExamEntryState];
 
+/** The "sort_by" of the ranking: highest position first, or lowest. */
+export type RankingOrder = 'desc' | 'asc';
+
 /** A question's "type". */
 export const QuestionKind = {
   multipleChoice: 1,

@@ -29,27 +29,27 @@ describe('a page load answered 2xx with "status" false', () => {
     [
       'exam list',
       'student/exam-students?status=menanti&limit=&created_at=',
-      () => new ExamController().getExams('menanti', ''),
+      () => new ExamController().getExams('menanti'),
     ],
     [
       'confirmation',
       'student/exam-students/confirmation/101',
-      () => new ExamController().getExamConfirmed('101'),
+      () => new ExamController().getExamConfirmed(101n),
     ],
     [
       'questions',
       'student/exam-rooms/11/questions/101?token=',
-      () => new ExamQuestionController().getExamQuestionList('11', '101', ''),
+      () => new ExamQuestionController().getExamQuestionList(11n, 101n, ''),
     ],
     [
       'review',
       'student/exam-discusstion/101',
-      () => new ExamDiscussController().getExamDiscuss('101'),
+      () => new ExamDiscussController().getExamDiscuss(101n),
     ],
     [
       'ranking',
       'student/exam-rangking/12?sort_by=desc',
-      () => new ExamRankingController().getExamRanking('12', 'desc'),
+      () => new ExamRankingController().getExamRanking(12n, 'desc'),
     ],
     ['profile', 'student/me', () => new ProfileController().getMe()],
   ])('shows the server’s message as the error notice: %s', async (_case, path, load) => {

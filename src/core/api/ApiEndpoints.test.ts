@@ -6,12 +6,12 @@ describe('ApiEndpoints', () => {
   it.each([
     [
       'the ongoing exam with limit 1',
-      ApiEndpoints.getExam('berlangsung', '1'),
+      ApiEndpoints.getExam('berlangsung', 1),
       'student/exam-students?status=berlangsung&limit=1&created_at=',
     ],
     [
-      'upcoming exams with an empty limit',
-      ApiEndpoints.getExam('menanti', ''),
+      'upcoming exams without a limit',
+      ApiEndpoints.getExam('menanti'),
       'student/exam-students?status=menanti&limit=&created_at=',
     ],
     [
@@ -21,26 +21,21 @@ describe('ApiEndpoints', () => {
     ],
     [
       'a question list without an exam token',
-      ApiEndpoints.getExamQuestionList('4', 7n, ''),
+      ApiEndpoints.getExamQuestionList(4n, 7n, ''),
       'student/exam-rooms/4/questions/7?token=',
     ],
     [
       'a question list whose token holds a space and an ampersand',
-      ApiEndpoints.getExamQuestionList(4, 7, 'ab c&d=e'),
+      ApiEndpoints.getExamQuestionList(4n, 7n, 'ab c&d=e'),
       'student/exam-rooms/4/questions/7?token=ab%20c%26d%3De',
     ],
     [
       'a submission',
-      ApiEndpoints.postExamSubmit(4n, '7'),
+      ApiEndpoints.postExamSubmit(4n, 7n),
       'student/exam-rooms/4/questions/7/submit',
     ],
     ['a discussion', ApiEndpoints.getExamDiscuss(7n), 'student/exam-discusstion/7'],
-    ['a ranking', ApiEndpoints.getExamRanking('4', 'desc'), 'student/exam-rangking/4?sort_by=desc'],
-    [
-      'an id text that would otherwise change the path',
-      ApiEndpoints.getExamDiscuss('../me?x=1'),
-      'student/exam-discusstion/..%2Fme%3Fx%3D1',
-    ],
+    ['a ranking', ApiEndpoints.getExamRanking(4n, 'desc'), 'student/exam-rangking/4?sort_by=desc'],
   ])('builds the path of %s', (_case, path, expected) => {
     expect(path).toBe(expected);
   });

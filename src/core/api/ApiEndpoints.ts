@@ -1,12 +1,10 @@
-import type { PathValue } from '@contract/operations';
+import type { ExamListFilter, RankingOrder } from '@contract/exam';
 import { operationPath } from '@contract/operations';
-
-/** An identifier as it is inserted into a path: a decoded integer or its text. */
-export type PathId = PathValue;
 
 /**
  * Paths of the exam server, relative to the configured base address (no leading "/"), built from
- * the contract's templates; every inserted value is percent-encoded.
+ * the contract's templates; every inserted value is percent-encoded. Identifiers are the decoded
+ * 64-bit integers, written in full.
  */
 export class ApiEndpoints {
   static readonly login = operationPath('postLogin');
@@ -15,27 +13,28 @@ export class ApiEndpoints {
   static readonly editPassword = operationPath('postProfileUpdatePassword');
   static readonly updateProfile = operationPath('postProfileUpdatePhoto');
 
-  static getExam(status: string, limit: string): string {
-    return operationPath('getExam', { status, limit });
+  /** Without a `limit`, every entry of the state ("&limit=" with nothing after it). */
+  static getExam(status: ExamListFilter, limit?: number): string {
+    return operationPath('getExam', { status, limit: limit ?? '' });
   }
 
-  static getExamConfirmed(examId: PathId): string {
+  static getExamConfirmed(examId: bigint): string {
     return operationPath('getExamConfirmed', { examId });
   }
 
-  static getExamQuestionList(examRoomId: PathId, examId: PathId, token: string): string {
+  static getExamQuestionList(examRoomId: bigint, examId: bigint, token: string): string {
     return operationPath('getExamQuestionList', { roomId: examRoomId, examId, token });
   }
 
-  static postExamSubmit(examRoomId: PathId, examId: PathId): string {
+  static postExamSubmit(examRoomId: bigint, examId: bigint): string {
     return operationPath('postExamSubmit', { roomId: examRoomId, examId });
   }
 
-  static getExamDiscuss(examId: PathId): string {
+  static getExamDiscuss(examId: bigint): string {
     return operationPath('getExamDiscuss', { examId });
   }
 
-  static getExamRanking(examRoomId: PathId, sortBy: string): string {
+  static getExamRanking(examRoomId: bigint, sortBy: RankingOrder): string {
     return operationPath('getExamRanking', { roomId: examRoomId, sortBy });
   }
 }

@@ -16,8 +16,12 @@ import {
   optionalText,
   record,
   requiredInteger,
+  requiredIntegerText,
   requiredList,
+  requiredMap,
+  requiredNumber,
   requiredObject,
+  requiredText,
   textForm,
 } from './decode';
 
@@ -161,6 +165,32 @@ describe('decode', () => {
 
   it('hands the "data" object of a body to the decoder', () => {
     expect(decodeData(parseJson('{"data": {"id": 5}}'), idOf)).toBe(5n);
+  });
+
+  it.each([
+    ['an integer text', requiredIntegerText, '"9223372036854775807"', 9223372036854775807n],
+    ['an integer text out of range', requiredIntegerText, '"9223372036854775808"', 'fail'],
+    ['an integer as a number where text is kept', requiredIntegerText, '12', 'fail'],
+    ['a number', requiredNumber, '1710403200000.5', 1710403200000.5],
+    ['a number written as text', requiredNumber, '"1"', 'fail'],
+    ['a text', requiredText, '""', ''],
+    ['a missing text', requiredText, undefined, 'fail'],
+  ] as const)('reads %s as a value kept on the device', (_case, read, literal, expected) => {
+    const run = () => read(holding(literal), 'v');
+    if (expected === 'fail') expect(run).toThrow(DecodeError);
+    else expect(run()).toBe(expected);
+  });
+
+  it('reads every member of a map with its key, naming a failing one', () => {
+    const keyed = (json: JsonValue, key: string) =>
+      `${key}=${requiredInteger(asObject(json), 'id')}`;
+    expect(requiredMap(holding('{"a": {"id": 1}, "b": {"id": 2}}'), 'v', keyed)).toEqual({
+      a: 'a=1',
+      b: 'b=2',
+    });
+    expect(() => requiredMap(holding('{"a": {"id": "1"}}'), 'v', keyed)).toThrow(
+      'v.a.id: expected an integer',
+    );
   });
 
   describe('record', () => {

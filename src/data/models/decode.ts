@@ -96,9 +96,7 @@ function member(obj: JsonObject, key: string): JsonValue | undefined {
 }
 
 function integerValue(json: JsonValue | undefined): bigint | undefined {
-  if (!isLosslessNumber(json) || !INTEGER_LITERAL.test(json.value)) return undefined;
-  const value = BigInt(json.value);
-  return value >= INT64_MIN && value <= INT64_MAX ? value : undefined;
+  return isLosslessNumber(json) ? integerText(json.value) : undefined;
 }
 
 export function requiredInteger(obj: JsonObject, key: string): bigint {
@@ -112,6 +110,55 @@ export function optionalInteger(obj: JsonObject, key: string): bigint | undefine
   if (json === undefined || json === null) return undefined;
   const value = integerValue(json);
   if (value === undefined) throw new DecodeError(key, 'an integer or null');
+  return value;
+}
+
+export function requiredText(obj: JsonObject, key: string): string {
+  const json = member(obj, key);
+  if (typeof json !== 'string') throw new DecodeError(key, 'a text');
+  return json;
+}
+
+function numberValue(json: JsonValue | undefined): number | undefined {
+  if (!isLosslessNumber(json)) return undefined;
+  const value = Number(json.value);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A JSON number of any form (fraction, exponent), as a double; for values kept on the device. */
+export function requiredNumber(obj: JsonObject, key: string): number {
+  const value = numberValue(member(obj, key));
+  if (value === undefined) throw new DecodeError(key, 'a number');
+  return value;
+}
+
+export function optionalNumber(obj: JsonObject, key: string): number | undefined {
+  const json = member(obj, key);
+  if (json === undefined || json === null) return undefined;
+  const value = numberValue(json);
+  if (value === undefined) throw new DecodeError(key, 'a number or null');
+  return value;
+}
+
+/** A 64-bit integer written as decimal text, as identifiers are kept on the device. */
+export function integerText(text: string): bigint | undefined {
+  if (!INTEGER_LITERAL.test(text)) return undefined;
+  const value = BigInt(text);
+  return value >= INT64_MIN && value <= INT64_MAX ? value : undefined;
+}
+
+export function requiredIntegerText(obj: JsonObject, key: string): bigint {
+  const json = member(obj, key);
+  const value = typeof json === 'string' ? integerText(json) : undefined;
+  if (value === undefined) throw new DecodeError(key, 'an integer as text');
+  return value;
+}
+
+export function optionalIntegerText(obj: JsonObject, key: string): bigint | undefined {
+  const json = member(obj, key);
+  if (json === undefined || json === null) return undefined;
+  const value = typeof json === 'string' ? integerText(json) : undefined;
+  if (value === undefined) throw new DecodeError(key, 'an integer as text or null');
   return value;
 }
 
@@ -220,6 +267,23 @@ export const lenientListOf =
   <T>(decode: Decoder<T>): FieldRule<T[]> =>
   (obj, key) =>
     lenientList(obj, key, decode);
+
+/** An object whose every member `decode` reads, given the member's key. */
+export function requiredMap<T>(
+  obj: JsonObject,
+  key: string,
+  decode: (json: JsonValue, key: string) => T,
+): Record<string, T> {
+  const json = member(obj, key);
+  if (!isJsonObject(json)) throw new DecodeError(key, 'an object');
+  const decoded: Record<string, T> = {};
+  decodeAt(key, () => {
+    for (const [name, value] of Object.entries(json)) {
+      decoded[name] = decodeAt(name, () => decode(value, name));
+    }
+  });
+  return decoded;
+}
 
 /** Decodes the object under "data" of a reply body (which must itself be an object). */
 export function decodeData<T>(body: JsonValue, decode: Decoder<T>): T {

@@ -1,10 +1,11 @@
-import type { PathId } from '@/core/api/ApiEndpoints';
+import type { ExamListFilter, RankingOrder } from '@contract/exam';
 import { ApiEndpoints } from '@/core/api/ApiEndpoints';
 import { parseJsonReply } from '@/core/network/jsonParse';
 import { HttpFailure } from '@/core/network/NetClient';
 import { ServerClock, serverTimeOf } from '@/core/network/ServerClock';
 import { type ApiReply, ApiServices } from '@/core/services/ApiServices';
 import { decodeData } from '@/data/models/decode';
+import type { ExamAnswer } from '@/data/models/exam/ExamAnswer';
 import { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import { ExamDiscussModel } from '@/data/models/exam/ExamDiscussModel';
 import { ExamListModel } from '@/data/models/exam/ExamListModel';
@@ -12,12 +13,14 @@ import { ExamQuestionModel } from '@/data/models/exam/ExamQuestionModel';
 import { ExamRankingListModel } from '@/data/models/exam/ExamRankingListModel';
 import { StatusReplyModel } from '@/data/models/StatusReplyModel';
 
-/** One entry of a submission; `question_answer_id` is null for an essay. */
-export type ExamSubmitAnswer = {
-  question_id: bigint;
-  question_answer_id: bigint | null;
-  answerEssay: string;
-};
+/** A submission's entry as the server reads it; `question_answer_id` is null for an essay. */
+function submitted(answer: ExamAnswer) {
+  return {
+    question_id: answer.questionId,
+    question_answer_id: answer.optionId ?? null,
+    answerEssay: answer.essay ?? '',
+  };
+}
 
 export class ExamProvider {
   /**
@@ -26,11 +29,11 @@ export class ExamProvider {
    */
   readonly serverClock = new ServerClock();
 
-  /** `status` is "berlangsung", "menanti" or "selesai"; an empty `limit` asks for all. */
+  /** The entries of one state; at most `limit` of them, or all without one. */
   async getExam(
     token: string | null | undefined,
-    status: string,
-    limit: string,
+    status: ExamListFilter,
+    limit?: number,
   ): Promise<ExamListModel> {
     const reply = await new ApiServices().get(ApiEndpoints.getExam(status, limit), token);
     return ExamListModel.fromJson(reply.body);
@@ -38,7 +41,7 @@ export class ExamProvider {
 
   async getExamConfirmed(
     token: string | null | undefined,
-    examId: PathId,
+    examId: bigint,
   ): Promise<ExamConfirmedModel> {
     const reply = await this.timed(
       new ApiServices().get(ApiEndpoints.getExamConfirmed(examId), token),
@@ -49,8 +52,8 @@ export class ExamProvider {
   /** `examToken` is what the student typed, or "" for an exam without one. */
   async getExamQuestionList(
     token: string | null | undefined,
-    examRoomId: PathId,
-    examId: PathId,
+    examRoomId: bigint,
+    examId: bigint,
     examToken: string,
   ): Promise<ExamQuestionModel> {
     const path = ApiEndpoints.getExamQuestionList(examRoomId, examId, examToken);
@@ -66,28 +69,28 @@ export class ExamProvider {
   /** Sends all answers at once; the reply's "status" tells whether the server took them. */
   async postExamSubmit(
     token: string | null | undefined,
-    examRoomId: PathId,
-    examId: PathId,
-    answers: ExamSubmitAnswer[],
+    examRoomId: bigint,
+    examId: bigint,
+    answers: readonly ExamAnswer[],
   ): Promise<StatusReplyModel> {
     const path = ApiEndpoints.postExamSubmit(examRoomId, examId);
-    const reply = await this.timed(new ApiServices().post(path, token, { answers }));
+    const body = { answers: answers.map(submitted) };
+    const reply = await this.timed(new ApiServices().post(path, token, body));
     return StatusReplyModel.fromJson(reply.body);
   }
 
   async getExamDiscuss(
     token: string | null | undefined,
-    examId: PathId,
+    examId: bigint,
   ): Promise<ExamDiscussModel> {
     const reply = await new ApiServices().get(ApiEndpoints.getExamDiscuss(examId), token);
     return decodeData(reply.body, ExamDiscussModel.fromJson);
   }
 
-  /** `sortBy` is "desc" or "asc". */
   async getExamRanking(
     token: string | null | undefined,
-    roomId: PathId,
-    sortBy: string,
+    roomId: bigint,
+    sortBy: RankingOrder,
   ): Promise<ExamRankingListModel> {
     const reply = await new ApiServices().get(ApiEndpoints.getExamRanking(roomId, sortBy), token);
     return ExamRankingListModel.fromJson(reply.body);

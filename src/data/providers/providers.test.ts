@@ -66,8 +66,8 @@ beforeEach(() => {
 describe('providers', () => {
   it.each([
     [
-      'ExamProvider.getExam with an empty limit',
-      () => exam.getExam('tok', 'menanti', ''),
+      'ExamProvider.getExam without a limit',
+      () => exam.getExam('tok', 'menanti'),
       'student/exam-students?status=menanti&limit=&created_at=',
       '{"data": [{"id": 7}]}',
       ExamListModel,
@@ -81,7 +81,7 @@ describe('providers', () => {
     ],
     [
       'ExamProvider.getExamQuestionList without an exam token',
-      () => exam.getExamQuestionList('tok', '4', '7', ''),
+      () => exam.getExamQuestionList('tok', 4n, 7n, ''),
       'student/exam-rooms/4/questions/7?token=',
       questionList,
       ExamQuestionModel,
@@ -95,14 +95,14 @@ describe('providers', () => {
     ],
     [
       'ExamProvider.getExamDiscuss',
-      () => exam.getExamDiscuss('tok', '7'),
+      () => exam.getExamDiscuss('tok', 7n),
       'student/exam-discusstion/7',
       discussion,
       ExamDiscussModel,
     ],
     [
       'ExamProvider.getExamRanking',
-      () => exam.getExamRanking('tok', '4', 'asc'),
+      () => exam.getExamRanking('tok', 4n, 'asc'),
       'student/exam-rangking/4?sort_by=asc',
       '{"data": []}',
       ExamRankingListModel,
@@ -125,7 +125,7 @@ describe('providers', () => {
     answer(
       `{"data": {"questions": [{"id": 3, "type": 9, "answers": []}], "confirmation_data": ${confirmation}}}`,
     );
-    const list = await exam.getExamQuestionList('tok', '4', '7', '');
+    const list = await exam.getExamQuestionList('tok', 4n, 7n, '');
     expect(list.questions.map((q) => q.id)).toEqual([3n]);
     expect(list.confirmation_data.exam_room_id).toBe(4n);
   });
@@ -140,9 +140,9 @@ describe('providers', () => {
     [
       'ExamProvider.postExamSubmit',
       () =>
-        exam.postExamSubmit('tok', '4', '7', [
-          { question_id: 12345678901234567n, question_answer_id: 99n, answerEssay: '' },
-          { question_id: 2n, question_answer_id: null, answerEssay: ' jawab ' },
+        exam.postExamSubmit('tok', 4n, 7n, [
+          { questionId: 12345678901234567n, optionId: 99n, essay: undefined, doubtful: true },
+          { questionId: 2n, optionId: undefined, essay: ' jawab ', doubtful: false },
         ]),
       [
         'student/exam-rooms/4/questions/7/submit',
@@ -190,8 +190,8 @@ describe('providers', () => {
   it.each([
     ['HomeProvider.getHome', () => homeProvider.getHome('tok')],
     ['ProfileProvider.getMe', () => profile.getMe('tok')],
-    ['ExamProvider.getExamQuestionList', () => exam.getExamQuestionList('tok', '4', '7', '')],
-    ['ExamProvider.getExamDiscuss', () => exam.getExamDiscuss('tok', '7')],
+    ['ExamProvider.getExamQuestionList', () => exam.getExamQuestionList('tok', 4n, 7n, '')],
+    ['ExamProvider.getExamDiscuss', () => exam.getExamDiscuss('tok', 7n)],
   ])('%s fails with a decoding failure when the reply has no "data" object', async (_c, run) => {
     for (const body of ['{"status": true, "message": "ok"}', '{"data": null}', '{"data": []}']) {
       answer(body);
@@ -207,8 +207,8 @@ describe('providers', () => {
     api.get.mockResolvedValue(reply());
     api.post.mockResolvedValue(reply());
     await expect(auth.postLogin('1', 'x')).rejects.toThrow(DecodeError);
-    await expect(exam.postExamSubmit('tok', '4', '7', [])).rejects.toThrow(DecodeError);
-    await expect(exam.getExam('tok', 'selesai', '')).rejects.toThrow(DecodeError);
+    await expect(exam.postExamSubmit('tok', 4n, 7n, [])).rejects.toThrow(DecodeError);
+    await expect(exam.getExam('tok', 'selesai')).rejects.toThrow(DecodeError);
   });
 
   it.each([

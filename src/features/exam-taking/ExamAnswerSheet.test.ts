@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, isObservable } from 'mobx';
 import { describe, expect, it } from 'vitest';
 
 import { type AnswerState, ExamAnswerSheet } from './ExamAnswerSheet';
@@ -75,16 +75,20 @@ describe('ExamAnswerSheet', () => {
     for (const stop of stops) stop();
   });
 
-  it('is plain JSON by question id, and empties with clear', () => {
+  it('gives its answers as plain data, exact to the 64-bit id, and empties with clear', () => {
     const sheet = new ExamAnswerSheet();
     sheet.choose(12345678901234567n, 98765432109876543n);
     sheet.toggleDoubtful(12345678901234567n);
     sheet.writeEssay(2n, 'Gaya');
-    expect(JSON.parse(JSON.stringify(sheet))).toEqual({
-      '12345678901234567': { optionId: '98765432109876543', doubtful: true },
-      '2': { essay: 'Gaya', doubtful: false },
-    });
+    const all = sheet.all();
+    expect(all).toEqual([
+      { questionId: 12345678901234567n, optionId: 98765432109876543n, doubtful: true },
+      { questionId: 2n, essay: 'Gaya', doubtful: false },
+    ]);
+    expect(isObservable(all[0])).toBe(false);
+    sheet.restore(all);
+    expect(sheet.chosenOption(12345678901234567n)).toBe(98765432109876543n);
     sheet.clear();
-    expect([sheet.state(2n), JSON.stringify(sheet)]).toEqual(['unanswered', '{}']);
+    expect([sheet.state(2n), sheet.all()]).toEqual(['unanswered', []]);
   });
 });

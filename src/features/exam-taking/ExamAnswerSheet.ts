@@ -1,18 +1,9 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-/** The student's answer to one question; plain JSON data, ids as decimal text. */
-export interface ExamAnswer {
-  /** The chosen option of a multiple-choice question. */
-  optionId: string | undefined;
-  /** The essay as typed; "" once it was emptied. */
-  essay: string | undefined;
-  doubtful: boolean;
-}
+import type { ExamAnswer } from '@/data/models/exam/ExamAnswer';
 
 /** How a question stands on the sheet. */
 export type AnswerState = 'answered' | 'doubtful' | 'unanswered';
-
-const keyOf = (questionId: bigint) => questionId.toString();
 
 /**
  * The student's answers, keyed by question id, apart from the question records. A question is
@@ -21,28 +12,27 @@ const keyOf = (questionId: bigint) => questionId.toString();
  * own, so a reader is notified only when the value it read changes.
  */
 export class ExamAnswerSheet {
-  private readonly answers = observable.map<string, ExamAnswer>();
+  private readonly answers = observable.map<bigint, ExamAnswer>();
 
   constructor() {
     makeAutoObservable<ExamAnswerSheet, 'answers'>(this, { answers: false }, { autoBind: true });
   }
 
   chosenOption(questionId: bigint): bigint | undefined {
-    const optionId = this.answers.get(keyOf(questionId))?.optionId;
-    return optionId === undefined ? undefined : BigInt(optionId);
+    return this.answers.get(questionId)?.optionId;
   }
 
   /** The essay as the student left it; undefined when never typed. */
   essay(questionId: bigint): string | undefined {
-    return this.answers.get(keyOf(questionId))?.essay;
+    return this.answers.get(questionId)?.essay;
   }
 
   isDoubtful(questionId: bigint): boolean {
-    return this.answers.get(keyOf(questionId))?.doubtful ?? false;
+    return this.answers.get(questionId)?.doubtful ?? false;
   }
 
   isAnswered(questionId: bigint): boolean {
-    const answer = this.answers.get(keyOf(questionId));
+    const answer = this.answers.get(questionId);
     if (answer === undefined) return false;
     return answer.optionId !== undefined || (answer.essay ?? '').trim() !== '';
   }
@@ -53,7 +43,7 @@ export class ExamAnswerSheet {
   }
 
   choose(questionId: bigint, optionId: bigint): void {
-    this.answerTo(questionId).optionId = optionId.toString();
+    this.answerTo(questionId).optionId = optionId;
   }
 
   /** Keeps the essay as typed; blank text is kept as "" and withdraws the answer. */
@@ -79,11 +69,9 @@ export class ExamAnswerSheet {
     this.answers.clear();
   }
 
-  /** Takes the given answers (kept earlier, by question id) in place of the sheet's. */
-  restore(answers: Record<string, ExamAnswer>): void {
-    this.answers.replace(
-      Object.entries(answers).map(([key, answer]) => [key, { ...answer }] as const),
-    );
+  /** Takes the given answers (kept earlier) in place of the sheet's. */
+  restore(answers: readonly ExamAnswer[]): void {
+    this.answers.replace(answers.map((answer) => [answer.questionId, { ...answer }] as const));
   }
 
   /** How many questions are unanswered and how many doubtful. */
@@ -98,16 +86,20 @@ export class ExamAnswerSheet {
     return { unanswered, doubtful };
   }
 
-  /** The sheet as plain data, by question id. */
-  toJSON(): Record<string, ExamAnswer> {
-    return Object.fromEntries([...this.answers].map(([key, answer]) => [key, { ...answer }]));
+  /** Every answer on the sheet, as plain data. */
+  all(): ExamAnswer[] {
+    return [...this.answers.values()].map((answer) => ({ ...answer }));
   }
 
   private answerTo(questionId: bigint): ExamAnswer {
-    const key = keyOf(questionId);
-    if (!this.answers.has(key)) {
-      this.answers.set(key, { optionId: undefined, essay: undefined, doubtful: false });
+    if (!this.answers.has(questionId)) {
+      this.answers.set(questionId, {
+        questionId,
+        optionId: undefined,
+        essay: undefined,
+        doubtful: false,
+      });
     }
-    return this.answers.get(key) as ExamAnswer;
+    return this.answers.get(questionId) as ExamAnswer;
   }
 }

@@ -16,7 +16,7 @@ import { notices } from '@/toolkit/notices';
 import { memoryStore } from '@/toolkit/secureStore';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
-import { examDrafts, examKeyOf, type KeptExam } from './examDrafts';
+import { examDrafts, type KeptExam } from './examDrafts';
 import { examOutbox, SENT_TEXT } from './examOutbox';
 import {
   ExamQuestionController,
@@ -25,6 +25,7 @@ import {
   NOT_KEPT_TEXT,
   RESTORED_TEXT,
 } from './ExamQuestionController';
+import { examKeyOf } from './keptOnDevice';
 import { fixedWaits } from './retrySchedule';
 
 const Page = () => null;
@@ -101,7 +102,7 @@ async function loaded(
   timeExam: string | null = '07:30 - 09:00',
 ): Promise<ExamQuestionController> {
   const controller = setup(questions, timeExam);
-  await controller.getExamQuestionList('11', '101', 'AB 12&C');
+  await controller.getExamQuestionList(11n, 101n, 'AB 12&C');
   return controller;
 }
 
@@ -141,8 +142,8 @@ describe('ExamQuestionController', () => {
       expect(server.requests).toEqual([
         expect.objectContaining({ method: 'GET', path: QUESTIONS, authorization: 'Bearer tok-1' }),
       ]);
-      expect(controller.examRoomId).toBe('11');
-      expect(controller.examId).toBe('101');
+      expect(controller.examRoomId).toBe(11n);
+      expect(controller.examId).toBe(101n);
       expect(controller.questionList.map((q) => q.id)).toEqual([1n, 2n]);
       expect(controller.confirmedExam?.subject).toBe('Matematika');
       expect(routeNames()).toEqual([Route.examConfirm, Route.exam]);
@@ -157,7 +158,7 @@ describe('ExamQuestionController', () => {
         status: 422,
         body: { message: 'Token ujian salah' },
       };
-      await controller.getExamQuestionList('11', '101', 'salah');
+      await controller.getExamQuestionList(11n, 101n, 'salah');
       expect(routeNames()).toEqual([Route.examConfirm]);
       expect(notices.current).toMatchObject({ title: 'Ups!', message: 'Token ujian salah' });
       expect(controller.questionList).toEqual([]);
@@ -185,7 +186,7 @@ describe('ExamQuestionController', () => {
       controller.handleNextPage();
       controller.selectAnswer(0);
       const first = controller.questionList;
-      await controller.getExamQuestionList('11', '101', 'AB 12&C');
+      await controller.getExamQuestionList(11n, 101n, 'AB 12&C');
       expect(sentTo(QUESTIONS)).toHaveLength(2);
       expect(controller.questionList).not.toBe(first);
       expect(controller.pageNumber).toBe(2);
@@ -293,7 +294,7 @@ describe('ExamQuestionController', () => {
       await vi.advanceTimersByTimeAsync(3000);
       expect(controller.phase).toBe('timeUp');
       vi.setSystemTime(new Date(2025, 2, 14, 8, 0, 0));
-      await controller.getExamQuestionList('11', '101', 'AB 12&C');
+      await controller.getExamQuestionList(11n, 101n, 'AB 12&C');
       expect(controller.phase).toBe('answering');
       await vi.advanceTimersByTimeAsync(1000);
       expect(controller.countdown.remainingMs).toBe(3_599_000);
@@ -580,7 +581,7 @@ describe('ExamQuestionController', () => {
       // the failed attempt is kept on the device (real crypto) before its next one is set
       for (
         let tries = 0;
-        examOutbox.waitingFor('101')?.nextAttemptAt === undefined && tries < 2000;
+        examOutbox.waitingFor(101n)?.nextAttemptAt === undefined && tries < 2000;
         tries++
       )
         await realDelay(5);
@@ -670,7 +671,7 @@ describe('ExamQuestionController', () => {
     async function loadedFor(questions: QuestionJson[]): Promise<ExamQuestionController> {
       server.replies[QUESTIONS] = questionReply(questions, '07:30 - 09:00', NISN);
       const controller = new ExamQuestionController();
-      await controller.getExamQuestionList('11', '101', 'AB 12&C');
+      await controller.getExamQuestionList(11n, 101n, 'AB 12&C');
       return controller;
     }
     const draftNames = () => deviceStore.get().names('exam-draft:');
@@ -688,10 +689,10 @@ describe('ExamQuestionController', () => {
       // the draft is there from the load on: waits for the change in it
       await until(
         async () =>
-          (await examDrafts.load({ nisn: NISN, roomId: '11', examId: '101' }))?.answers['1']
+          (await examDrafts.load({ nisn: NISN, roomId: 11n, examId: 101n }))?.answers['1']
             ?.doubtful === true,
       );
-      const key = await examKeyOf({ nisn: NISN, roomId: '11', examId: '101' });
+      const key = await examKeyOf({ nisn: NISN, roomId: 11n, examId: 101n });
       expect(await draftNames()).toEqual([`exam-draft:${key}`]);
       expect(key).toMatch(/^[0-9a-f]{32}$/);
 
@@ -746,7 +747,7 @@ describe('ExamQuestionController', () => {
       expect(controller.answerSheet.chosenOption(1n)).toBe(12n);
     });
 
-    const owner = { nisn: NISN, roomId: '11', examId: '101' };
+    const owner = { nisn: NISN, roomId: 11n, examId: 101n };
     const kept = () => examDrafts.load(owner);
 
     it('writes a choice, a doubtful mark and a move at once, typing when the page is hidden', async () => {
@@ -756,7 +757,7 @@ describe('ExamQuestionController', () => {
       controller.selectAnswer(1);
       controller.handleDoubtful();
       await until(async () => (await kept())?.answers['1']?.doubtful === true);
-      expect((await kept())?.answers['1']).toMatchObject({ optionId: '12', doubtful: true });
+      expect((await kept())?.answers['1']).toMatchObject({ optionId: 12n, doubtful: true });
       controller.handleNextPage();
       await until(async () => (await kept())?.page === 2);
       expect((await kept())?.page).toBe(2);
@@ -813,7 +814,7 @@ describe('ExamQuestionController', () => {
       expect(submissions()).toEqual([]);
 
       first.selectAnswer(1);
-      await until(async () => (await kept())?.answers['1']?.optionId === '12');
+      await until(async () => (await kept())?.answers['1']?.optionId === 12n);
       await second.handleTakeOver();
       await realDelay(50);
       expect([first.isOpenElsewhere, second.isOpenElsewhere]).toEqual([true, false]);

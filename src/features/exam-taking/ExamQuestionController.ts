@@ -7,10 +7,11 @@ import { Env } from '@/core/utils/Env';
 import { guard } from '@/core/utils/guard';
 import { notify, type ShownText } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
+import type { ExamAnswer } from '@/data/models/exam/ExamAnswer';
 import type { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
 import { StatusReplyModel } from '@/data/models/StatusReplyModel';
-import { ExamProvider, type ExamSubmitAnswer } from '@/data/providers/ExamProvider';
+import { ExamProvider } from '@/data/providers/ExamProvider';
 import { clock } from '@/toolkit/clock';
 import { Countdown } from '@/toolkit/Countdown';
 import { navigator } from '@/toolkit/navigator';
@@ -19,17 +20,11 @@ import { Pager } from '@/toolkit/Pager';
 import { claimTabLock, type TabLock } from '@/toolkit/tabLock';
 
 import { type AnswerState, ExamAnswerSheet } from './ExamAnswerSheet';
-import {
-  type DraftOwner,
-  type ExamDraft,
-  examDrafts,
-  examKeyOf,
-  type KeptExam,
-  mergeDraft,
-} from './examDrafts';
+import { type ExamDraft, examDrafts, type KeptExam, mergeDraft } from './examDrafts';
 import { type ExamMedia, mediaOf } from './examMedia';
-import { examOutbox, toOutboxAnswers } from './examOutbox';
+import { examOutbox } from './examOutbox';
 import { examPictures } from './examPictures';
+import { examKeyOf, type ExamOwner } from './keptOnDevice';
 import { outcomeOf } from './submissionOutcome';
 
 /** Question kinds in "type". */
@@ -66,8 +61,9 @@ export class ExamQuestionController {
   questionList: readonly ExamQuestionItemModel[] = [];
   isLoading = false;
   isSubmitting = false;
-  examId = '';
-  examRoomId = '';
+  /** The exam taken: its entry's id and its room; none before its questions are loaded. */
+  examId: bigint | undefined = undefined;
+  examRoomId: bigint | undefined = undefined;
   phase: ExamPhase = 'answering';
   /**
    * How many manual submissions the server has accepted; the question screen shows the closing
@@ -93,7 +89,7 @@ export class ExamQuestionController {
   );
 
   /** Whose draft the answers are kept in on the device; none when it cannot be told. */
-  private draftOwner: DraftOwner | undefined = undefined;
+  private draftOwner: ExamOwner | undefined = undefined;
   private draft: ExamDraft | undefined = undefined;
   private draftTimer: number | undefined = undefined;
   /** Writes and removals of the draft, one after the other. */
@@ -209,7 +205,7 @@ export class ExamQuestionController {
   }
 
   /** Loads the questions with the exam token, starts the countdown and opens the question screen. */
-  async getExamQuestionList(examRoomId: string, examId: string, examToken: string): Promise<void> {
+  async getExamQuestionList(examRoomId: bigint, examId: bigint, examToken: string): Promise<void> {
     this.startError = undefined;
     await guard(
       async () => {
@@ -226,7 +222,7 @@ export class ExamQuestionController {
         }
         const owner = await ownerOf(examRoomId, examId, reply.confirmation_data.nisn);
         const draft = owner && (await this.loadDraft(owner));
-        const restored = draft ? mergeDraft(reply.questions, draft) : {};
+        const restored = draft ? mergeDraft(reply.questions, draft) : [];
         runInAction(() => {
           this.examId = examId;
           this.examRoomId = examRoomId;
@@ -235,7 +231,7 @@ export class ExamQuestionController {
           this.answerSheet.restore(restored);
           if (draft?.page !== undefined) this.pager.moveTo(draft.page);
         });
-        if (Object.keys(restored).length > 0) notify.success(RESTORED_TEXT);
+        if (restored.length > 0) notify.success(RESTORED_TEXT);
         this.startCountdown(reply.confirmation_data.time_exam);
         this.keepAnswersOnDevice(owner, draft);
         if (owner !== undefined) this.keepExamOnDevice(owner, reply.source);
@@ -259,7 +255,7 @@ export class ExamQuestionController {
     await guard(
       async () => {
         const reply = await this.examProvider.keptExamQuestionList(questions);
-        const owner: DraftOwner = { nisn: draft.nisn, roomId: draft.roomId, examId: draft.examId };
+        const owner: ExamOwner = { nisn: draft.nisn, roomId: draft.roomId, examId: draft.examId };
         runInAction(() => {
           this.examId = draft.examId;
           this.examRoomId = draft.roomId;
@@ -350,23 +346,19 @@ export class ExamQuestionController {
   }
 
   /** The entries of the submission, in exam order: every answered question and essay sent. */
-  buildAnswers(): ExamSubmitAnswer[] {
-    const answers: ExamSubmitAnswer[] = [];
+  buildAnswers(): ExamAnswer[] {
+    const answers: ExamAnswer[] = [];
     for (const question of this.questionList) {
+      const questionId = question.id;
+      const doubtful = this.answerSheet.isDoubtful(questionId);
       if (question.type === QUESTION_MULTIPLE_CHOICE) {
-        const chosenId = this.answerSheet.chosenOption(question.id);
+        const chosenId = this.answerSheet.chosenOption(questionId);
         const chosen = question.answers.find((option) => option.id === chosenId);
-        if (chosen) {
-          answers.push({
-            question_id: question.id,
-            question_answer_id: chosen.id,
-            answerEssay: '',
-          });
-        }
+        if (chosen) answers.push({ questionId, optionId: chosen.id, essay: undefined, doubtful });
       } else if (question.type === QUESTION_ESSAY) {
         const essay = this.essayOf(question);
         if (essay !== undefined && essay.trim() !== '') {
-          answers.push({ question_id: question.id, question_answer_id: null, answerEssay: essay });
+          answers.push({ questionId, optionId: undefined, essay, doubtful });
         }
       }
     }
@@ -409,10 +401,11 @@ export class ExamQuestionController {
    */
   private async sendAnswers(token: string | undefined): Promise<StatusReplyModel> {
     try {
+      const { roomId, examId } = this.takenExam();
       const reply = await this.examProvider.postExamSubmit(
         token,
-        this.examRoomId,
-        this.examId,
+        roomId,
+        examId,
         this.buildAnswers(),
       );
       if (!reply.hasStatus) this.replyLost = true;
@@ -432,11 +425,10 @@ export class ExamQuestionController {
    * or refuses it, and again at the next start of the app. Once taken, the draft goes.
    */
   async submitOnTimeUp(): Promise<void> {
-    const answers = toOutboxAnswers(this.buildAnswers());
+    const answers = this.buildAnswers();
     const owner = this.draftOwner ?? {
       nisn: (await tokenStore.getNisn()) ?? '',
-      roomId: this.examRoomId,
-      examId: this.examId,
+      ...this.takenExam(),
     };
     const entry = {
       ...owner,
@@ -483,10 +475,17 @@ export class ExamQuestionController {
   private async syncServerClock(): Promise<void> {
     try {
       const token = await tokenStore.getToken();
-      await this.examProvider.getExamConfirmed(token, this.examId);
+      await this.examProvider.getExamConfirmed(token, this.takenExam().examId);
     } catch {
       // offline: the clock kept with the draft stands
     }
+  }
+
+  /** The exam whose questions are loaded. */
+  private takenExam(): { roomId: bigint; examId: bigint } {
+    const { examRoomId: roomId, examId } = this;
+    if (roomId === undefined || examId === undefined) throw new Error('No exam is loaded');
+    return { roomId, examId };
   }
 
   /** A move written at once, so a reload opens the question the student was on. */
@@ -505,7 +504,7 @@ export class ExamQuestionController {
     void this.submitOnTimeUp();
   }
 
-  private async loadDraft(owner: DraftOwner): Promise<ExamDraft | undefined> {
+  private async loadDraft(owner: ExamOwner): Promise<ExamDraft | undefined> {
     try {
       return await examDrafts.load(owner);
     } catch {
@@ -518,7 +517,7 @@ export class ExamQuestionController {
    * From now on every change of the answers is written to the owner's draft, and what is
    * pending when the page is hidden or left.
    */
-  private keepAnswersOnDevice(owner: DraftOwner | undefined, draft: ExamDraft | undefined): void {
+  private keepAnswersOnDevice(owner: ExamOwner | undefined, draft: ExamDraft | undefined): void {
     clock.clearTimeout(this.draftTimer);
     this.draftTimer = undefined;
     this.draftOwner = owner;
@@ -543,7 +542,7 @@ export class ExamQuestionController {
    * Keeps what the exam needs to resume without the server: the questions reply, the draft
    * (written now, before any answer) and the pictures.
    */
-  private keepExamOnDevice(owner: DraftOwner, text: string | undefined): void {
+  private keepExamOnDevice(owner: ExamOwner, text: string | undefined): void {
     if (text !== undefined) {
       this.draftWrites = this.draftWrites.then(async () => {
         try {
@@ -559,7 +558,7 @@ export class ExamQuestionController {
 
   /** Fetches every picture of the questions into the exam's cache, in the background. */
   private async keepPictures(
-    owner: DraftOwner,
+    owner: ExamOwner,
     questions: readonly ExamQuestionItemModel[],
   ): Promise<void> {
     try {
@@ -591,7 +590,7 @@ export class ExamQuestionController {
     this.draftTimer = undefined;
     const owner = this.draftOwner;
     if (owner === undefined || this.isOpenElsewhere) return;
-    const answers = this.answerSheet.toJSON();
+    const answers = this.answerSheet.all();
     const progress = {
       page: this.pageNumber,
       endsAt: this.endsAt,
@@ -661,10 +660,10 @@ function onPageHidden(flush: () => void): () => void {
 
 /** Whose exam this is: the NISN of the confirmation data, else the one signed in with. */
 async function ownerOf(
-  roomId: string,
-  examId: string,
+  roomId: bigint,
+  examId: bigint,
   nisn: string | undefined,
-): Promise<DraftOwner | undefined> {
+): Promise<ExamOwner | undefined> {
   const student = nisn ?? (await tokenStore.getNisn());
   return student === undefined || student === '' ? undefined : { nisn: student, roomId, examId };
 }

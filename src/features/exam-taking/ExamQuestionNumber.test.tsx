@@ -29,7 +29,7 @@ async function renderStrip() {
     below: [Route.examConfirm],
     open: () => {
       controller = registry.get(ExamQuestionController);
-      return controller.getExamQuestionList('11', '101', '');
+      return controller.getExamQuestionList(11n, 101n, '');
     },
   });
 }
@@ -171,7 +171,7 @@ describe('ExamQuestionNumber on a long exam', () => {
     async (_case, act_, changed) => {
       const controller = new ExamQuestionController();
       await fakeExamServer(questionsReply(questionsOf(300)));
-      await controller.getExamQuestionList('11', '101', '');
+      await controller.getExamQuestionList(11n, 101n, '');
       controller.handleNextPage();
       controller.selectAnswer(0);
       const runs: number[] = [];

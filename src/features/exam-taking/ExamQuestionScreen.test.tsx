@@ -70,7 +70,7 @@ async function renderExam(
     below: [Route.home, Route.examConfirm],
     open: async () => {
       controller = registry.get(ExamQuestionController);
-      await controller.getExamQuestionList('11', '101', '');
+      await controller.getExamQuestionList(11n, 101n, '');
       await afterLoad?.();
     },
     renderAfterOpen: afterLoad !== undefined,

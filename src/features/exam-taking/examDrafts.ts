@@ -1,17 +1,34 @@
 import { QuestionKind } from '@contract/exam';
+import type { JsonValue } from '@contract/json';
 import { deviceStore } from '@/core/utils/deviceStore';
+import {
+  asObject,
+  DecodeError,
+  integerText,
+  optionalNumber,
+  requiredMap,
+  requiredNumber,
+} from '@/data/models/decode';
+import type { ExamAnswer } from '@/data/models/exam/ExamAnswer';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
 import { clock } from '@/toolkit/clock';
-import { hashedName } from '@/toolkit/hashedName';
 
-import type { ExamAnswer } from './ExamAnswerSheet';
 import { examPictures } from './examPictures';
+import {
+  answerFrom,
+  examKeyOf,
+  type ExamOwner,
+  keptText,
+  ownerFrom,
+  readKept,
+  sameOwner,
+} from './keptOnDevice';
 
 /** How long a draft or an unsent submission is kept: an exam of today, not of another day. */
 export const KEEP_ON_DEVICE_MS = 24 * 60 * 60_000;
 
 /** One question's answer as kept on the device, with when it was last changed. */
-export interface DraftAnswer extends ExamAnswer {
+export interface KeptAnswer extends ExamAnswer {
   savedAt: number;
 }
 
@@ -25,20 +42,10 @@ export interface DraftProgress {
   serverOffset?: number;
 }
 
-/** A running exam's answers on the device: one student, one exam room, one exam. */
-export interface ExamDraft extends DraftProgress {
-  nisn: string;
-  roomId: string;
-  examId: string;
+/** A running exam's answers on the device, by question id (decimal text). */
+export interface ExamDraft extends ExamOwner, DraftProgress {
   savedAt: number;
-  answers: Record<string, DraftAnswer>;
-}
-
-/** Whose exam a draft belongs to. */
-export interface DraftOwner {
-  nisn: string;
-  roomId: string;
-  examId: string;
+  answers: Record<string, KeptAnswer>;
 }
 
 /** A running exam as kept: its draft and the questions reply it was loaded from. */
@@ -56,67 +63,38 @@ const QUESTIONS_PREFIX = 'exam-questions:';
  */
 export const QUESTIONS_PART_CHARS = 256 * 1024;
 
-/** What names one exam's values on the device: a keyed hash, so the NISN is not in clear. */
-export function examKeyOf({ nisn, roomId, examId }: DraftOwner): Promise<string> {
-  return hashedName(deviceStore.get(), `${nisn}:${roomId}:${examId}`);
-}
-
-export async function draftName(owner: DraftOwner): Promise<string> {
+export async function draftName(owner: ExamOwner): Promise<string> {
   return `${PREFIX}${await examKeyOf(owner)}`;
 }
 
-async function questionsName(owner: DraftOwner): Promise<string> {
+async function questionsName(owner: ExamOwner): Promise<string> {
   return `${QUESTIONS_PREFIX}${await examKeyOf(owner)}`;
 }
 
 /** The name drafts were kept under before names were hashed. */
-function legacyDraftName({ nisn, roomId, examId }: DraftOwner): string {
+function legacyDraftName({ nisn, roomId, examId }: ExamOwner): string {
   return `${PREFIX}${encodeURIComponent(nisn)}:${roomId}:${examId}`;
 }
 
-const optionalNumber = (value: unknown) => value === undefined || typeof value === 'number';
-
-function isDraftAnswer(value: unknown): value is DraftAnswer {
-  if (typeof value !== 'object' || value === null) return false;
-  const answer = value as Record<string, unknown>;
-  return (
-    (answer.optionId === undefined || typeof answer.optionId === 'string') &&
-    (answer.essay === undefined || typeof answer.essay === 'string') &&
-    typeof answer.doubtful === 'boolean' &&
-    typeof answer.savedAt === 'number'
-  );
+function keptAnswer(json: JsonValue, key: string): KeptAnswer {
+  const questionId = integerText(key);
+  if (questionId === undefined) throw new DecodeError('', 'a question id as the key');
+  const obj = asObject(json);
+  return { ...answerFrom(obj, questionId), savedAt: requiredNumber(obj, 'savedAt') };
 }
 
-/** The draft as stored, or undefined when the text is not one. */
-function parseDraft(text: string): ExamDraft | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const draft = value as Record<string, unknown>;
-  const answers = draft.answers;
-  if (
-    typeof draft.nisn !== 'string' ||
-    typeof draft.roomId !== 'string' ||
-    typeof draft.examId !== 'string' ||
-    typeof draft.savedAt !== 'number' ||
-    !optionalNumber(draft.page) ||
-    !optionalNumber(draft.endsAt) ||
-    !optionalNumber(draft.serverOffset) ||
-    typeof answers !== 'object' ||
-    answers === null ||
-    !Object.values(answers).every(isDraftAnswer)
-  ) {
-    return undefined;
-  }
-  return value as ExamDraft;
+/** A draft as kept on the device, by this version or an earlier one. */
+function draftFrom(json: JsonValue): ExamDraft {
+  const obj = asObject(json);
+  return {
+    ...ownerFrom(obj),
+    savedAt: requiredNumber(obj, 'savedAt'),
+    page: optionalNumber(obj, 'page'),
+    endsAt: optionalNumber(obj, 'endsAt'),
+    serverOffset: optionalNumber(obj, 'serverOffset'),
+    answers: requiredMap(obj, 'answers', keptAnswer),
+  };
 }
-
-const isOwnedBy = (draft: ExamDraft, owner: DraftOwner) =>
-  draft.nisn === owner.nisn && draft.roomId === owner.roomId && draft.examId === owner.examId;
 
 const isFresh = (draft: ExamDraft) => clock.now() - draft.savedAt <= KEEP_ON_DEVICE_MS;
 
@@ -124,26 +102,26 @@ const isFresh = (draft: ExamDraft) => clock.now() - draft.savedAt <= KEEP_ON_DEV
 const isRunning = (draft: ExamDraft) =>
   draft.endsAt === undefined || clock.now() + (draft.serverOffset ?? 0) <= draft.endsAt;
 
+const sameAnswer = (a: ExamAnswer, b: ExamAnswer) =>
+  a.optionId === b.optionId && a.essay === b.essay && a.doubtful === b.doubtful;
+
 /**
  * Each question's answer from whichever side changed it last: the answers given (changed now
  * unless equal to `previous`, the draft this side wrote last) or the draft on the device, which
  * another tab may have written since.
  */
 function mergeByTime(
-  answers: Record<string, ExamAnswer>,
+  answers: readonly ExamAnswer[],
   previous: ExamDraft | undefined,
   stored: ExamDraft | undefined,
   now: number,
-): Record<string, DraftAnswer> {
-  const merged: Record<string, DraftAnswer> = { ...stored?.answers };
-  for (const [id, answer] of Object.entries(answers)) {
+): Record<string, KeptAnswer> {
+  const merged: Record<string, KeptAnswer> = { ...stored?.answers };
+  for (const answer of answers) {
+    const id = answer.questionId.toString();
     const before = previous?.answers[id];
-    const same =
-      before !== undefined &&
-      before.optionId === answer.optionId &&
-      before.essay === answer.essay &&
-      before.doubtful === answer.doubtful;
-    const mine: DraftAnswer = { ...answer, savedAt: same ? before.savedAt : now };
+    const same = before !== undefined && sameAnswer(before, answer);
+    const mine: KeptAnswer = { ...answer, savedAt: same ? before.savedAt : now };
     const theirs = merged[id];
     if (theirs === undefined || theirs.savedAt <= mine.savedAt) merged[id] = mine;
   }
@@ -177,29 +155,31 @@ export const examDrafts = {
    * on the device, and where the student is.
    */
   async save(
-    owner: DraftOwner,
-    answers: Record<string, ExamAnswer>,
+    owner: ExamOwner,
+    answers: readonly ExamAnswer[],
     previous?: ExamDraft,
     progress: DraftProgress = {},
   ): Promise<ExamDraft> {
     const store = deviceStore.get();
     const name = await draftName(owner);
-    const text = await store.get(name);
-    const found = text === undefined ? undefined : parseDraft(text);
-    const stored = found !== undefined && isOwnedBy(found, owner) ? found : undefined;
+    const found = readKept(await store.get(name), draftFrom);
+    const stored = found !== undefined && sameOwner(found, owner) ? found : undefined;
     const now = clock.now();
+    const { nisn, roomId, examId } = owner;
     const draft: ExamDraft = {
-      ...owner,
+      nisn,
+      roomId,
+      examId,
       ...progress,
       savedAt: now,
       answers: mergeByTime(answers, previous, stored, now),
     };
-    await store.set(name, JSON.stringify(draft));
+    await store.set(name, keptText(draft));
     return draft;
   },
 
   /** The owner's draft; one older than a day, or unreadable, is deleted instead. */
-  async load(owner: DraftOwner): Promise<ExamDraft | undefined> {
+  async load(owner: ExamOwner): Promise<ExamDraft | undefined> {
     const store = deviceStore.get();
     const name = await draftName(owner);
     let text = await store.get(name);
@@ -211,8 +191,8 @@ export const examDrafts = {
       await store.set(name, text);
       await store.remove(legacy);
     }
-    const draft = parseDraft(text);
-    if (draft !== undefined && isOwnedBy(draft, owner) && isFresh(draft)) return draft;
+    const draft = readKept(text, draftFrom);
+    if (draft !== undefined && sameOwner(draft, owner) && isFresh(draft)) return draft;
     await examDrafts.remove(owner);
     return undefined;
   },
@@ -221,7 +201,7 @@ export const examDrafts = {
    * Keeps the questions reply (JSON text) of the owner's exam, to resume it without the server:
    * its parts first, then the entry that names how many there are.
    */
-  async keepQuestions(owner: DraftOwner, questions: string): Promise<void> {
+  async keepQuestions(owner: ExamOwner, questions: string): Promise<void> {
     const store = deviceStore.get();
     const name = await questionsName(owner);
     const parts = Math.max(1, Math.ceil(questions.length / QUESTIONS_PART_CHARS));
@@ -240,8 +220,7 @@ export const examDrafts = {
     const store = deviceStore.get();
     const drafts: ExamDraft[] = [];
     for (const name of await store.names(PREFIX)) {
-      const text = await store.get(name);
-      const draft = text === undefined ? undefined : parseDraft(text);
+      const draft = readKept(await store.get(name), draftFrom);
       if (draft === undefined || !isFresh(draft)) {
         await store.remove(name);
         continue;
@@ -257,7 +236,7 @@ export const examDrafts = {
   },
 
   /** Removes the owner's draft, its questions and its pictures. */
-  async remove(owner: DraftOwner): Promise<void> {
+  async remove(owner: ExamOwner): Promise<void> {
     const store = deviceStore.get();
     await store.remove(await draftName(owner));
     for (const name of await store.names(await questionsName(owner))) await store.remove(name);
@@ -269,7 +248,7 @@ export const examDrafts = {
    * Removes every exam kept on the device but those of `keep` (whose submissions still wait):
    * drafts, questions and pictures.
    */
-  async removeAllBut(keep: readonly DraftOwner[]): Promise<void> {
+  async removeAllBut(keep: readonly ExamOwner[]): Promise<void> {
     const store = deviceStore.get();
     const keys = await Promise.all(keep.map(examKeyOf));
     const kept = new Set(
@@ -294,24 +273,23 @@ export const examDrafts = {
 export function mergeDraft(
   questions: readonly ExamQuestionItemModel[],
   draft: Pick<ExamDraft, 'answers'>,
-): Record<string, ExamAnswer> {
-  const merged: Record<string, ExamAnswer> = {};
+): ExamAnswer[] {
+  const merged: ExamAnswer[] = [];
   for (const question of questions) {
-    const id = question.id.toString();
-    const kept = draft.answers[id];
+    const kept = draft.answers[question.id.toString()];
     if (kept === undefined) continue;
     const isChoice = question.type === BigInt(QuestionKind.multipleChoice);
     const isEssay = question.type === BigInt(QuestionKind.essay);
     const optionId =
       isChoice &&
       kept.optionId !== undefined &&
-      question.answers.some((option) => option.id.toString() === kept.optionId)
+      question.answers.some((option) => option.id === kept.optionId)
         ? kept.optionId
         : undefined;
     const essay = isEssay ? kept.essay : undefined;
     const answered = optionId !== undefined || (essay ?? '').trim() !== '';
     if (optionId === undefined && essay === undefined) continue;
-    merged[id] = { optionId, essay, doubtful: answered && kept.doubtful };
+    merged.push({ questionId: question.id, optionId, essay, doubtful: answered && kept.doubtful });
   }
   return merged;
 }

@@ -5,7 +5,7 @@ import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { type FakeExamServer, fakeExamServer, type FakeReply } from '@/test/fakeExamServer';
 
-import { examDrafts, examKeyOf, KEEP_ON_DEVICE_MS } from './examDrafts';
+import { examDrafts, KEEP_ON_DEVICE_MS } from './examDrafts';
 import {
   ExamOutbox,
   expiredText,
@@ -14,24 +14,35 @@ import {
   SENT_TEXT,
   SESSION_EXPIRED_TEXT,
 } from './examOutbox';
+import { examKeyOf } from './keptOnDevice';
 
 const SUBMIT = 'student/exam-rooms/12/questions/102/submit';
 const SUBJECT = 'Bahasa Indonesia';
 const entry = (nisn: string, savedAt = Date.now()): OutboxEntry => ({
   nisn,
-  roomId: '12',
-  examId: '102',
+  roomId: 12n,
+  examId: 102n,
   subject: SUBJECT,
   savedAt,
-  answers: [{ questionId: '1201', optionId: '12012', essay: '' }],
+  answers: [{ questionId: 1201n, optionId: 12012n, essay: undefined, doubtful: false }],
 });
-/** Kept under the name of an earlier version, with the NISN in it. */
-const keep = (kept: OutboxEntry) =>
-  deviceStore.get().set(`exam-outbox:${kept.nisn}:12:102`, JSON.stringify(kept));
+/**
+ * An entry exactly as an earlier version kept it, under its name with the NISN in it: ids as
+ * text, a choice with an essay of "", an essay with no option, no doubtful marks.
+ */
+const keep = (nisn: string, savedAt = Date.now()) =>
+  deviceStore
+    .get()
+    .set(
+      `exam-outbox:${nisn}:12:102`,
+      `{"nisn":"${nisn}","roomId":"12","examId":"102","subject":"${SUBJECT}","savedAt":${savedAt},` +
+        `"answers":[{"questionId":"1201","optionId":"12012","essay":""},` +
+        `{"questionId":"9007199254740993","optionId":null,"essay":"Jawab"}]}`,
+    );
 const kept = () => deviceStore.get().names('exam-outbox:');
 /** The name an entry of exam 102 is kept under on this device. */
 const storedName = async (nisn: string) =>
-  `exam-outbox:${await examKeyOf({ nisn, roomId: '12', examId: '102' })}`;
+  `exam-outbox:${await examKeyOf({ nisn, roomId: 12n, examId: 102n })}`;
 
 const realSetTimeout = globalThis.setTimeout;
 const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
@@ -147,7 +158,7 @@ describe('ExamOutbox: what each reply leaves', () => {
     expect(await kept()).toEqual(stillKept ? [await storedName('0051234567')] : []);
     expect(error.mock.calls.map(([text]) => text)).toEqual(errors);
     expect(success.mock.calls.map(([text]) => text)).toEqual(successes);
-    expect(outbox.waitingFor('102') !== undefined).toBe(stillKept);
+    expect(outbox.waitingFor(102n) !== undefined).toBe(stillKept);
   });
 
   it('sends a sheet the session expired on once the same student signs in again', async () => {
@@ -155,7 +166,7 @@ describe('ExamOutbox: what each reply leaves', () => {
     const error = vi.spyOn(notify, 'error');
     const outbox = quickOutbox();
     await outbox.submit(entry('0051234567'));
-    expect(outbox.waitingFor('102')).toMatchObject({ needsSignIn: true });
+    expect(outbox.waitingFor(102n)).toMatchObject({ needsSignIn: true });
     // back online, or the home screen again: nothing goes with the expired token, nothing said
     await outbox.flush();
     window.dispatchEvent(new Event('online'));
@@ -168,7 +179,7 @@ describe('ExamOutbox: what each reply leaves', () => {
     await outbox.flush();
     await settled();
     expect(server.requests).toHaveLength(1);
-    expect(outbox.waitingFor('102')).toBeUndefined();
+    expect(outbox.waitingFor(102n)).toBeUndefined();
 
     await tokenStore.saveToken('tok-3', '0051234567');
     await outbox.flush();
@@ -202,14 +213,18 @@ describe('ExamOutbox: what each reply leaves', () => {
 
 describe('ExamOutbox', () => {
   it('sends what a session left, only for the student signed in now, and says so', async () => {
-    await keep(entry('0051234567'));
-    await examDrafts.save({ nisn: '0051234567', roomId: '12', examId: '102' }, {});
-    await keep(entry('0057654321'));
+    await keep('0051234567');
+    await examDrafts.save({ nisn: '0051234567', roomId: 12n, examId: 102n }, []);
+    await keep('0057654321');
     const success = vi.spyOn(notify, 'success');
     await quickOutbox().flush();
     await settled();
     expect(server.requests.map((request) => [request.path, request.body])).toEqual([
-      [SUBMIT, '{"answers":[{"question_id":1201,"question_answer_id":12012,"answerEssay":""}]}'],
+      [
+        SUBMIT,
+        '{"answers":[{"question_id":1201,"question_answer_id":12012,"answerEssay":""},' +
+          '{"question_id":9007199254740993,"question_answer_id":null,"answerEssay":"Jawab"}]}',
+      ],
     ]);
     expect(success).toHaveBeenCalledWith(SENT_TEXT);
     // the other student's entry waits, moved under a name without the NISN
@@ -218,8 +233,8 @@ describe('ExamOutbox', () => {
 
   it('drops an entry a day old once the server has had its chance, telling its student', async () => {
     server.replies[SUBMIT] = busy;
-    await keep(entry('0051234567', Date.now() - KEEP_ON_DEVICE_MS - 1));
-    await keep(entry('0057654321', Date.now() - KEEP_ON_DEVICE_MS - 1));
+    await keep('0051234567', Date.now() - KEEP_ON_DEVICE_MS - 1);
+    await keep('0057654321', Date.now() - KEEP_ON_DEVICE_MS - 1);
     const error = vi.spyOn(notify, 'error');
     await quickOutbox().flush();
     await settled();
@@ -266,15 +281,15 @@ describe('ExamOutbox', () => {
     const outbox = new ExamOutbox();
     outbox.configureForTests({ random: () => 0.5, resumeSpreadMs: 1_000 });
     const sending = outbox.submit(entry('0051234567'));
-    for (let tries = 0; !outbox.waitingFor('102'); tries++) await realDelay(5);
+    for (let tries = 0; !outbox.waitingFor(102n); tries++) await realDelay(5);
     // the first attempt waits half the first spread of 3 s
-    expect(outbox.waitingFor('102')?.nextAttemptAt).toBe(Date.now() + 1_500);
+    expect(outbox.waitingFor(102n)?.nextAttemptAt).toBe(Date.now() + 1_500);
     await vi.advanceTimersByTimeAsync(1_500);
     for (let tries = 0; server.requests.length === 0 && tries < 2000; tries++) await realDelay(5);
     await realDelay(10);
     expect(server.requests).toHaveLength(1);
     // a wait of 4 s (halfway from 2 to 6 s), cut short by "Kirim sekarang"
-    const next = outbox.waitingFor('102')?.nextAttemptAt;
+    const next = outbox.waitingFor(102n)?.nextAttemptAt;
     expect(next).toBe(Date.now() + 4_000);
     outbox.sendNow(entry('0051234567'));
     for (let tries = 0; server.requests.length < 2 && tries < 2000; tries++) await realDelay(5);
@@ -282,7 +297,7 @@ describe('ExamOutbox', () => {
     expect(server.requests).toHaveLength(2);
     // the schedule starts over: 4 s again; back online, it is cut to half the online spread
     window.dispatchEvent(new Event('online'));
-    expect(outbox.waitingFor('102')?.nextAttemptAt).toBe(Date.now() + 500);
+    expect(outbox.waitingFor(102n)?.nextAttemptAt).toBe(Date.now() + 500);
     await vi.advanceTimersByTimeAsync(500);
     await expect(sending).resolves.toBe(true);
     expect(server.requests).toHaveLength(3);

@@ -1,13 +1,31 @@
 import { observable, runInAction } from 'mobx';
 
+import type { JsonValue } from '@contract/json';
 import { deviceStore } from '@/core/utils/deviceStore';
 import { notify } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
-import { ExamProvider, type ExamSubmitAnswer } from '@/data/providers/ExamProvider';
+import {
+  asObject,
+  listOf,
+  optionalBoolean,
+  requiredNumber,
+  requiredText,
+} from '@/data/models/decode';
+import type { ExamAnswer } from '@/data/models/exam/ExamAnswer';
+import { ExamProvider } from '@/data/providers/ExamProvider';
 import { clock } from '@/toolkit/clock';
 
 import { askBeforePageLeave } from './askBeforePageLeave';
-import { type DraftOwner, examDrafts, examKeyOf, KEEP_ON_DEVICE_MS } from './examDrafts';
+import { examDrafts, KEEP_ON_DEVICE_MS } from './examDrafts';
+import {
+  examKey,
+  examKeyOf,
+  type ExamOwner,
+  keptText,
+  listedAnswer,
+  ownerFrom,
+  readKept,
+} from './keptOnDevice';
 import {
   type AttemptOutcome,
   decorrelatedJitter,
@@ -27,24 +45,18 @@ export const expiredText = (subject: string) =>
 export const refusedText = (subject: string) => `Jawaban ujian ${subject} ditolak server`;
 
 /** A time-up submission waiting on the device until the server takes it. */
-export interface OutboxEntry {
-  nisn: string;
-  roomId: string;
-  examId: string;
+export interface OutboxEntry extends ExamOwner {
   subject: string;
   /** When time was up, on the exam server's clock where the device knew it. */
   savedAt: number;
-  /** The submission's answers as sent, ids as decimal text. */
-  answers: { questionId: string; optionId: string | null; essay: string }[];
+  /** The submission's answers as sent. */
+  answers: readonly ExamAnswer[];
   /** An attempt got no reply: the server may hold the answers already (a 409 then means so). */
   replyLost?: boolean;
 }
 
 /** A time-up submission of the signed-in student that has not reached the server yet. */
-export interface WaitingSheet {
-  nisn: string;
-  roomId: string;
-  examId: string;
+export interface WaitingSheet extends ExamOwner {
   subject: string;
   /** When the next attempt starts (device clock, ms); undefined while one is under way. */
   nextAttemptAt: number | undefined;
@@ -68,47 +80,21 @@ const DEFAULT_OPTIONS: OutboxOptions = {
 
 const PREFIX = 'exam-outbox:';
 
-type EntryOwner = Pick<OutboxEntry, 'nisn' | 'roomId' | 'examId'>;
-
 /** The entry's name on the device: a keyed hash, so the NISN is not in clear. */
-async function entryName(entry: EntryOwner): Promise<string> {
+async function entryName(entry: ExamOwner): Promise<string> {
   return `${PREFIX}${await examKeyOf(entry)}`;
 }
 
-/** Which submission it is, in memory only (sends under way, waiting sheets). */
-const sendKey = (entry: EntryOwner) => `${entry.nisn}:${entry.roomId}:${entry.examId}`;
-
-export function toOutboxAnswers(answers: readonly ExamSubmitAnswer[]): OutboxEntry['answers'] {
-  return answers.map((answer) => ({
-    questionId: answer.question_id.toString(),
-    optionId: answer.question_answer_id === null ? null : answer.question_answer_id.toString(),
-    essay: answer.answerEssay,
-  }));
-}
-
-function fromOutboxAnswers(answers: OutboxEntry['answers']): ExamSubmitAnswer[] {
-  return answers.map((answer) => ({
-    question_id: BigInt(answer.questionId),
-    question_answer_id: answer.optionId === null ? null : BigInt(answer.optionId),
-    answerEssay: answer.essay,
-  }));
-}
-
-function parseEntry(text: string): OutboxEntry | undefined {
-  try {
-    const value = JSON.parse(text) as Partial<OutboxEntry>;
-    const valid =
-      typeof value.nisn === 'string' &&
-      typeof value.roomId === 'string' &&
-      typeof value.examId === 'string' &&
-      typeof value.subject === 'string' &&
-      typeof value.savedAt === 'number' &&
-      Array.isArray(value.answers) &&
-      (value.replyLost === undefined || typeof value.replyLost === 'boolean');
-    return valid ? (value as OutboxEntry) : undefined;
-  } catch {
-    return undefined;
-  }
+/** An entry as kept on the device, by this version or an earlier one. */
+function entryFrom(json: JsonValue): OutboxEntry {
+  const obj = asObject(json);
+  return {
+    ...ownerFrom(obj),
+    subject: requiredText(obj, 'subject'),
+    savedAt: requiredNumber(obj, 'savedAt'),
+    answers: listOf(listedAnswer)(obj, 'answers'),
+    replyLost: optionalBoolean(obj, 'replyLost'),
+  };
 }
 
 /** The session signed out or another student signed in: the entry waits for its student. */
@@ -140,7 +126,7 @@ export class ExamOutbox {
   async submit(entry: OutboxEntry): Promise<boolean> {
     const generation = this.generation;
     try {
-      await deviceStore.get().set(await entryName(entry), JSON.stringify(entry));
+      await deviceStore.get().set(await entryName(entry), keptText(entry));
     } catch (failure) {
       // Sent from memory all the same; only a restart would lose it.
       console.warn('The submission could not be kept on the device', failure);
@@ -167,12 +153,12 @@ export class ExamOutbox {
     });
     for (const name of names) {
       const text = await deviceStore.get().get(name);
-      const entry = text === undefined ? undefined : parseEntry(text);
+      const entry = readKept(text, entryFrom);
       if (entry === undefined) {
         await deviceStore.get().remove(name);
         continue;
       }
-      if (this.sending.has(sendKey(entry))) continue;
+      if (this.sending.has(examKey(entry))) continue;
       const hashed = await entryName(entry);
       if (name !== hashed) {
         // kept before names were hashed: moved under its new name
@@ -185,7 +171,7 @@ export class ExamOutbox {
         continue;
       }
       if (token !== undefined && token === this.expiredToken) {
-        this.show(sendKey(entry), entry, { nextAttemptAt: undefined, needsSignIn: true });
+        this.show(examKey(entry), entry, { nextAttemptAt: undefined, needsSignIn: true });
         continue;
       }
       void this.send(entry, this.options.resumeSpreadMs, false);
@@ -193,7 +179,7 @@ export class ExamOutbox {
   }
 
   /** The waiting submission of an exam, if the signed-in student has one. */
-  waitingFor(examId: string, roomId?: string): WaitingSheet | undefined {
+  waitingFor(examId: bigint, roomId?: bigint): WaitingSheet | undefined {
     for (const sheet of this.waiting.values()) {
       if (sheet.examId === examId && (roomId === undefined || sheet.roomId === roomId))
         return sheet;
@@ -202,8 +188,8 @@ export class ExamOutbox {
   }
 
   /** Attempts a waiting submission at once ("Kirim sekarang"). */
-  sendNow(sheet: Pick<WaitingSheet, 'nisn' | 'roomId' | 'examId'>): void {
-    const name = sendKey(sheet);
+  sendNow(sheet: ExamOwner): void {
+    const name = examKey(sheet);
     const wake = this.wakers.get(name);
     if (wake) {
       wake();
@@ -218,11 +204,10 @@ export class ExamOutbox {
    * the session signed in now, which may be one kept from before NISNs were kept with the token.
    */
   private send(entry: OutboxEntry, spreadMs: number, sameSession: boolean): Promise<boolean> {
-    const name = sendKey(entry);
+    const name = examKey(entry);
     const running = this.sending.get(name);
     if (running) return running;
     const generation = this.generation;
-    const answers = fromOutboxAnswers(entry.answers);
     const { schedule, random } = this.options;
     let replyLost = entry.replyLost === true;
     let usedToken: string | undefined;
@@ -248,7 +233,7 @@ export class ExamOutbox {
           token,
           entry.roomId,
           entry.examId,
-          answers,
+          entry.answers,
         );
         outcome = outcomeOf({ reply }, replyLost, refused, serverNow);
       } catch (failure) {
@@ -257,7 +242,7 @@ export class ExamOutbox {
       if (outcome.kind === 'retry' && outcome.replyLost && !replyLost) {
         replyLost = true;
         await entryName(entry)
-          .then((stored) => deviceStore.get().set(stored, JSON.stringify({ ...entry, replyLost })))
+          .then((stored) => deviceStore.get().set(stored, keptText({ ...entry, replyLost })))
           .catch(() => undefined);
       }
       return outcome;
@@ -324,7 +309,7 @@ export class ExamOutbox {
   }
 
   private async forget(entry: OutboxEntry): Promise<void> {
-    runInAction(() => this.waiting.delete(sendKey(entry)));
+    runInAction(() => this.waiting.delete(examKey(entry)));
     await entryName(entry)
       .then((stored) => deviceStore.get().remove(stored))
       .catch(() => undefined);
@@ -361,12 +346,11 @@ export class ExamOutbox {
   }
 
   /** Whose submissions wait on the device, of any student. */
-  async waitingOwners(): Promise<DraftOwner[]> {
+  async waitingOwners(): Promise<ExamOwner[]> {
     const store = deviceStore.get();
-    const owners: DraftOwner[] = [];
+    const owners: ExamOwner[] = [];
     for (const name of await store.names(PREFIX)) {
-      const text = await store.get(name);
-      const entry = text === undefined ? undefined : parseEntry(text);
+      const entry = readKept(await store.get(name), entryFrom);
       if (entry !== undefined) owners.push(entry);
     }
     return owners;

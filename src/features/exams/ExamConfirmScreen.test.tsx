@@ -37,7 +37,7 @@ async function renderScreen(fields: Record<string, unknown>) {
   };
   await renderRoute(Route.examConfirm, undefined, {
     below: [Route.home],
-    open: () => registry.get(ExamController).getExamConfirmed('101'),
+    open: () => registry.get(ExamController).getExamConfirmed(101n),
   });
 }
 

@@ -25,12 +25,9 @@ export function ExamConfirmScreen() {
 
   const start = () => {
     const record = examController.confirmedExam;
-    if (record !== undefined && !record.requiresExamToken()) {
-      void questionController.getExamQuestionList(
-        examController.confirmedRoomId,
-        examController.examId,
-        '',
-      );
+    const exam = examController.examToStart;
+    if (record !== undefined && exam !== undefined && !record.requiresExamToken()) {
+      void questionController.getExamQuestionList(exam.roomId, exam.examId, '');
       return;
     }
     Dialog.show(

@@ -33,9 +33,11 @@ export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
   const titleId = useOverlayTitleId();
   const proceed = () => {
     close();
+    const exam = examController.examToStart;
+    if (exam === undefined) return;
     void questionController.getExamQuestionList(
-      examController.confirmedRoomId,
-      examController.examId,
+      exam.roomId,
+      exam.examId,
       examController.tokenInput.text,
     );
   };

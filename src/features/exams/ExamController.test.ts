@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { ExamListFilter } from '@contract/exam';
 import { Route } from '@/core/navigation/routes';
 import { type FakeExamServer, fakeExamServer } from '@/test/fakeExamServer';
 import { navigator, type RouteDef } from '@/toolkit/navigator';
@@ -55,24 +56,23 @@ describe('ExamController', () => {
     expect(lists(controller)).toEqual([[7n], [], []]);
   });
 
-  it.each([
+  it.each<[ExamListFilter, bigint[][]]>([
     ['berlangsung', [[1n, 2n], [], []]],
     ['menanti', [[], [1n, 2n], []]],
     ['selesai', [[], [], [1n, 2n]]],
-    ['lainnya', [[], [], []]],
   ])('puts the reply for %j in its own list only', async (status, expected) => {
     server.replies[listPath(status)] = examList(1, 2);
     const controller = new ExamController();
-    await controller.getExams(status, '');
+    await controller.getExams(status);
     expect(lists(controller)).toEqual(expected);
   });
 
   it('keeps the previous list and shows a notice when a fetch fails', async () => {
     const controller = new ExamController();
     server.replies[listPath('menanti')] = examList(3);
-    await controller.getExams('menanti', '');
+    await controller.getExams('menanti');
     server.replies[listPath('menanti')] = refused;
-    await controller.getExams('menanti', '');
+    await controller.getExams('menanti');
     expect(ids(controller.upcomingExams)).toEqual([3n]);
     expect(notices.current?.message).toBe('Ujian tidak ditemukan');
     expect(controller.isLoadingExams).toBe(false);
@@ -81,12 +81,12 @@ describe('ExamController', () => {
   it('loads the confirmation and opens its screen', async () => {
     server.replies['student/exam-students/confirmation/101'] = confirmation(11);
     const controller = new ExamController();
-    await controller.getExamConfirmed('101');
+    await controller.getExamConfirmed(101n);
     expect(server.requests).toMatchObject([
       { path: 'student/exam-students/confirmation/101', authorization: 'Bearer tok-1' },
     ]);
     expect(controller.confirmedExam?.exam_room_id).toBe(11n);
-    expect(controller.examId).toBe('101');
+    expect(controller.examId).toBe(101n);
     expect(navigator.currentRoute).toBe(Route.examConfirm);
   });
 
@@ -95,9 +95,9 @@ describe('ExamController', () => {
     server.replies['student/exam-students/confirmation/102'] = confirmation(12);
     server.hold('student/exam-students/confirmation/101');
     const controller = new ExamController();
-    const first = controller.getExamConfirmed('101');
-    expect(controller.confirmingExamId).toBe('101');
-    await Promise.all([controller.getExamConfirmed('101'), controller.getExamConfirmed('102')]);
+    const first = controller.getExamConfirmed(101n);
+    expect(controller.confirmingExamId).toBe(101n);
+    await Promise.all([controller.getExamConfirmed(101n), controller.getExamConfirmed(102n)]);
     server.release('student/exam-students/confirmation/101');
     await first;
     expect(controller.confirmingExamId).toBeUndefined();
@@ -106,9 +106,9 @@ describe('ExamController', () => {
     // a failure clears it as well, and the next tap loads again
     server.replies['student/exam-students/confirmation/102'] = refused;
     navigator.back();
-    await controller.getExamConfirmed('102');
+    await controller.getExamConfirmed(102n);
     expect(controller.confirmingExamId).toBeUndefined();
-    await controller.getExamConfirmed('101');
+    await controller.getExamConfirmed(101n);
     expect(server.paths).toHaveLength(3);
   });
 
@@ -116,11 +116,11 @@ describe('ExamController', () => {
     server.replies['student/exam-students/confirmation/101'] = confirmation(11);
     server.replies['student/exam-students/confirmation/102'] = refused;
     const controller = new ExamController();
-    await controller.getExamConfirmed('101');
+    await controller.getExamConfirmed(101n);
     navigator.back();
     controller.tokenInput.setText('AB 12&C');
-    await controller.getExamConfirmed('102');
-    expect(controller.examId).toBe('101');
+    await controller.getExamConfirmed(102n);
+    expect(controller.examId).toBe(101n);
     expect(controller.confirmedExam?.exam_room_id).toBe(11n);
     expect(controller.tokenInput.text).toBe('AB 12&C');
     expect(navigator.currentRoute).toBe(Route.home);

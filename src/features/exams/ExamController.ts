@@ -10,10 +10,14 @@ import { ExamProvider } from '@/data/providers/ExamProvider';
 import { navigator } from '@/toolkit/navigator';
 import { ObservableText } from '@/toolkit/ObservableText';
 
-/** State filters of the exam list request. */
-export const EXAM_STATUS_ONGOING = ExamListFilter.ongoing;
-export const EXAM_STATUS_UPCOMING = ExamListFilter.upcoming;
-export const EXAM_STATUS_FINISHED = ExamListFilter.finished;
+/** How many ongoing exams the home screen shows. */
+export const ONGOING_LIMIT = 1;
+
+/** The exam a held confirmation starts: its room and its entry's id. */
+export interface ExamToStart {
+  readonly roomId: bigint;
+  readonly examId: bigint;
+}
 
 /** The exam catalogue: the exam lists by state and the confirmation of a picked exam. */
 export class ExamController {
@@ -24,12 +28,12 @@ export class ExamController {
   isLoadingExams = false;
 
   confirmedExam: ExamConfirmedModel | undefined = undefined;
-  /** Decimal text of the confirmed entry's "id". */
-  examId = '';
+  /** The confirmed entry's "id". */
+  examId: bigint | undefined = undefined;
   /** The exam-token field; its text is kept from one exam to the next. */
   readonly tokenInput = new ObservableText();
-  /** Decimal text of the entry whose confirmation is loading; none when none is. */
-  confirmingExamId: string | undefined = undefined;
+  /** The entry whose confirmation is loading; none when none is. */
+  confirmingExamId: bigint | undefined = undefined;
 
   constructor(readonly provider: ExamProvider = new ExamProvider()) {
     makeAutoObservable(
@@ -47,21 +51,21 @@ export class ExamController {
   }
 
   onInit(): void {
-    void this.getExams(EXAM_STATUS_ONGOING, '1');
+    void this.getExams(ExamListFilter.ongoing, ONGOING_LIMIT);
   }
 
   onClose(): void {}
 
-  /** Replaces the list of `status` with the server's entries; other status words change nothing. */
-  async getExams(status: string, limit: string): Promise<void> {
+  /** Replaces the list of `status` with the server's entries: at most `limit`, or all. */
+  async getExams(status: ExamListFilter, limit?: number): Promise<void> {
     await guard(
       async () => {
         const token = await tokenStore.getToken();
         const reply = await this.provider.getExam(token, status, limit);
         runInAction(() => {
-          if (status === EXAM_STATUS_ONGOING) this.ongoingExams = reply.data;
-          else if (status === EXAM_STATUS_UPCOMING) this.upcomingExams = reply.data;
-          else if (status === EXAM_STATUS_FINISHED) this.finishedExams = reply.data;
+          if (status === ExamListFilter.ongoing) this.ongoingExams = reply.data;
+          else if (status === ExamListFilter.upcoming) this.upcomingExams = reply.data;
+          else this.finishedExams = reply.data;
         });
       },
       (busy) => {
@@ -70,16 +74,19 @@ export class ExamController {
     );
   }
 
-  /** Room id text of the confirmed exam, or "" when none is held. */
-  get confirmedRoomId(): string {
-    return this.confirmedExam?.exam_room_id.toString() ?? '';
+  /** The exam the held confirmation starts; none while none is held. */
+  get examToStart(): ExamToStart | undefined {
+    const record = this.confirmedExam;
+    const examId = this.examId;
+    if (record === undefined || examId === undefined) return undefined;
+    return { roomId: record.exam_room_id, examId };
   }
 
   /**
    * Loads the confirmation of the exam `examId` and opens its confirmation screen. While one
    * loads, another tap (on any card) starts nothing: one tap, one confirmation page.
    */
-  async getExamConfirmed(examId: string): Promise<void> {
+  async getExamConfirmed(examId: bigint): Promise<void> {
     if (this.confirmingExamId !== undefined) return;
     await guard(
       async () => {

@@ -74,7 +74,7 @@ export const ExamListItem = memo(function ExamListItem({
   const badge = examBadge(exam, isOngoing);
   const tappable = opensConfirmation(exam);
   const open = () => {
-    void registry.get(ExamController).getExamConfirmed(exam.id.toString());
+    void registry.get(ExamController).getExamConfirmed(exam.id);
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
@@ -92,7 +92,7 @@ export const ExamListItem = memo(function ExamListItem({
   const schedule = `${textOr(exam.exam_room_date)}, ${textOr(exam.exam_room_start_time)} - ${textOr(exam.exam_room_end_time)}`;
   return (
     <ExamListItemFrame
-      examId={tappable ? exam.id.toString() : undefined}
+      examId={tappable ? exam.id : undefined}
       className={tappable ? 'exam-list-item exam-list-item--tappable' : 'exam-list-item'}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
@@ -105,7 +105,7 @@ export const ExamListItem = memo(function ExamListItem({
         marginBottom: rem(marginVertical ?? 4),
       }}
     >
-      <ExamListItemIcon examId={tappable ? exam.id.toString() : undefined} />
+      <ExamListItemIcon examId={tappable ? exam.id : undefined} />
       <div className="exam-list-item__body">
         <Text title={exam.subject} type={TextType.semiBold} size={14} maxLines={1} />
         <Text title={exam.subject_topic} type={TextType.regular} size={12} color={colors.grey} />
@@ -137,7 +137,7 @@ export const ExamListItem = memo(function ExamListItem({
 });
 
 /** Whether the confirmation of the entry `examId` is loading. */
-function isConfirming(examId: string | undefined): boolean {
+function isConfirming(examId: bigint | undefined): boolean {
   return examId !== undefined && registry.get(ExamController).confirmingExamId === examId;
 }
 
@@ -146,7 +146,7 @@ const ExamListItemFrame = observer(function ExamListItemFrame({
   examId,
   children,
   ...rest
-}: { examId: string | undefined } & HTMLAttributes<HTMLDivElement>) {
+}: { examId: bigint | undefined } & HTMLAttributes<HTMLDivElement>) {
   const busy = isConfirming(examId);
   return (
     <div {...rest} aria-busy={busy || undefined} data-busy={busy ? 'true' : undefined}>
@@ -163,7 +163,7 @@ const ExamListItemBadge = observer(function ExamListItemBadge({
   exam: ExamModel;
   badge: ExamBadge;
 }) {
-  const waiting = examOutbox.waitingFor(exam.id.toString(), exam.room_id?.toString());
+  const waiting = examOutbox.waitingFor(exam.id, exam.room_id);
   const shown = waiting ? { text: WAITING_TEXT, color: colors.red, state: 'waiting' } : badge;
   return (
     <div className="exam-list-item__badge" data-state={shown.state} onClick={keepTap}>
@@ -181,7 +181,7 @@ const ExamListItemBadge = observer(function ExamListItemBadge({
 const ExamListItemIcon = observer(function ExamListItemIcon({
   examId,
 }: {
-  examId: string | undefined;
+  examId: bigint | undefined;
 }) {
   return (
     <div className="exam-list-item__icon">

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 
+import { ExamListFilter } from '@contract/exam';
 import { Header, HeaderArea } from '@/components/Header';
 import { LoadingBox } from '@/components/LoadingBox';
 import { NoData } from '@/components/NoData';
@@ -21,7 +22,7 @@ import {
 import { clock } from '@/toolkit/clock';
 import { useAfterFirstFrame, useController } from '@/toolkit/hooks';
 
-import { EXAM_STATUS_FINISHED, EXAM_STATUS_UPCOMING, ExamController } from './ExamController';
+import { ExamController } from './ExamController';
 import { ExamListItem } from './ExamListItem';
 
 import './ExamListScreen.css';
@@ -30,8 +31,8 @@ const TAB_LABELS = ['Ujian Mendatang', 'Ujian Selesai'] as const;
 
 /** Fetches the list of the inner tab `index` (0 upcoming, any other finished), without waiting. */
 export function fetchTabData(controller: ExamController, index: number): void {
-  const status = index === EXAM_TAB_UPCOMING ? EXAM_STATUS_UPCOMING : EXAM_STATUS_FINISHED;
-  void controller.getExams(status, '');
+  const status = index === EXAM_TAB_UPCOMING ? ExamListFilter.upcoming : ExamListFilter.finished;
+  void controller.getExams(status);
 }
 
 /**

@@ -164,7 +164,7 @@ describe('HomeScreen', () => {
     server.hold(ONGOING);
     server.release(HOME);
     await act(() => vi.waitFor(() => expect(registry.get(HomeController).isLoading).toBe(false)));
-    void registry.get(ExamController).getExams('berlangsung', '1');
+    void registry.get(ExamController).getExams('berlangsung', 1);
     await act(() => vi.waitFor(() => expect(screen.getAllByRole('progressbar')).toHaveLength(1)));
     expect(screen.getByText('Total Ujian')).toBeTruthy();
     expect(screen.queryByText('Matematika')).toBeNull();
@@ -210,11 +210,11 @@ describe('HomeScreen with time-up answers waiting', () => {
   const SUBMIT = 'student/exam-rooms/11/questions/101/submit';
   const waitingEntry = {
     nisn: '0051234567',
-    roomId: '11',
-    examId: '101',
+    roomId: 11n,
+    examId: 101n,
     subject: 'Matematika',
     savedAt: Date.now(),
-    answers: [{ questionId: '1', optionId: '11', essay: '' }],
+    answers: [{ questionId: 1n, optionId: 11n, essay: undefined, doubtful: false }],
   };
 
   it('says so on home and on the exam’s card, sends on "Kirim sekarang", then says it went', async () => {
@@ -222,10 +222,10 @@ describe('HomeScreen with time-up answers waiting', () => {
     // the first attempt would start in 30 s
     examOutbox.configureForTests({ random: () => 0.5, firstSpreadMs: 60_000 });
     const sent = examOutbox.submit(waitingEntry);
-    await act(() => vi.waitFor(() => expect(examOutbox.waitingFor('101')).toBeDefined()));
+    await act(() => vi.waitFor(() => expect(examOutbox.waitingFor(101n)).toBeDefined()));
     await renderHome();
     const waiting = screen.getByRole('region', { name: 'Jawaban menunggu dikirim' });
-    const next = examOutbox.waitingFor('101')!.nextAttemptAt!;
+    const next = examOutbox.waitingFor(101n)!.nextAttemptAt!;
     expect(within(waiting).getByText('Matematika')).toBeTruthy();
     expect(within(waiting).getByRole('status').textContent).toBe(nextAttemptText(next));
     expect(nextAttemptText(next)).toMatch(/^Dikirim lagi pukul \d\d\.\d\d\.\d\d$/);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
+import { ExamListFilter } from '@contract/exam';
 import { CardSection } from '@/components/CardSection';
 import { Heading } from '@/components/Heading';
 import { LoadingBox } from '@/components/LoadingBox';
@@ -8,7 +9,7 @@ import { NoData } from '@/components/NoData';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import type { ExamModel } from '@/data/models/exam/ExamModel';
 import { ExamWaitingSheets } from '@/features/exam-taking/ExamWaitingSheets';
-import { EXAM_STATUS_ONGOING, ExamController } from '@/features/exams/ExamController';
+import { ExamController, ONGOING_LIMIT } from '@/features/exams/ExamController';
 import { ExamListItem } from '@/features/exams/ExamListItem';
 import {
   EXAM_TAB_FINISHED,
@@ -33,7 +34,7 @@ export function HomeScreen() {
   const homeController = useController(HomeController);
 
   const onRefresh = async () => {
-    await examController.getExams(EXAM_STATUS_ONGOING, '1');
+    await examController.getExams(ExamListFilter.ongoing, ONGOING_LIMIT);
     await homeController.getHome();
   };
 

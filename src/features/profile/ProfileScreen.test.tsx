@@ -298,13 +298,13 @@ describe('ProfileScreen', () => {
     examOutbox.configureForTests({ random: () => 0.5, firstSpreadMs: 600_000 });
     void examOutbox.submit({
       nisn: '0051234567',
-      roomId: '11',
-      examId: '101',
+      roomId: 11n,
+      examId: 101n,
       subject: 'Matematika',
       savedAt: Date.now(),
       answers: [],
     });
-    await act(() => vi.waitFor(() => expect(examOutbox.waitingFor('101')).toBeDefined()));
+    await act(() => vi.waitFor(() => expect(examOutbox.waitingFor(101n)).toBeDefined()));
     await renderProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
     const dialog = screen.getByRole('dialog', {
@@ -319,7 +319,7 @@ describe('ProfileScreen', () => {
     await act(() => vi.waitFor(() => expect(navigator.currentRoute).toBe(Route.login)));
     expect(await tokenStore.getToken()).toBeUndefined();
     expect(await examOutbox.waitingOwners()).toMatchObject([
-      { nisn: '0051234567', roomId: '11', examId: '101' },
+      { nisn: '0051234567', roomId: 11n, examId: 101n },
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import type { RankingOrder } from '@contract/exam';
 import { Route } from '@/core/navigation/routes';
 import { guard } from '@/core/utils/guard';
 import { tokenStore } from '@/core/utils/tokenStore';
@@ -10,7 +11,7 @@ import { navigator } from '@/toolkit/navigator';
 /** One order the ranking can be shown in; `value` is the server's "sort_by". */
 export interface RankingFilter {
   readonly title: string;
-  readonly value: string;
+  readonly value: RankingOrder;
 }
 
 export const RANKING_FILTERS: readonly RankingFilter[] = [
@@ -25,7 +26,7 @@ export class ExamRankingController {
   selectedFilter: RankingFilter = RANKING_FILTERS[0]!;
   rankings: ExamRankingModel[] = [];
   isLoading = false;
-  roomId = '';
+  roomId: bigint | undefined = undefined;
 
   constructor() {
     makeAutoObservable(this, {
@@ -38,15 +39,13 @@ export class ExamRankingController {
 
   /** Loads the room named by the route argument "roomId", highest position first. */
   onInit(): void {
-    const roomId = navigator.argsOf(Route.examRanking)?.roomId.toString();
+    const roomId = navigator.argsOf(Route.examRanking)?.roomId;
     if (roomId === undefined) return;
     this.roomId = roomId;
     void this.getExamRanking(roomId, 'desc');
   }
 
-  onClose(): void {}
-
-  async getExamRanking(roomId: string, sortBy: string): Promise<void> {
+  async getExamRanking(roomId: bigint, sortBy: RankingOrder): Promise<void> {
     await guard(
       async () => {
         const token = await tokenStore.getToken();
@@ -64,6 +63,6 @@ export class ExamRankingController {
   /** Shows the chosen order at once and reloads in it; the rows change when the reply arrives. */
   handleChooseFilter(filter: RankingFilter): void {
     this.selectedFilter = filter;
-    if (this.roomId !== '') void this.getExamRanking(this.roomId, filter.value);
+    if (this.roomId !== undefined) void this.getExamRanking(this.roomId, filter.value);
   }
 }

@@ -34,7 +34,7 @@ export class ExamDiscussController {
   /** Loads the exam named by the route argument "examId"; without one nothing is loaded. */
   onInit(): void {
     const examId = navigator.argsOf(Route.examDiscuss)?.examId;
-    if (examId !== undefined) void this.getExamDiscuss(examId.toString());
+    if (examId !== undefined) void this.getExamDiscuss(examId);
   }
 
   onClose(): void {}
@@ -44,7 +44,7 @@ export class ExamDiscussController {
     return this.questionList[this.currentIndex];
   }
 
-  async getExamDiscuss(examId: string): Promise<void> {
+  async getExamDiscuss(examId: bigint): Promise<void> {
     await guard(
       async () => {
         const token = await tokenStore.getToken();

@@ -10,17 +10,11 @@ export const clock = {
     return new Date(Date.now());
   },
   /**
-   * Milliseconds on a clock that only runs forward at a steady pace, from an arbitrary origin:
-   * setting the device's date and time does not move it. For measuring spans, never for dates.
+   * Milliseconds since the page's navigation started (`performance.timeOrigin`), on a clock that
+   * only runs forward at a steady pace: setting the device's date and time does not move it. For
+   * measuring spans, never for dates; fake timers move it.
    */
   monotonic(): number {
-    return performance.now();
-  },
-  /**
-   * Milliseconds since the page's navigation started (`performance.timeOrigin`), on the same
-   * steady clock; fake timers move it.
-   */
-  sinceNavigationStart(): number {
     return performance.now();
   },
   setTimeout(fn: () => void, ms: number): number {

@@ -124,7 +124,7 @@ describe('controller lifetimes', () => {
     navigator.replace('/list');
     navigator.push('/other');
     navigator.back();
-    expect(navigator.registry.isRegistered(DiscussController)).toBe(false);
+    expect(() => registry.get(DiscussController)).toThrow('DiscussController is not registered');
     expect(events).toEqual([]);
   });
 });

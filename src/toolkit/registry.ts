@@ -48,10 +48,6 @@ export class Registry {
     }
   }
 
-  isRegistered(type: Type<unknown>): boolean {
-    return this.current.has(type);
-  }
-
   /** Returns the instance, creating it (and running `onInit`) on the first lookup. */
   get<T>(type: Type<T>): T {
     const registration = this.current.get(type);

@@ -32,10 +32,6 @@ export class AuthController {
     );
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /** Shows or hides the typed password. */
   handleTogglePassword(): void {
     this.isPasswordHidden = !this.isPasswordHidden;

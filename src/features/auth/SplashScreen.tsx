@@ -61,7 +61,7 @@ export async function checkLoginStatus(): Promise<void> {
   const opening = token ? findSignedInStart?.() : undefined;
   // a failure is seen when it is waited for
   opening?.catch(() => undefined);
-  const left = SPLASH_WAIT_MS - clock.sinceNavigationStart();
+  const left = SPLASH_WAIT_MS - clock.monotonic();
   if (left > 0) await clock.delay(left);
   try {
     const open = await opening;
@@ -75,7 +75,7 @@ export async function checkLoginStatus(): Promise<void> {
 
 export function SplashScreen() {
   // Continue the scale-in the page shell started at its first paint.
-  const [shellElapsed] = useState(() => Math.round(clock.sinceNavigationStart()));
+  const [shellElapsed] = useState(() => Math.round(clock.monotonic()));
   useEffect(() => {
     void checkLoginStatus();
   }, []);

@@ -7,14 +7,11 @@ import { sanitizedHtmlRef } from '@/components/sanitizeHtml';
 import { textStyle, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
+import { isEssay, isMultipleChoice } from '@/data/models/exam/questionKind';
 import { useFocusOnChange } from '@/toolkit/focusOnChange';
 import { useController } from '@/toolkit/hooks';
 
-import {
-  ExamQuestionController,
-  QUESTION_ESSAY,
-  QUESTION_MULTIPLE_CHOICE,
-} from './ExamQuestionController';
+import { ExamQuestionController } from './ExamQuestionController';
 import { ExamQuestionOptions } from './ExamQuestionOption';
 
 import '@/components/HtmlContent.css';
@@ -57,7 +54,7 @@ export const ExamQuestionCard = observer(function ExamQuestionCard() {
 
 /** Options for a multiple-choice question, the essay input for any other. */
 function answerArea(controller: ExamQuestionController, question: ExamQuestionItemModel) {
-  if (question.type === QUESTION_MULTIPLE_CHOICE) {
+  if (isMultipleChoice(question.type)) {
     return ExamQuestionOptions({
       options: question.answers,
       chosen: controller.currentChosenIndex,
@@ -71,7 +68,7 @@ function answerArea(controller: ExamQuestionController, question: ExamQuestionIt
   const onChanged = (text: string) => {
     controller.handleInputEssay(text);
     const kept = controller.currentEssay;
-    if (question.type === QUESTION_ESSAY && kept !== undefined && kept !== text) {
+    if (isEssay(question.type) && kept !== undefined && kept !== text) {
       controller.essayInput.setText(kept);
     }
   };

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { QuestionKind } from '@contract/exam';
 import { Route } from '@/core/navigation/routes';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
@@ -10,6 +9,7 @@ import { tokenStore } from '@/core/utils/tokenStore';
 import type { ExamAnswer } from '@/data/models/exam/ExamAnswer';
 import type { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
+import { isEssay, isMultipleChoice } from '@/data/models/exam/questionKind';
 import { StatusReplyModel } from '@/data/models/StatusReplyModel';
 import { ExamProvider } from '@/data/providers/ExamProvider';
 import { clock } from '@/toolkit/clock';
@@ -26,10 +26,6 @@ import { examOutbox } from './examOutbox';
 import { examPictures } from './examPictures';
 import { examKeyOf, type ExamOwner } from './keptOnDevice';
 import { outcomeOf } from './submissionOutcome';
-
-/** Question kinds in "type". */
-export const QUESTION_MULTIPLE_CHOICE = BigInt(QuestionKind.multipleChoice);
-export const QUESTION_ESSAY = BigInt(QuestionKind.essay);
 
 /** How a question's number is shown: the current one, else by its answer state. */
 export type QuestionMark = 'current' | AnswerState;
@@ -137,8 +133,6 @@ export class ExamQuestionController {
       { autoBind: true },
     );
   }
-
-  onInit(): void {}
 
   /** Stops the countdown and writes a pending draft. A time-up submission is left to finish. */
   onClose(): void {
@@ -323,7 +317,7 @@ export class ExamQuestionController {
   handleInputEssay(text: string): void {
     if (!this.canAnswer) return;
     const question = this.currentQuestion;
-    if (!question || question.type !== QUESTION_ESSAY) return;
+    if (!question || !isEssay(question.type)) return;
     this.answerSheet.writeEssay(question.id, text);
     this.answersChanged();
   }
@@ -351,11 +345,11 @@ export class ExamQuestionController {
     for (const question of this.questionList) {
       const questionId = question.id;
       const doubtful = this.answerSheet.isDoubtful(questionId);
-      if (question.type === QUESTION_MULTIPLE_CHOICE) {
+      if (isMultipleChoice(question.type)) {
         const chosenId = this.answerSheet.chosenOption(questionId);
         const chosen = question.answers.find((option) => option.id === chosenId);
         if (chosen) answers.push({ questionId, optionId: chosen.id, essay: undefined, doubtful });
-      } else if (question.type === QUESTION_ESSAY) {
+      } else if (isEssay(question.type)) {
         const essay = this.essayOf(question);
         if (essay !== undefined && essay.trim() !== '') {
           answers.push({ questionId, optionId: undefined, essay, doubtful });

@@ -1,4 +1,3 @@
-import { QuestionKind } from '@contract/exam';
 import type { JsonValue } from '@contract/json';
 import { deviceStore } from '@/core/utils/deviceStore';
 import {
@@ -11,6 +10,7 @@ import {
 } from '@/data/models/decode';
 import type { ExamAnswer } from '@/data/models/exam/ExamAnswer';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
+import { isEssay, isMultipleChoice } from '@/data/models/exam/questionKind';
 import { clock } from '@/toolkit/clock';
 
 import { examPictures } from './examPictures';
@@ -278,15 +278,13 @@ export function mergeDraft(
   for (const question of questions) {
     const kept = draft.answers[question.id.toString()];
     if (kept === undefined) continue;
-    const isChoice = question.type === BigInt(QuestionKind.multipleChoice);
-    const isEssay = question.type === BigInt(QuestionKind.essay);
     const optionId =
-      isChoice &&
+      isMultipleChoice(question.type) &&
       kept.optionId !== undefined &&
       question.answers.some((option) => option.id === kept.optionId)
         ? kept.optionId
         : undefined;
-    const essay = isEssay ? kept.essay : undefined;
+    const essay = isEssay(question.type) ? kept.essay : undefined;
     const answered = optionId !== undefined || (essay ?? '').trim() !== '';
     if (optionId === undefined && essay === undefined) continue;
     merged.push({ questionId: question.id, optionId, essay, doubtful: answered && kept.doubtful });

@@ -54,8 +54,6 @@ export class ExamController {
     void this.getExams(ExamListFilter.ongoing, ONGOING_LIMIT);
   }
 
-  onClose(): void {}
-
   /** Replaces the list of `status` with the server's entries: at most `limit`, or all. */
   async getExams(status: ExamListFilter, limit?: number): Promise<void> {
     await guard(

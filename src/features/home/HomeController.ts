@@ -29,8 +29,6 @@ export class HomeController {
     void this.getHome();
   }
 
-  onClose(): void {}
-
   /** Loads the dashboard; a failure keeps the record shown before. */
   async getHome(): Promise<void> {
     await guard(

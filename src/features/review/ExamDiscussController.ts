@@ -37,8 +37,6 @@ export class ExamDiscussController {
     if (examId !== undefined) void this.getExamDiscuss(examId);
   }
 
-  onClose(): void {}
-
   /** The question at `currentIndex`, or none when the index is outside the list. */
   get currentQuestion(): ExamDiscussQuestionModel | undefined {
     return this.questionList[this.currentIndex];

@@ -5,6 +5,7 @@ import { ItemData } from '@/components/ItemData';
 import { Spinner } from '@/components/Spinner';
 import { Text, TextType } from '@/components/Text';
 import type { ExamDiscussQuestionModel } from '@/data/models/exam/ExamDiscussQuestionModel';
+import { isMultipleChoice } from '@/data/models/exam/questionKind';
 import { useController } from '@/toolkit/hooks';
 
 import { ExamDiscussController } from './ExamDiscussController';
@@ -15,7 +16,7 @@ const orDash = (text: string | undefined) => (text === undefined || text === '' 
 /** The form of a question as the band names it. */
 export function questionForm(question: ExamDiscussQuestionModel | undefined): string {
   if (question?.type === undefined) return '-';
-  return question.type === 1n ? 'Pilihan Ganda' : 'Esai';
+  return isMultipleChoice(question.type) ? 'Pilihan Ganda' : 'Esai';
 }
 
 const progress = <Spinner size={24} strokeWidth={3} color={colors.white} label="Memuat" />;

@@ -9,6 +9,7 @@ import { NoData } from '@/components/NoData';
 import { Text, TextType } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
+import { isMultipleChoice } from '@/data/models/exam/questionKind';
 import { useFocusOnChange } from '@/toolkit/focusOnChange';
 import { useController, useScreenTitle } from '@/toolkit/hooks';
 
@@ -98,7 +99,7 @@ const AnswerArea = observer(function AnswerArea() {
   }
   const question = controller.currentQuestion;
   if (!question) return null;
-  if (question.type === 1n) {
+  if (isMultipleChoice(question.type)) {
     return (
       <div className="exam-discuss-screen__options">
         {question.answers.some((answer) => answer.selected === true) ? null : (

@@ -13,7 +13,7 @@ import { bottomSnackbar } from '@/toolkit/notices';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 import { screenSize } from '@/toolkit/screenSize';
 
-import { TabNavigationController } from './TabNavigationController';
+import { TAB_HOME, TabNavigationController } from './TabNavigationController';
 
 import './RouteTab.css';
 
@@ -38,8 +38,8 @@ export function RouteTab() {
   useScreenTitle(() => items[TabNavigationController.selectedIndex]?.heading ?? '');
 
   useBackInterceptor(() => {
-    if (TabNavigationController.selectedIndex !== 0) {
-      TabNavigationController.navigateToTab(0);
+    if (TabNavigationController.selectedIndex !== TAB_HOME) {
+      TabNavigationController.navigateToTab(TAB_HOME);
       return true;
     }
     const now = clock.now();

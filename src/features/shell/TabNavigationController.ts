@@ -3,7 +3,6 @@ import { makeAutoObservable } from 'mobx';
 /** Tab indexes of the shell. */
 export const TAB_HOME = 0;
 export const TAB_EXAM = 1;
-export const TAB_PROFILE = 2;
 
 /** Inner tabs of the exam list. */
 export const EXAM_TAB_UPCOMING = 0;

@@ -3,11 +3,17 @@ import { defineConfig } from 'vitest/config';
 
 import { rendererAlias } from './vite.config.ts';
 
+/**
+ * `APP_RENDERER=react` runs the tests on React itself, in StrictMode (see src/test/setup.ts),
+ * which renders twice and runs every effect twice to show side effects the app must not have.
+ */
+const onReact = process.env.APP_RENDERER === 'react';
+
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: {
     alias: [
-      ...rendererAlias,
+      ...(onReact ? [] : rendererAlias),
       // The ES module builds, which import `react` (the CommonJS ones would require React itself).
       {
         find: /^@testing-library\/react$/,

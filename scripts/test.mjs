@@ -21,6 +21,13 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
+  // React's StrictMode renders twice and runs each effect twice: side effects show up here.
+  [
+    'component tests on React in StrictMode',
+    'npx',
+    ['vitest', 'run', 'src'],
+    { APP_RENDERER: 'react' },
+  ],
   [
     'build',
     'npx',

@@ -18,7 +18,7 @@ function flushOutbox(): void {
   void import('@/features/exam-taking/examOutbox').then(({ examOutbox }) => examOutbox.flush());
 }
 
-/** Sets up the route table, the back key and the first route; runs once per page load. */
+/** Sets up the route table, the back key and the first route; once per page load, before `App`. */
 export function startNavigation(win: Window = window): void {
   if (started) return;
   started = true;
@@ -47,7 +47,6 @@ function renderNoticeIcon(name: string) {
 
 /** The root view: the navigator's pages and the notice layers. */
 export function App() {
-  startNavigation();
   return (
     <>
       <NavigatorHost appTitle="Ujian Siswa" loading={<PageLoading />} renderError={renderFailure} />

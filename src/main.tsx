@@ -1,6 +1,7 @@
 import '@/toolkit/effectTiming';
 
 import { autorun } from 'mobx';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { TrustedTypesWindow } from 'trusted-types/lib';
 
@@ -10,7 +11,7 @@ import { Env, EnvLoadError } from '@/core/utils/Env';
 import { clock } from '@/toolkit/clock';
 import { navigator as appNavigator } from '@/toolkit/navigator';
 
-import { App } from './App';
+import { App, startNavigation } from './App';
 
 function showStartupError(root: HTMLElement, error: unknown): void {
   const box = document.createElement('div');
@@ -46,7 +47,14 @@ async function main(): Promise<void> {
   }
   // The benchmark's update counts see the renderer through a devtools hook; other builds carry none.
   if (import.meta.env.VITE_RENDER_PROBE === '1') await import('preact/devtools');
-  createRoot(root).render(<App />);
+  startNavigation();
+  // StrictMode renders twice and runs every effect twice on React, to show side effects that do
+  // not belong there; preact/compat, the app's renderer, draws it as a fragment.
+  createRoot(root).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
   registerServiceWorker();
   // End-to-end builds let a test reach routes no screen pushes.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {

@@ -73,10 +73,10 @@ export const RouteApp = {
   routes: [
     { name: Route.splash, page: SplashScreen },
     { name: Route.login, page: AuthLoginScreen, bindings: [new AuthBinding()] },
-    { name: Route.home, page: home.page },
-    { name: Route.examConfirm, page: examConfirm.page },
-    { name: Route.exam, page: exam.page },
-    { name: Route.examRanking, page: examRanking.page },
-    { name: Route.examDiscuss, page: examDiscuss.page },
+    { name: Route.home, page: home.page, onLoaded: home.onLoaded },
+    { name: Route.examConfirm, page: examConfirm.page, onLoaded: examConfirm.onLoaded },
+    { name: Route.exam, page: exam.page, onLoaded: exam.onLoaded },
+    { name: Route.examRanking, page: examRanking.page, onLoaded: examRanking.onLoaded },
+    { name: Route.examDiscuss, page: examDiscuss.page, onLoaded: examDiscuss.onLoaded },
   ] satisfies RouteDef[],
 };

@@ -47,7 +47,7 @@ describe('lazyRoute', () => {
   it('binds the loaded controllers to each entry of the route, closed as it leaves', async () => {
     navigator.configure([
       { name: Route.splash, page: () => <p>start</p> },
-      { name: Route.home, page: count.page },
+      { name: Route.home, page: count.page, onLoaded: count.onLoaded },
     ]);
     navigator.replace(Route.splash);
     render(<NavigatorHost />);
@@ -63,6 +63,26 @@ describe('lazyRoute', () => {
     expect(lazyRouteOf(CountScreen)).toBeUndefined();
   });
 
+  it('binds nothing for an entry that left before its code arrived', async () => {
+    const slow = lazyRoute(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return {
+        page: CountScreen,
+        bindings: [{ bind: () => registry.register(CountController, () => new CountController()) }],
+      };
+    });
+    navigator.configure([
+      { name: Route.splash, page: () => <p>start</p> },
+      { name: Route.home, page: slow.page, onLoaded: slow.onLoaded },
+    ]);
+    navigator.replace(Route.splash);
+    render(<NavigatorHost />);
+    act(() => navigator.push(Route.home));
+    act(() => navigator.pop());
+    await act(() => slow.load());
+    expect(() => registry.get(CountController)).toThrow('CountController is not registered');
+  });
+
   it.each([
     ['over another page: the page below comes back', false],
     ['as the first page: "Coba Lagi" in its place', true],
@@ -75,11 +95,16 @@ describe('lazyRoute', () => {
         attempts++;
         await Promise.resolve();
         if (!online) throw new TypeError('Failed to fetch dynamically imported module');
-        return { page: () => <p>flaky screen</p> };
+        return {
+          page: CountScreen,
+          bindings: [
+            { bind: () => registry.register(CountController, () => new CountController()) },
+          ],
+        };
       });
       navigator.configure([
         { name: Route.splash, page: () => <p>start</p> },
-        { name: Route.home, page: flaky.page },
+        { name: Route.home, page: flaky.page, onLoaded: flaky.onLoaded },
       ]);
       notices.clear();
       act(() => (first ? navigator.replace(Route.home) : navigator.replace(Route.splash)));
@@ -96,7 +121,8 @@ describe('lazyRoute', () => {
         expect(screen.getByText('start')).toBeTruthy();
         act(() => navigator.push(Route.home));
       }
-      expect(await screen.findByText('flaky screen')).toBeTruthy();
+      // the controllers of the retried load are bound to the entry all the same
+      expect(await screen.findByText(/^count screen #\d+$/)).toBeTruthy();
     },
   );
 });

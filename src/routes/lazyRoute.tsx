@@ -3,8 +3,7 @@ import { type ComponentType, useEffect } from 'react';
 import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE, PageProblem } from '@/components/PageStatus';
 import { notify } from '@/core/utils/notify';
 import { ErrorBoundary, LazyLoadError, retryableLazy } from '@/toolkit/ErrorBoundary';
-import { type Binding, navigator, registry } from '@/toolkit/navigator';
-import { type RouteEntry } from '@/toolkit/navigator';
+import { type Binding, navigator } from '@/toolkit/navigator';
 import { useRouteEntry } from '@/toolkit/RouteContext';
 
 /** What a lazily loaded route brings: its screen and the bindings of its controllers. */
@@ -14,10 +13,12 @@ export interface LoadedRoute {
 }
 
 export interface LazyRoute {
-  /** The route's page: loads the module, runs its bindings for the entry, renders its screen. */
+  /** The route's page: loads the module and renders its screen. */
   page: ComponentType;
   /** Starts loading the route's module (once); resolves with what it brings. */
   load: () => Promise<LoadedRoute>;
+  /** The route table's `onLoaded`: the module's bindings, once it has loaded. */
+  onLoaded: (ready: (bindings: readonly Binding[]) => void) => void;
 }
 
 /**
@@ -53,13 +54,11 @@ function RouteLoadFailureView({
 }
 
 const lazyRoutes = new WeakMap<ComponentType, LazyRoute>();
-/** Entries whose loaded bindings have run. */
-const boundEntries = new WeakSet<RouteEntry>();
 
 /**
- * A route whose screen and controllers load with it rather than with the app. Its bindings run
- * for the navigator entry as the page is first built, before the screen asks for a controller,
- * so their registrations belong to that entry as those of an eager route do.
+ * A route whose screen and controllers load with it rather than with the app. The navigator runs
+ * its bindings for each entry once the module is there, before the screen is drawn and asks for
+ * a controller, so their registrations belong to that entry as those of an eager route do.
  */
 export function lazyRoute(
   importRoute: () => Promise<LoadedRoute>,
@@ -69,10 +68,16 @@ export function lazyRoute(
   } = {},
 ): LazyRoute {
   let loading: Promise<LoadedRoute> | undefined;
+  let loaded: LoadedRoute | undefined;
+  const waiting: ((bindings: readonly Binding[]) => void)[] = [];
   const load = () => {
     // The icons of the screens after the login come with the first of them.
     loading ??= Promise.all([importRoute(), import('@/components/moreIcons')]).then(
-      ([route]) => route,
+      ([route]) => {
+        loaded = route;
+        for (const ready of waiting.splice(0)) ready(route.bindings ?? []);
+        return route;
+      },
       (error: unknown) => {
         loading = undefined; // a failed download is tried again on the next visit
         throw error;
@@ -80,16 +85,13 @@ export function lazyRoute(
     );
     return loading;
   };
+  const onLoaded = (ready: (bindings: readonly Binding[]) => void) => {
+    if (loaded) ready(loaded.bindings ?? []);
+    else waiting.push(ready);
+  };
   const Loaded = retryableLazy(async () => {
-    const { page: Screen, bindings = [] } = await load();
+    const { page: Screen } = await load();
     return function LoadedRoutePage() {
-      const entry = useRouteEntry();
-      if (entry !== undefined && !boundEntries.has(entry)) {
-        boundEntries.add(entry);
-        registry.bindFor(entry.key, () => {
-          for (const binding of bindings) binding.bind();
-        });
-      }
       useEffect(() => {
         // A load that fails here fails again, with its message, when its screen opens.
         for (const ahead of options.fetchAhead?.() ?? []) ahead.catch(() => undefined);
@@ -109,7 +111,7 @@ export function lazyRoute(
       </ErrorBoundary>
     );
   }
-  const route = { page, load };
+  const route = { page, load, onLoaded };
   lazyRoutes.set(page, route);
   return route;
 }

@@ -2,18 +2,9 @@ import { runInAction } from 'mobx';
 
 import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
-import { type Binding, navigator, registry } from '@/toolkit/navigator';
+import { navigator, registry } from '@/toolkit/navigator';
 
 import { examRoad } from './RouteApp';
-
-/** Runs a route's bindings for the page on top, as its screen would when first built. */
-function bindTopPage(bindings: readonly Binding[] | undefined): void {
-  const key = navigator.topPage?.key;
-  if (key === undefined) return;
-  registry.bindFor(key, () => {
-    for (const binding of bindings ?? []) binding.bind();
-  });
-}
 
 /**
  * The exam of the signed-in student running on this device, if there is one: resolves, once its
@@ -27,20 +18,18 @@ export async function runningExamStart(): Promise<(() => Promise<void>) | undefi
   const { examDrafts } = await import('@/features/exam-taking/examDrafts');
   const kept = await examDrafts.running(nisn);
   if (kept === undefined) return undefined;
-  const [homeRoute, confirmRoute, , { ExamController }, { ExamQuestionController }] =
-    await Promise.all([
-      examRoad.home.load(),
-      examRoad.examConfirm.load(),
-      examRoad.exam.load(),
-      import('@/features/exams/ExamController'),
-      import('@/features/exam-taking/ExamQuestionController'),
-    ]);
+  // loaded first, so that each route's bindings run as its entry is made
+  const [, , , { ExamController }, { ExamQuestionController }] = await Promise.all([
+    examRoad.home.load(),
+    examRoad.examConfirm.load(),
+    examRoad.exam.load(),
+    import('@/features/exams/ExamController'),
+    import('@/features/exam-taking/ExamQuestionController'),
+  ]);
   return async () => {
     navigator.replace(Route.home);
-    bindTopPage(homeRoute.bindings);
     const examController = registry.get(ExamController);
     navigator.push(Route.examConfirm);
-    bindTopPage(confirmRoute.bindings);
     const questionController = registry.get(ExamQuestionController);
     await questionController.resumeExam(kept);
     runInAction(() => {

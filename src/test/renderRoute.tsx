@@ -56,9 +56,8 @@ export async function renderRoute<N extends RouteName>(
   const routes: RouteDef[] = await Promise.all(
     RouteApp.routes.map(async (def): Promise<RouteDef> => {
       if (def.name === route) return def;
-      const lazy = lazyRouteOf(def.page);
-      const bindings = lazy === undefined ? [] : ((await lazy.load()).bindings ?? []);
-      return { ...def, page: Blank, bindings: [...(def.bindings ?? []), ...bindings] };
+      await lazyRouteOf(def.page)?.load();
+      return { ...def, page: Blank };
     }),
   );
   navigator.configure(routes);

@@ -1,16 +1,23 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { KeepAlivePages } from './KeepAlivePages';
 
 const builds: string[] = [];
+const built = new WeakSet<object>();
 
 function countingPage(name: string) {
   return function CountingPage() {
     const [count, setCount] = useState(0);
-    builds.push(name);
+    // each instance once, however often StrictMode renders it and runs its effects
+    const [instance] = useState(() => ({}));
+    useEffect(() => {
+      if (built.has(instance)) return;
+      built.add(instance);
+      builds.push(name);
+    }, [instance]);
     return (
       <button type="button" onClick={() => setCount(count + 1)}>
         {name} {count}

@@ -31,7 +31,13 @@ export interface Binding {
 export interface RouteDef<M extends RouteMap = RouteArgsMap> {
   name: RouteName<M>;
   page: ComponentType;
+  /** Run for each entry of the route as the entry is made, before its page is drawn. */
   bindings?: readonly Binding[];
+  /**
+   * For a page whose code (and bindings) load later: calls `ready` with its bindings once they
+   * are there, at once when they already are, and before the page is drawn with them.
+   */
+  onLoaded?: (ready: (bindings: readonly Binding[]) => void) => void;
 }
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -262,9 +268,17 @@ export class Navigator<M extends RouteMap = RouteArgsMap> {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
     const key = this.nextKey++;
-    this.registry.bindFor(key, () => {
-      for (const binding of route.bindings ?? []) binding.bind();
+    const bind = (bindings: readonly Binding[]) =>
+      this.registry.bindFor(key, () => {
+        for (const binding of bindings) binding.bind();
+      });
+    bind(route.bindings ?? []);
+    let made = false;
+    route.onLoaded?.((bindings) => {
+      // bindings that arrive once the entry has left have nothing to bind to
+      if (!made || this.isOpen(key)) bind(bindings);
     });
+    made = true;
     return { key, name, args, kind: 'page', page: route.page, dismissible: false };
   }
 

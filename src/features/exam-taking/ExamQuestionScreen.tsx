@@ -25,10 +25,14 @@ import './ExamQuestionScreen.css';
 // The focus goes to the question, not to "Ya, Keluar", which drops the answers.
 const openLeaveDialog = () => Dialog.show(<ExamQuestionDialogBack />, { initialFocus: 'title' });
 
-/** Opens, over whatever is shown, the dialog of the time-up phase. */
+/** The time-up dialog on the stack, if one was opened. */
+let timeUpDialog: number | undefined;
+
+/** Opens, over whatever is shown, the dialog of the time-up phase, unless it is open already. */
 function openPhaseDialog(phase: ExamPhase): void {
   if (phase === 'timeUp') {
-    navigator.openDialog(() => <ExamQuestionDialogTimeUp />, {
+    if (timeUpDialog !== undefined && navigator.isOpen(timeUpDialog)) return;
+    timeUpDialog = navigator.openDialog(() => <ExamQuestionDialogTimeUp />, {
       dismissible: false,
       alert: true,
     });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
@@ -27,10 +27,18 @@ vi.mock('@/features/profile/ProfileScreen', () => ({
   ProfileScreen: () => fake.render('profile'),
 }));
 
+const instances = new WeakSet<object>();
+
 /** A tab page with state of its own, recording each time it is built. */
 function CountingPage({ name }: { name: string }) {
   const [count, setCount] = useState(0);
-  useState(() => fake.built.push(name));
+  // each instance once, however often StrictMode renders it and runs its effects
+  const [instance] = useState(() => ({}));
+  useEffect(() => {
+    if (instances.has(instance)) return;
+    instances.add(instance);
+    fake.built.push(name);
+  }, [instance, name]);
   return (
     <button type="button" onClick={() => setCount(count + 1)}>
       {name} {count}

@@ -128,17 +128,18 @@ function mergeByTime(
   return merged;
 }
 
+/** How many parts a kept questions reply has, as its head entry says. */
+function partCount(json: JsonValue): number {
+  const parts = requiredNumber(asObject(json), 'parts');
+  if (!Number.isInteger(parts) || parts < 1) throw new DecodeError('parts', 'a count of parts');
+  return parts;
+}
+
 /** The questions reply kept under `name`, once all its parts are there. */
 async function readQuestions(name: string): Promise<string | undefined> {
   const store = deviceStore.get();
-  const head = await store.get(name);
-  let parts: unknown;
-  try {
-    parts = head === undefined ? undefined : (JSON.parse(head) as { parts?: unknown }).parts;
-  } catch {
-    return undefined;
-  }
-  if (typeof parts !== 'number' || !Number.isInteger(parts) || parts < 1) return undefined;
+  const parts = readKept(await store.get(name), partCount);
+  if (parts === undefined) return undefined;
   const texts: string[] = [];
   for (let part = 0; part < parts; part++) {
     const text = await store.get(`${name}:${part}`);
@@ -209,7 +210,7 @@ export const examDrafts = {
       const start = part * QUESTIONS_PART_CHARS;
       await store.set(`${name}:${part}`, questions.slice(start, start + QUESTIONS_PART_CHARS));
     }
-    await store.set(name, JSON.stringify({ parts }));
+    await store.set(name, keptText({ parts }));
   },
 
   /**

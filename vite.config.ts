@@ -155,7 +155,8 @@ export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: {
     alias: [
-      ...rendererAlias,
+      // `APP_RENDERER=react npm run dev`: the app on React itself, whose StrictMode checks run
+      ...(process.env.APP_RENDERER === 'react' ? [] : rendererAlias),
       { find: '@/', replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
       { find: '@contract/', replacement: fileURLToPath(new URL('./contract/', import.meta.url)) },
     ],

@@ -138,7 +138,7 @@ function partCount(json: JsonValue): number {
 /** The questions reply kept under `name`, once all its parts are there. */
 async function readQuestions(name: string): Promise<string | undefined> {
   const store = deviceStore.get();
-  const parts = readKept(await store.get(name), partCount);
+  const parts = await readKept(await store.get(name), partCount);
   if (parts === undefined) return undefined;
   const texts: string[] = [];
   for (let part = 0; part < parts; part++) {
@@ -163,7 +163,7 @@ export const examDrafts = {
   ): Promise<ExamDraft> {
     const store = deviceStore.get();
     const name = await draftName(owner);
-    const found = readKept(await store.get(name), draftFrom);
+    const found = await readKept(await store.get(name), draftFrom);
     const stored = found !== undefined && sameOwner(found, owner) ? found : undefined;
     const now = clock.now();
     const { nisn, roomId, examId } = owner;
@@ -192,7 +192,7 @@ export const examDrafts = {
       await store.set(name, text);
       await store.remove(legacy);
     }
-    const draft = readKept(text, draftFrom);
+    const draft = await readKept(text, draftFrom);
     if (draft !== undefined && sameOwner(draft, owner) && isFresh(draft)) return draft;
     await examDrafts.remove(owner);
     return undefined;
@@ -221,7 +221,7 @@ export const examDrafts = {
     const store = deviceStore.get();
     const drafts: ExamDraft[] = [];
     for (const name of await store.names(PREFIX)) {
-      const draft = readKept(await store.get(name), draftFrom);
+      const draft = await readKept(await store.get(name), draftFrom);
       if (draft === undefined || !isFresh(draft)) {
         await store.remove(name);
         continue;

@@ -153,7 +153,7 @@ export class ExamOutbox {
     });
     for (const name of names) {
       const text = await deviceStore.get().get(name);
-      const entry = readKept(text, entryFrom);
+      const entry = await readKept(text, entryFrom);
       if (entry === undefined) {
         await deviceStore.get().remove(name);
         continue;
@@ -350,7 +350,7 @@ export class ExamOutbox {
     const store = deviceStore.get();
     const owners: ExamOwner[] = [];
     for (const name of await store.names(PREFIX)) {
-      const entry = readKept(await store.get(name), entryFrom);
+      const entry = await readKept(await store.get(name), entryFrom);
       if (entry !== undefined) owners.push(entry);
     }
     return owners;

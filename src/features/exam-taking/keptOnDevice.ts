@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '@contract/json';
-import { parseJson } from '@contract/json';
+import { parseJsonReply } from '@/core/network/jsonParse';
 import { deviceStore } from '@/core/utils/deviceStore';
 import {
   asObject,
@@ -74,10 +74,13 @@ export function keptText(value: unknown): string {
  * Reads back what was kept on the device: the value `decode` makes of the text, or undefined
  * when the text is not one (unreadable, cut short, or of another shape).
  */
-export function readKept<T>(text: string | undefined, decode: Decoder<T>): T | undefined {
+export async function readKept<T>(
+  text: string | undefined,
+  decode: Decoder<T>,
+): Promise<T | undefined> {
   if (text === undefined) return undefined;
   try {
-    return decode(parseJson(text));
+    return decode(await parseJsonReply(text));
   } catch (error) {
     if (error instanceof SyntaxError || error instanceof DecodeError) return undefined;
     throw error;

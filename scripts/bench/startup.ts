@@ -97,7 +97,7 @@ async function servePlain(
   const dir = await mkdtemp(join(tmpdir(), 'bench-startup-'));
   const fonts = await readdir(join(distDir, 'assets'));
   const font = (weight: number) => {
-    const name = fonts.find((file) => file.startsWith(`inter-latin-${weight}-normal`));
+    const name = fonts.find((file) => file.startsWith(`inter-basic-${weight}-`));
     if (name === undefined) throw new Error(`No Inter ${weight} in the build`);
     return `assets/${name}`;
   };

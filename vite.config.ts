@@ -59,8 +59,10 @@ function fromPage(cssFile: string, url: string): string {
 /**
  * Puts the first screen's stylesheet into the page itself: a linked one is one more request
  * before the bundle may run (a module script waits for the stylesheets before it), and on a slow
- * link the last to arrive. Its `url()`s are rewritten to the page's own place, and the file and
- * its link leave the build.
+ * link the last to arrive. It goes at the end of the body, so that the requests the head names
+ * (the splash's logo, .env, the bundle, the login screen's fonts and picture) leave together
+ * before the parser reaches it. Its `url()`s are rewritten to the page's own place, and the file
+ * and its link leave the build.
  */
 function firstScreenStylesInPage(): Plugin {
   return {
@@ -93,7 +95,7 @@ function firstScreenStylesInPage(): Plugin {
           },
         );
         if (styles.length === 0) return html;
-        return rest.replace('</head>', `  <style>${styles.join('')}</style>\n  </head>`);
+        return rest.replace('</body>', `  <style>${styles.join('')}</style>\n  </body>`);
       },
     },
   };

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Alias, defineConfig, type Plugin } from 'vite';
 
@@ -28,57 +29,94 @@ function precacheManifest(): Plugin {
   return {
     name: 'precache-manifest',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const built = Object.keys(bundle).filter(
-        (name) => name !== 'index.html' && !name.endsWith('.map'),
-      );
-      const source = JSON.stringify([...built.sort(), ...PUBLIC_SHELL.flatMap(publicFiles)]);
-      this.emitFile({ type: 'asset', fileName: 'precache.json', source });
-      const build = createHash('sha256').update(source).digest('hex').slice(0, 12);
-      const worker = readFileSync(new URL(`./public/${SERVICE_WORKER}`, import.meta.url), 'utf8');
-      const stamped = worker.replace("const BUILD = 'dev';", `const BUILD = '${build}';`);
-      if (stamped === worker)
-        this.error(`${SERVICE_WORKER} has no "const BUILD = 'dev';" to stamp`);
-      // Written over the copy of public/ made before the bundle.
-      this.emitFile({ type: 'asset', fileName: SERVICE_WORKER, source: stamped });
-    },
-  };
-}
-
-/**
- * Moves the built stylesheet links from the head to the end of the body: the splash, drawn by the
- * page's inline styles, then paints without waiting for them (the bundle still runs after them).
- */
-function stylesAfterSplash(): Plugin {
-  return {
-    name: 'styles-after-splash',
-    apply: 'build',
-    transformIndexHtml: {
+    // after the page is written, which takes the first screen's stylesheet into itself
+    generateBundle: {
       order: 'post',
-      handler(html) {
-        const links: string[] = [];
-        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
-          links.push(link.trim());
-          return '';
-        });
-        return rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      handler(_options, bundle) {
+        const built = Object.keys(bundle).filter(
+          (name) => name !== 'index.html' && !name.endsWith('.map') && !name.startsWith('.vite/'),
+        );
+        const source = JSON.stringify([...built.sort(), ...PUBLIC_SHELL.flatMap(publicFiles)]);
+        this.emitFile({ type: 'asset', fileName: 'precache.json', source });
+        const build = createHash('sha256').update(source).digest('hex').slice(0, 12);
+        const worker = readFileSync(new URL(`./public/${SERVICE_WORKER}`, import.meta.url), 'utf8');
+        const stamped = worker.replace("const BUILD = 'dev';", `const BUILD = '${build}';`);
+        if (stamped === worker)
+          this.error(`${SERVICE_WORKER} has no "const BUILD = 'dev';" to stamp`);
+        // Written over the copy of public/ made before the bundle.
+        this.emitFile({ type: 'asset', fileName: SERVICE_WORKER, source: stamped });
       },
     },
   };
 }
 
-/** The font files of the login screen's two weights (regular and semi-bold text). */
-const LOGIN_FONTS = /^assets\/inter-latin-(400|600)-normal-[\w-]+\.woff2$/;
+/** Where `url` in a stylesheet at `cssFile` points, relative to the page at the build's root. */
+function fromPage(cssFile: string, url: string): string {
+  if (/^([a-z][\w+.-]*:|\/|#)/i.test(url)) return url;
+  return posix.normalize(posix.join(posix.dirname(cssFile), url));
+}
 
 /**
- * Preloads the login screen's font files with the page: they are otherwise found only once the
- * bundle has run and the splash asks for them, a round trip or more before the login shows.
- * (Its picture is preloaded in index.html itself.)
+ * Puts the first screen's stylesheet into the page itself: a linked one is one more request
+ * before the bundle may run (a module script waits for the stylesheets before it), and on a slow
+ * link the last to arrive. It goes at the end of the body, so that the requests the head names
+ * (the splash's logo, .env, the bundle, the login screen's fonts and picture) leave together
+ * before the parser reaches it. Its `url()`s are rewritten to the page's own place, and the file
+ * and its link leave the build.
  */
-function loginFontsWithPage(): Plugin {
+function firstScreenStylesInPage(): Plugin {
+  return {
+    name: 'first-screen-styles-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        const styles: string[] = [];
+        const rest = html.replace(
+          /\s*<link rel="stylesheet"[^>]*href="(?:\.\/)?([^"]+)"[^>]*>/g,
+          (_link, fileName: string) => {
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset') this.error(`No stylesheet ${fileName} in the build`);
+            const css =
+              typeof asset.source === 'string' ? asset.source : decoder.decode(asset.source);
+            styles.push(
+              css.replace(
+                /url\((['"]?)([^'")]+)\1\)/g,
+                (_match, quote: string, url: string) =>
+                  `url(${quote}${fromPage(fileName, url)}${quote})`,
+              ),
+            );
+            delete bundle[fileName];
+            for (const chunk of Object.values(bundle)) {
+              if (chunk.type === 'chunk') chunk.viteMetadata?.importedCss.delete(fileName);
+            }
+            return '';
+          },
+        );
+        if (styles.length === 0) return html;
+        return rest.replace('</body>', `  <style>${styles.join('')}</style>\n  </body>`);
+      },
+    },
+  };
+}
+
+const decoder = new TextDecoder();
+
+/** The font files of the login screen's two weights (regular and semi-bold text). */
+const LOGIN_FONTS = /^assets\/inter-basic-(400|600)-[\w-]+\.woff2$/;
+/** The login screen's picture (public/). */
+const LOGIN_PICTURE = 'lib/assets/images/bg-login.png';
+
+/**
+ * Preloads the login screen's font files and picture with the page, after the bundle: they are
+ * otherwise found only once the bundle has run and the splash asks for them, a round trip or
+ * more before the login shows.
+ */
+function loginScreenWithPage(): Plugin {
   let base = '/';
   return {
-    name: 'login-fonts-with-page',
+    name: 'login-screen-with-page',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -89,17 +127,20 @@ function loginFontsWithPage(): Plugin {
         const fonts = Object.keys(context.bundle ?? {}).filter((name) => LOGIN_FONTS.test(name));
         if (fonts.length !== 2)
           this.error(`Expected two login fonts in the build, found ${fonts.length}`);
-        return fonts.sort().map((name) => ({
+        const preload = (href: string, as: 'font' | 'image') => ({
           tag: 'link',
           attrs: {
             rel: 'preload',
-            href: `${base}${name}`,
-            as: 'font',
-            type: 'font/woff2',
-            crossorigin: '',
+            href: `${base}${href}`,
+            as,
+            ...(as === 'font' ? { type: 'font/woff2', crossorigin: '' } : {}),
           },
           injectTo: 'head' as const,
-        }));
+        });
+        return [
+          ...fonts.sort().map((name) => preload(name, 'font')),
+          preload(LOGIN_PICTURE, 'image'),
+        ];
       },
     },
   };
@@ -151,7 +192,7 @@ function servedDevEnv(): Plugin {
 export default defineConfig({
   // Relative addresses throughout, so one build serves from any path (/, /ujian/, /a/b/).
   base: './',
-  plugins: [precacheManifest(), stylesAfterSplash(), loginFontsWithPage(), servedDevEnv()],
+  plugins: [precacheManifest(), firstScreenStylesInPage(), loginScreenWithPage(), servedDevEnv()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: {
     alias: [

@@ -32,13 +32,13 @@ test.describe('start-up', () => {
     await expect
       .poll(() =>
         app.requests
-          .filter((path) => /bg-login|inter-latin/.test(path))
-          .map((path) => path.replace(/-normal-[\w-]+\.woff2$/, '-normal.woff2'))
+          .filter((path) => /bg-login|inter-/.test(path))
+          .map((path) => path.replace(/-[\w-]{8}\.woff2$/, '.woff2'))
           .sort(),
       )
       .toEqual([
-        '/assets/inter-latin-400-normal.woff2',
-        '/assets/inter-latin-600-normal.woff2',
+        '/assets/inter-basic-400.woff2',
+        '/assets/inter-basic-600.woff2',
         '/lib/assets/images/bg-login.png',
       ]);
     await page.clock.runFor(900);

@@ -37,7 +37,8 @@ export function contentSecurityPolicy({ envText, dev = false }: CspOptions = {})
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...(dev ? ["'unsafe-inline'"] : [])],
-    // The splash's own look is an inline stylesheet, and question HTML carries style attributes.
+    // The splash's look and the first screen's styles are inline stylesheets, and question HTML
+    // carries style attributes.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', 'http:', 'https:'],
     ['media-src', "'self'", 'data:', 'blob:', 'http:', 'https:'],

@@ -57,17 +57,25 @@ try {
   const allCss = allFiles.filter((file) => file.endsWith('.css'));
   const sum = (files) => files.reduce((total, file) => total + gzipped(file), 0);
   const firstJsBytes = sum(firstJs);
+  // the first screen's styles are in the page itself (vite.config.ts)
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const pageStyles = [...page.matchAll(/<style>([^<]*)<\/style>/g)].map((match) => match[1]);
   const rows = [
-    ['First screen (splash → login), JavaScript', firstJsBytes, firstJs.length],
-    ['First screen, CSS', sum(firstCss), firstCss.length],
-    ['Whole build, JavaScript (with the JSON worker)', sum(allJs), allJs.length],
-    ['Whole build, CSS', sum(allCss), allCss.length],
+    ['First screen (splash → login), JavaScript', firstJsBytes, `${firstJs.length} files`],
+    [
+      'First screen, CSS',
+      sum(firstCss) + gzipSync(pageStyles.join('')).length,
+      `${firstCss.length} files, ${pageStyles.length} in the page`,
+    ],
+    ['The page (index.html), with its CSS', gzipSync(page).length, '1 file'],
+    ['Whole build, JavaScript (with the JSON worker)', sum(allJs), `${allJs.length} files`],
+    ['Whole build, CSS files', sum(allCss), `${allCss.length} files`],
   ];
   const width = Math.max(...rows.map(([label]) => label.length));
   console.log('Gzip sizes (zlib, default level; 1 KB = 1024 bytes)\n');
   for (const [label, bytes, count] of rows) {
     console.log(
-      `${label.padEnd(width)}  ${kb(bytes).padStart(9)}  ${String(bytes).padStart(7)} B  (${count} files)`,
+      `${label.padEnd(width)}  ${kb(bytes).padStart(9)}  ${String(bytes).padStart(7)} B  (${count})`,
     );
   }
   console.log(`\nFirst screen's files: ${[...firstJs, ...firstCss].join(', ')}`);

@@ -8,6 +8,7 @@ import type { TrustedTypesWindow } from 'trusted-types/lib';
 import { EnvSyntaxError } from '@contract/env';
 import { Route } from '@/core/navigation/routes';
 import { Env, EnvLoadError } from '@/core/utils/Env';
+import { tokenStore } from '@/core/utils/tokenStore';
 import { clock } from '@/toolkit/clock';
 import { navigator as appNavigator } from '@/toolkit/navigator';
 
@@ -38,6 +39,9 @@ function showStartupError(root: HTMLElement, error: unknown): void {
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
+  // The splash's token read, begun beside .env rather than after the first render; its failure is
+  // the splash's to handle.
+  tokenStore.getToken().catch(() => undefined);
   try {
     // the response of the page's own preload of .env (index.html)
     await Env.loadFrom(new URL('.env', document.baseURI).href);

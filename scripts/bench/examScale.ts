@@ -6,6 +6,7 @@ import { type Browser, type BrowserContext, devices, type Page } from '@playwrig
 
 import { examQuestions, type FixtureQuestion } from './examFixture.ts';
 import {
+  appStylesheets,
   EXAM_ID,
   EXAM_ROOM_ID,
   openConfirmation,
@@ -92,9 +93,7 @@ async function oneSize(
   try {
     const app = await openApp(browser, appUrl, questions);
     contexts.push(app.context);
-    const stylesheets = await app.page.evaluate(() =>
-      [...document.styleSheets].flatMap((sheet) => (sheet.href ? [sheet.href] : [])),
-    );
+    const stylesheets = await appStylesheets(app.page);
     const texts = await app.page
       .locator('[data-route="/exam"] .text--clamped')
       .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));

@@ -110,6 +110,29 @@ export async function openConfirmation(page: Page, appUrl: string): Promise<void
   await page.getByRole('button', { name: 'Mulai Ujian' }).waitFor();
 }
 
+/** A stylesheet of the app, for a plain page on its origin: a linked file, or one in the page. */
+export type AppStylesheet = { href: string } | { text: string };
+
+/**
+ * The app's stylesheets in document order: the linked ones, and the first screen's, which the
+ * build puts into the page (at the end of the body), with its addresses made absolute.
+ */
+export async function appStylesheets(page: Page): Promise<AppStylesheet[]> {
+  return page.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet): AppStylesheet[] => {
+      if (sheet.href) return [{ href: sheet.href }];
+      const owner = sheet.ownerNode;
+      if (!(owner instanceof HTMLStyleElement) || owner.parentElement !== document.body) return [];
+      const text = (owner.textContent ?? '').replace(
+        /url\((['"]?)([^'")]+)\1\)/g,
+        (_match, quote: string, url: string) =>
+          `url(${quote}${new URL(url, document.baseURI).href}${quote})`,
+      );
+      return [{ text }];
+    }),
+  );
+}
+
 /** Slows the page's CPU down by `rate` (Chrome DevTools' CPU throttling). */
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
   const session = await page.context().newCDPSession(page);

@@ -9,6 +9,8 @@ import { type Browser, type BrowserContext, devices, type Page } from '@playwrig
 
 import type { AppServer } from '../../e2e/support/serveApp.ts';
 import {
+  type AppStylesheet,
+  appStylesheets,
   EXAM_ID,
   EXAM_ROOM_ID,
   heapAfterGc,
@@ -104,9 +106,7 @@ async function measureApp(browser: Browser, app: AppServer) {
     await page.addInitScript({ path: TASK_PROBE });
     const reply = await answerWithHeavyExam(page);
     await openConfirmation(page, app.url);
-    const stylesheets = await page.evaluate(() =>
-      [...document.styleSheets].flatMap((sheet) => (sheet.href ? [sheet.href] : [])),
-    );
+    const stylesheets = await appStylesheets(page);
     const figures = await openAndMove(page, 'Mulai Ujian');
     return { figures, replyBytes: reply.bytes(), stylesheets };
   } finally {
@@ -117,7 +117,7 @@ async function measureApp(browser: Browser, app: AppServer) {
 async function measurePlain(
   browser: Browser,
   app: AppServer,
-  stylesheets: string[],
+  stylesheets: AppStylesheet[],
 ): Promise<HeavyFigures> {
   const reply = JSON.stringify({ status: true, data: { questions: heavyExamQuestions() } });
   const context: BrowserContext = await browser.newContext({

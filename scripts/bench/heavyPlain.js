@@ -2,13 +2,19 @@
 // The heavy exam without a framework: on "Mulai Ujian" it fetches the same questions reply as the
 // app, parses it with JSON.parse and shows question 1's markup as it is (no sanitiser); "Selanjutnya"
 // shows the next one. The benchmark's reference for opening and moving. Reads `fixture.json`
-// beside it: { stylesheets, questionsUrl }.
+// beside it: { stylesheets, questionsUrl }, each stylesheet { href } or { text }.
 (async () => {
   const fixture = await (await fetch('fixture.json')).json();
-  for (const href of fixture.stylesheets) {
+  for (const sheet of fixture.stylesheets) {
+    if (sheet.text !== undefined) {
+      const style = document.createElement('style');
+      style.textContent = sheet.text;
+      document.head.append(style);
+      continue;
+    }
     const link = document.createElement('link');
     link.rel = 'stylesheet';
-    link.href = href;
+    link.href = sheet.href;
     document.head.append(link);
   }
   const root = document.getElementById('root');

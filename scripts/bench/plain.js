@@ -1,7 +1,8 @@
 /* global window, document, DOMPurify */
 // The exam screen without a framework: the same markup, classes and stylesheets as the app's
 // question screen, updated by hand. It is the benchmark's reference for input-to-next-paint.
-// Reads `fixture.json` beside it: { stylesheets, exam, endTime, icons, questions }.
+// Reads `fixture.json` beside it: { stylesheets, exam, endTime, icons, questions }, each stylesheet
+// { href } or { text }.
 (async () => {
   const FONT = 'Inter, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
   const COLORS = {
@@ -24,11 +25,18 @@
   const fixture = await (await fetch('fixture.json')).json();
   await Promise.all(
     fixture.stylesheets.map(
-      (href) =>
+      (sheet) =>
         new Promise((resolve) => {
+          if (sheet.text !== undefined) {
+            const style = document.createElement('style');
+            style.textContent = sheet.text;
+            document.head.append(style);
+            resolve();
+            return;
+          }
           const link = document.createElement('link');
           link.rel = 'stylesheet';
-          link.href = href;
+          link.href = sheet.href;
           link.onload = resolve;
           link.onerror = resolve;
           document.head.append(link);

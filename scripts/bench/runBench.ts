@@ -10,7 +10,14 @@ import { ESSAY_NUMBERS, examQuestions, type FixtureQuestion } from './examFixtur
 import { runLongSession } from './examLongSession.ts';
 import { runExamOpenBench } from './examOpen.ts';
 import { runExamScale } from './examScale.ts';
-import { EXAM_SUBJECT, INPUT_LATENCY, openExam, RENDER_PROBE, throttleCpu } from './examSession.ts';
+import {
+  appStylesheets,
+  EXAM_SUBJECT,
+  INPUT_LATENCY,
+  openExam,
+  RENDER_PROBE,
+  throttleCpu,
+} from './examSession.ts';
 import { runHeavyExam } from './heavyExam.ts';
 import {
   type LatencyRun,
@@ -257,9 +264,7 @@ async function measureResponsiveness(
       initScripts: [INPUT_LATENCY],
     });
     contexts.push(exam.context);
-    const stylesheets = await exam.page.evaluate(() =>
-      [...document.styleSheets].flatMap((sheet) => (sheet.href ? [sheet.href] : [])),
-    );
+    const stylesheets = await appStylesheets(exam.page);
     // the values of the info band, after the header's title: exam, day, subject
     const texts = await exam.page
       .locator('[data-route="/exam"] .text--clamped')

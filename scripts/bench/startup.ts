@@ -76,10 +76,14 @@ async function phonePage(browser: Browser, profile: Profile): Promise<Page> {
   return page;
 }
 
-async function read(page: Page): Promise<StartupReading> {
-  await page.waitForFunction(() => window.__startup.complete !== undefined, undefined, {
+/** Navigates to `url`, then reads the probe once it has said the login screen is complete. */
+async function startAt(page: Page, url: string): Promise<StartupReading> {
+  const complete = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'startup:complete',
     timeout: 60_000,
   });
+  await page.goto(url, { waitUntil: 'commit' });
+  await complete;
   const state = await page.evaluate(() => window.__startup);
   return {
     firstPaint: state.firstPaint,
@@ -97,7 +101,7 @@ async function servePlain(
   const dir = await mkdtemp(join(tmpdir(), 'bench-startup-'));
   const fonts = await readdir(join(distDir, 'assets'));
   const font = (weight: number) => {
-    const name = fonts.find((file) => file.startsWith(`inter-latin-${weight}-normal`));
+    const name = fonts.find((file) => file.startsWith(`inter-basic-${weight}-`));
     if (name === undefined) throw new Error(`No Inter ${weight} in the build`);
     return `assets/${name}`;
   };
@@ -134,8 +138,7 @@ async function oneRound(
 ): Promise<StartupRound> {
   const appPage = await phonePage(browser, profile);
   try {
-    await appPage.goto(appUrl);
-    const cold = await read(appPage);
+    const cold = await startAt(appPage, appUrl);
     // the service worker has cached the build and controls the page
     cold.offlineReady = await appPage.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -150,15 +153,13 @@ async function oneRound(
     // network emulation does not slow down: the second start's figure is short of their two round
     // trips (about 0.3 s), well inside the splash's 4 seconds either way.
     const before = app.requests.length;
-    await appPage.goto(appUrl);
-    const second = await read(appPage);
+    const second = await startAt(appPage, appUrl);
     await appPage.waitForTimeout(500);
     const secondRequests = app.requests.slice(before);
 
     const plainPage = await phonePage(browser, profile);
     try {
-      await plainPage.goto(plainUrl);
-      const plain = await read(plainPage);
+      const plain = await startAt(plainPage, plainUrl);
       return { cold, second, secondRequests, plain };
     } finally {
       await plainPage.context().close();

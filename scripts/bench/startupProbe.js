@@ -2,7 +2,9 @@
 // Injected before the page loads: watches every frame for the login screen
 // (`.auth-login-screen`) and notes, in ms since navigation start, the time after the frame that
 // first drew it (`mounted`) and after the first frame with its picture decoded and both its fonts
-// loaded (`complete`), with the first paint and first contentful paint (`window.__startup`).
+// loaded (`complete`), with the first paint and first contentful paint (`window.__startup`). Says
+// "startup:complete" on the console then, so that the benchmark waits without running a script of
+// its own in the page (whose first compilation, at a slowed CPU, would delay the frames it times).
 (() => {
   const state = {};
   window.__startup = state;
@@ -16,7 +18,10 @@
   const afterPaint = (key) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      state[key] ??= performance.now();
+      if (state[key] === undefined) {
+        state[key] = performance.now();
+        if (key === 'complete') console.debug('startup:complete');
+      }
       channel.port1.close();
     };
     channel.port2.postMessage(0);

@@ -15,6 +15,7 @@ import {
 import { backKey } from './backKey';
 import { ErrorBoundary } from './ErrorBoundary';
 import {
+  afterNextPaint,
   dropSelectionIn,
   firstShown,
   moveFocus,
@@ -146,12 +147,16 @@ const PageSlot = memo(function PageSlot({
   useLayoutEffect(() => {
     if (!active && root.current) dropSelectionIn(root.current);
   }, [active]);
-  // A screen still loading had the focus put on its slot: its heading takes it once drawn.
+  // A screen still loading had the focus put on its slot: its heading takes it once drawn, after
+  // that first paint, since a focus lays the page out at once: in the frame's own work rather than
+  // in the task that built the screen, which for a long exam is long enough already.
   const onDrawn = () => {
-    const slot = root.current;
-    if (!active || !slot || slot.ownerDocument.activeElement !== slot) return;
-    const target = headingOf(slot);
-    if (target) moveFocus(target);
+    afterNextPaint(() => {
+      const slot = root.current;
+      if (!active || !slot || slot.ownerDocument.activeElement !== slot) return;
+      const target = headingOf(slot);
+      if (target) moveFocus(target);
+    });
   };
   const Page = entry.page;
   return (

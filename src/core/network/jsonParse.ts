@@ -64,13 +64,35 @@ async function parseInline(text: string): Promise<JsonValue> {
   return parseJsonInline(text);
 }
 
+/** Resolves in a new task (a message to ourselves, which no timer clamps or throttles). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 function parseInWorker(text: string): Promise<JsonValue> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(trustedWorkerUrl(), { type: 'module', name: 'json-parse' });
     worker.onmessage = ({ data }: MessageEvent<JsonParseReply>) => {
       worker.terminate();
-      if ('error' in data) reject(new SyntaxError(data.error));
-      else resolve(withNumbers(data.value));
+      if ('error' in data) {
+        reject(new SyntaxError(data.error));
+        return;
+      }
+      // Reading the clone took this task; the walk over its numbers and the caller's decoding of
+      // the value each take one of their own, so that no one task holds all three.
+      void nextTask()
+        .then(() => withNumbers(data.value))
+        .then(async (value) => {
+          await nextTask();
+          resolve(value);
+        });
     };
     worker.onerror = (event) => {
       event.preventDefault();

@@ -222,6 +222,25 @@ test.describe('taking an exam', () => {
     expect(examServer.requests({ operation: 'postExamSubmit' })).toEqual([]);
   });
 
+  test('each question opens at its top, also after the last one was read to its end', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 420 });
+    await openExamList(page);
+    await openConfirmation(page, 'Bahasa Indonesia');
+    await startExam(page);
+    await expectQuestion(page, 1);
+    const scroller = page.locator('[data-route="/exam"] .exam-question-screen__scroll');
+    const scrolled = await scroller.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+      return node.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await button(page, 'Selanjutnya').click();
+    await expectQuestion(page, 2);
+    await expect.poll(() => scroller.evaluate((node) => node.scrollTop)).toBe(0);
+  });
+
   test('the browser asks before the page is closed during an exam', async ({ page }) => {
     await openExamList(page);
     await openConfirmation(page, 'Bahasa Indonesia');

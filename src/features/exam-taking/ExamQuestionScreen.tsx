@@ -43,17 +43,25 @@ function openPhaseDialog(phase: ExamPhase): void {
 export function ExamQuestionScreen() {
   const controller = useController(ExamQuestionController);
   const scroller = useRef<HTMLDivElement>(null);
-  // Each question starts at the top of the page; nothing re-renders for it.
-  useEffect(
-    () =>
-      reaction(
-        () => controller.currentIndex,
-        () => {
+  // Each question starts at the top of the page; nothing re-renders for it. The reset waits for
+  // the frame that draws the new question: set at once, it would lay out the question being left.
+  useEffect(() => {
+    let frame: number | undefined;
+    const dispose = reaction(
+      () => controller.currentIndex,
+      () => {
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
           if (scroller.current) scroller.current.scrollTop = 0;
-        },
-      ),
-    [controller],
-  );
+        });
+      },
+    );
+    return () => {
+      dispose();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [controller]);
   // The screen stays mounted below any page or dialog over it, so the dialogs open from here even
   // when it is not on top; a phase entered before the screen was built opens its dialog at once.
   useEffect(

@@ -16,8 +16,10 @@ export function useFocusOnChange(target: RefObject<HTMLElement | null>, value: u
     return afterNextPaint(() => {
       const element = target.current;
       if (!element) return;
+      // Measured before the focus changes any style, the layout just painted is read as it is.
+      const inView = isWhollyInView(element);
       moveFocus(element);
-      if (!isWhollyInView(element)) element.scrollIntoView({ block: 'start' });
+      if (!inView) element.scrollIntoView({ block: 'start' });
     });
   }, [target, value]);
 }

@@ -1,0 +1,28 @@
+// The pixel comparison of every screen and state: `npm run screens` (kept out of `npm test`).
+// It compares against the images in SCREENS_DIR, written by `npm run screens -- --update-snapshots`
+// from the build to compare against; the images stay outside the repository.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defineConfig, devices } from '@playwright/test';
+
+import base from './playwright.config.ts';
+
+const screensDir = process.env.SCREENS_DIR ?? join(tmpdir(), 'cbt-screens');
+
+export default defineConfig({
+  ...base,
+  testMatch: 'screens.pixels.ts',
+  snapshotPathTemplate: `${screensDir}/{projectName}/{arg}{ext}`,
+  expect: { ...base.expect, toHaveScreenshot: { maxDiffPixels: 0 } },
+  projects: [
+    { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
+    {
+      name: 'wide',
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 1280, height: 800 },
+        deviceScaleFactor: 1,
+      },
+    },
+  ],
+});

@@ -4,7 +4,7 @@ import { useLeavePage } from '@/toolkit/hooks';
 
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
-import { Text, TextType } from './Text';
+import { Text } from './Text';
 
 import './Header.css';
 
@@ -34,14 +34,7 @@ export const Header = memo(function Header({ title, showBack, onBack }: HeaderPr
         )}
       </div>
       <h1 className="header__title">
-        <Text
-          title={title}
-          type={TextType.semiBold}
-          size={16}
-          color={colors.white}
-          textAlign="center"
-          maxLines={1}
-        />
+        <Text title={title} size="title" variant="inverse" textAlign="center" maxLines={1} />
       </h1>
       <div className="header__trailing" />
     </header>

@@ -1,9 +1,8 @@
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
 import { ErrorText } from '@/components/ErrorText';
 import { Form, useForm } from '@/components/Form';
 import { Heading } from '@/components/Heading';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
 import { useController, useScreenTitle } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
@@ -39,20 +38,12 @@ export function AuthLoginScreen() {
       <Form controller={loginFormKey} className="auth-login-screen__card" onSubmit={handleLogin}>
         <div>
           <Heading level={1}>
-            <Text
-              title="Selamat Datang"
-              type={TextType.semiBold}
-              size={24}
-              color={colors.black}
-              textAlign="left"
-            />
+            <Text title="Selamat Datang" size="display" textAlign="left" />
           </Heading>
           <Text
             style={{ marginTop: 2 }}
             title="Silahkan masukan NISN dan Password kamu dibawah ini"
-            type={TextType.regular}
-            size={14}
-            color={colors.black}
+            size="body"
             textAlign="center"
           />
           <div className="auth-login-screen__gap" />
@@ -60,7 +51,6 @@ export function AuthLoginScreen() {
             label="NISN"
             placeholder="Masukan NISN kamu"
             prefixIcon="person"
-            prefixIconColor={colors.primary}
             inputMode="numeric"
             autoComplete="username"
             text={controller.nisnInput}
@@ -76,11 +66,9 @@ export function AuthLoginScreen() {
                   label="Password"
                   placeholder="Masukan Password kamu"
                   prefixIcon="lock"
-                  prefixIconColor={colors.primary}
                   text={controller.passwordInput}
                   masked={hidden}
                   suffixIcon={hidden ? 'visibility_off' : 'visibility'}
-                  suffixIconColor={colors.grey}
                   autoComplete="current-password"
                   onSuffixClick={controller.handleTogglePassword}
                   suffixIconLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
@@ -94,12 +82,9 @@ export function AuthLoginScreen() {
             {() => (
               <Button
                 title="Login"
-                height={47}
-                backgroundColor={colors.primary}
-                textColor={colors.white}
-                fontSize={14}
-                textType={TextType.semiBold}
-                onClick={handleLogin}
+                variant="primary"
+                size="page"
+                type="submit"
                 isLoading={controller.isLoginLoading}
               />
             )}

@@ -1,7 +1,6 @@
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
 import { ErrorText } from '@/components/ErrorText';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useCloseOverlay, useController } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
@@ -35,9 +34,7 @@ export function ExamQuestionDialogConfirmDone() {
         <ObserverRegion>
           {() => {
             const line = openCountsText(controller.openCounts);
-            return line === '' ? null : (
-              <Text title={line} type={TextType.medium} size={14} textAlign="center" />
-            );
+            return line === '' ? null : <Text title={line} size="lead" textAlign="center" />;
           }}
         </ObserverRegion>
       }
@@ -45,27 +42,16 @@ export function ExamQuestionDialogConfirmDone() {
       <ObserverRegion>
         {() => (
           <Button
-            height={40}
-            fontSize={12}
+            variant="primary"
+            size="dialog"
             title="Ya, Kirim Jawaban"
-            textType={TextType.semiBold}
-            textColor={colors.white}
-            backgroundColor={colors.primary}
             isLoading={controller.isSubmitting}
             onClick={() => void controller.submitAnswers()}
           />
         )}
       </ObserverRegion>
       <ObserverRegion>{() => <ErrorText error={controller.submitError} />}</ObserverRegion>
-      <Button
-        height={40}
-        fontSize={12}
-        title="Tidak, Cek Kembali"
-        textType={TextType.semiBold}
-        textColor={colors.primary}
-        backgroundColor={colors.lilac}
-        onClick={close}
-      />
+      <Button variant="soft" size="dialog" title="Tidak, Cek Kembali" onClick={close} />
     </ExamDialogLayout>
   );
 }

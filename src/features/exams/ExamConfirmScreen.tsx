@@ -1,11 +1,10 @@
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
 import { Dialog } from '@/components/Dialog';
 import { ErrorText } from '@/components/ErrorText';
 import { Header, HeaderArea } from '@/components/Header';
 import { ItemData } from '@/components/ItemData';
 import { Picture } from '@/components/Picture';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
 import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
@@ -66,20 +65,13 @@ export function ExamConfirmScreen() {
                 {() => (
                   <Text
                     title={examController.confirmedExam?.name ?? '-'}
-                    type={TextType.semiBold}
-                    size={16}
+                    size="title"
                     maxLines={2}
                   />
                 )}
               </ObserverRegion>
               <ObserverRegion>
-                {() => (
-                  <Text
-                    title={examController.confirmedExam?.school ?? '-'}
-                    type={TextType.regular}
-                    size={12}
-                  />
-                )}
+                {() => <Text title={examController.confirmedExam?.school ?? '-'} size="caption" />}
               </ObserverRegion>
             </div>
           </div>
@@ -119,12 +111,9 @@ export function ExamConfirmScreen() {
           <ObserverRegion>
             {() => (
               <Button
-                height={47}
+                variant="primary"
+                size="page"
                 title="Mulai Ujian"
-                fontSize={14}
-                textType={TextType.semiBold}
-                textColor={colors.white}
-                backgroundColor={colors.primary}
                 isLoading={questionController.isLoading}
                 onClick={start}
               />

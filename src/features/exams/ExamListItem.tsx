@@ -6,7 +6,7 @@ import { colors } from '@/components/colors';
 import { Picture } from '@/components/Picture';
 import { SmallButton } from '@/components/SmallButton';
 import { Spinner } from '@/components/Spinner';
-import { rem, Text, TextType } from '@/components/Text';
+import { rem, Text } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
 import { Env } from '@/core/utils/Env';
 import type { ExamModel } from '@/data/models/exam/ExamModel';
@@ -34,23 +34,23 @@ export interface ExamListItemProps {
 
 export interface ExamBadge {
   text: string;
-  color: string;
+  variant: 'danger' | 'success';
   /** The state shown, for `data-state`. */
   state: 'not-started' | 'in-progress' | 'finished' | 'unknown';
 }
 
 /** The state badge of an exam card. */
 export function examBadge(exam: ExamModel, isOngoing = false): ExamBadge {
-  if (isOngoing) return { text: EXAM_IN_PROGRESS, color: colors.red, state: 'in-progress' };
+  if (isOngoing) return { text: EXAM_IN_PROGRESS, variant: 'danger', state: 'in-progress' };
   switch (exam.status) {
     case EXAM_NOT_STARTED:
-      return { text: EXAM_NOT_STARTED, color: colors.red, state: 'not-started' };
+      return { text: EXAM_NOT_STARTED, variant: 'danger', state: 'not-started' };
     case EXAM_IN_PROGRESS:
-      return { text: EXAM_IN_PROGRESS, color: colors.red, state: 'in-progress' };
+      return { text: EXAM_IN_PROGRESS, variant: 'danger', state: 'in-progress' };
     case EXAM_FINISHED:
-      return { text: EXAM_FINISHED, color: colors.green, state: 'finished' };
+      return { text: EXAM_FINISHED, variant: 'success', state: 'finished' };
     default:
-      return { text: '-', color: colors.red, state: 'unknown' };
+      return { text: '-', variant: 'danger', state: 'unknown' };
   }
 }
 
@@ -107,24 +107,22 @@ export const ExamListItem = memo(function ExamListItem({
     >
       <ExamListItemIcon examId={tappable ? exam.id.toString() : undefined} />
       <div className="exam-list-item__body">
-        <Text title={exam.subject} type={TextType.semiBold} size={14} maxLines={1} />
-        <Text title={exam.subject_topic} type={TextType.regular} size={12} color={colors.grey} />
-        <Text title={schedule} type={TextType.regular} size={12} color={colors.grey} />
+        <Text title={exam.subject} size="label" maxLines={1} />
+        <Text title={exam.subject_topic} size="caption" variant="muted" />
+        <Text title={schedule} size="caption" variant="muted" />
         {exam.status === EXAM_FINISHED ? (
           <div className="exam-list-item__discuss" onClick={keepTap}>
             <SmallButton
               title="Pembahasan"
               nameSuffix={examName}
-              backgroundColor={colors.primary}
-              textColor={colors.white}
+              variant="primary"
               onClick={() => navigator.push(Route.examDiscuss, { examId: exam.id })}
             />
             {Env.showRanking && exam.room_id !== undefined ? (
               <SmallButton
                 title="Peringkat"
                 nameSuffix={examName}
-                backgroundColor={colors.primary}
-                textColor={colors.white}
+                variant="primary"
                 onClick={openRanking}
               />
             ) : null}
@@ -164,15 +162,12 @@ const ExamListItemBadge = observer(function ExamListItemBadge({
   badge: ExamBadge;
 }) {
   const waiting = examOutbox.waitingFor(exam.id.toString(), exam.room_id?.toString());
-  const shown = waiting ? { text: WAITING_TEXT, color: colors.red, state: 'waiting' } : badge;
+  const shown = waiting
+    ? { text: WAITING_TEXT, variant: 'danger' as const, state: 'waiting' }
+    : badge;
   return (
     <div className="exam-list-item__badge" data-state={shown.state} onClick={keepTap}>
-      <SmallButton
-        title={shown.text}
-        backgroundColor={shown.color}
-        textColor={colors.white}
-        fontSize={12}
-      />
+      <SmallButton title={shown.text} variant={shown.variant} />
     </div>
   );
 });

@@ -18,7 +18,6 @@ import {
 } from '@/features/shell/TabNavigationController';
 import { useController } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
-import { screenSize } from '@/toolkit/screenSize';
 
 import { HomeController } from './HomeController';
 import { HomeDashboard } from './HomeDashboard';
@@ -78,11 +77,7 @@ export function HomeScreen() {
 
 /** The column in front of the violet block, from 15 % of the screen height down. */
 const Front = observer(function Front({ children }: { children: ReactNode }) {
-  return (
-    <div className="home-screen__front" style={{ paddingTop: screenSize.height * 0.15 }}>
-      {children}
-    </div>
-  );
+  return <div className="home-screen__front">{children}</div>;
 });
 
 const OngoingExam = observer(function OngoingExam({ controller }: { controller: ExamController }) {

@@ -6,7 +6,7 @@ import { ErrorText } from '@/components/ErrorText';
 import { Form, useForm, type Validator } from '@/components/Form';
 import { Header, HeaderArea } from '@/components/Header';
 import { PullToRefresh } from '@/components/PullToRefresh';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
 import { AuthController } from '@/features/auth/AuthController';
 import { examOutbox } from '@/features/exam-taking/examOutbox';
@@ -39,14 +39,11 @@ function input(
       placeholder={placeholder}
       text={controller}
       prefixIcon="lock"
-      prefixIconColor={colors.primary}
       masked={hidden}
       suffixIcon={hidden ? 'visibility_off' : 'visibility'}
-      suffixIconColor={colors.black}
       suffixIconLabel={hidden ? `Tampilkan ${label}` : `Sembunyikan ${label}`}
       onSuffixClick={toggle}
-      fillColor={colors.white}
-      borderColor={colors.lightGrey}
+      variant="onCard"
       validator={validator}
     />
   );
@@ -88,7 +85,7 @@ export function ProfileScreen() {
             <ProfilePhoto />
             <ProfileData />
             <Form controller={passwordForm} className="profile-screen__card" onSubmit={onSave}>
-              <Text title="Ubah Password" type={TextType.semiBold} size={16} />
+              <Text title="Ubah Password" size="title" />
               <div className="profile-screen__gap-16" />
               <ObserverRegion>
                 {() =>
@@ -120,7 +117,7 @@ export function ProfileScreen() {
               <div className="profile-screen__gap-8" />
               <div className="profile-screen__info">
                 <AppIcon name="info" size={16} color={colors.black} />
-                <Text title="Minimal 6 karakter" type={TextType.regular} size={11} />
+                <Text title="Minimal 6 karakter" size="fine" />
               </div>
               <div className="profile-screen__gap-16" />
               <ObserverRegion>
@@ -144,14 +141,11 @@ export function ProfileScreen() {
               <ObserverRegion>
                 {() => (
                   <Button
-                    height={47}
-                    backgroundColor={colors.primary}
+                    variant="primary"
+                    size="page"
                     title="Simpan Perubahan"
-                    fontSize={14}
-                    textColor={colors.white}
-                    textType={TextType.semiBold}
+                    type="submit"
                     isLoading={controller.isPasswordLoading}
-                    onClick={onSave}
                   />
                 )}
               </ObserverRegion>
@@ -163,14 +157,10 @@ export function ProfileScreen() {
               <ObserverRegion>
                 {() => (
                   <Button
-                    height={47}
-                    backgroundColor={colors.red}
+                    variant="danger"
+                    size="page"
                     title="Keluar"
-                    fontSize={14}
-                    textColor={colors.white}
-                    textType={TextType.semiBold}
                     icon="logout"
-                    iconColor={colors.white}
                     isLoading={auth.isLogoutLoading}
                     onClick={() => logoutAsking(() => void auth.logout())}
                   />

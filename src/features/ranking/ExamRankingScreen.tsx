@@ -1,11 +1,9 @@
 import { AppIcon } from '@/components/AppIcon';
 import { BottomSheet } from '@/components/BottomSheet';
-import { colors } from '@/components/colors';
 import { Header, HeaderArea } from '@/components/Header';
 import { LoadingBox } from '@/components/LoadingBox';
 import { NoData } from '@/components/NoData';
 import { SmallButton } from '@/components/SmallButton';
-import { TextType } from '@/components/Text';
 import { useController, useScreenTitle } from '@/toolkit/hooks';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
@@ -28,12 +26,9 @@ export function ExamRankingScreen() {
         <ObserverRegion>
           {() => (
             <SmallButton
-              backgroundColor={colors.lilac}
+              variant="soft"
               title={controller.selectedFilter.title}
-              textType={TextType.regular}
-              fontSize={12}
-              textColor={colors.primary}
-              trailingIcon={<AppIcon name="keyboard_arrow_down" size={16} color={colors.primary} />}
+              trailingIcon={<AppIcon name="keyboard_arrow_down" size={16} />}
               onClick={() => BottomSheet.show(<ExamRankingFilterSheet />)}
             />
           )}

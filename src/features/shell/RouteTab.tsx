@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useRef } from 'react';
 
 import { AppIcon, type IconName } from '@/components/AppIcon';
-import { rem } from '@/components/Text';
 import { ExamListScreen } from '@/features/exams/ExamListScreen';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
@@ -11,7 +10,6 @@ import { useBackInterceptor, useScreenTitle } from '@/toolkit/hooks';
 import { KeepAlivePages } from '@/toolkit/KeepAlivePages';
 import { bottomSnackbar } from '@/toolkit/notices';
 import { ObserverRegion } from '@/toolkit/ObserverRegion';
-import { screenSize } from '@/toolkit/screenSize';
 
 import { TabNavigationController } from './TabNavigationController';
 
@@ -62,7 +60,6 @@ export function RouteTab() {
 
 const RouteTabBar = observer(function RouteTabBar() {
   const selected = TabNavigationController.selectedIndex;
-  const labelSize = screenSize.width > 700 ? 14 : 13;
   return (
     <nav className="route-tab__bar" aria-label="Navigasi utama">
       {items.map((item, index) => {
@@ -78,9 +75,7 @@ const RouteTabBar = observer(function RouteTabBar() {
             <span className="route-tab__icon">
               <AppIcon name={item.icon} size={24} />
             </span>
-            <span className="route-tab__label" style={{ fontSize: rem(labelSize) }}>
-              {item.label}
-            </span>
+            <span className="route-tab__label">{item.label}</span>
           </button>
         );
       })}

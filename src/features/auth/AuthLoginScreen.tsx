@@ -1,3 +1,5 @@
+import { observer } from 'mobx-react-lite';
+
 import { Button } from '@/components/Button';
 import { ErrorText } from '@/components/ErrorText';
 import { Form, useForm } from '@/components/Form';
@@ -5,7 +7,6 @@ import { Heading } from '@/components/Heading';
 import { Text } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
 import { useController, useScreenTitle } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { AuthController } from './AuthController';
 
@@ -18,10 +19,11 @@ const passwordValidator = (text: string) =>
   text === '' ? 'Password tidak boleh kosong' : undefined;
 
 /** The sign-in form: NISN and password over the violet banner. */
-export function AuthLoginScreen() {
+export const AuthLoginScreen = observer(function AuthLoginScreen() {
   const controller = useController(AuthController);
   const loginFormKey = useForm();
   useScreenTitle(() => 'Masuk');
+  const hidden = controller.isPasswordHidden;
 
   const handleLogin = () => {
     if (controller.isLoginLoading) return;
@@ -58,40 +60,29 @@ export function AuthLoginScreen() {
             validator={nisnValidator}
           />
           <div className="auth-login-screen__gap" />
-          <ObserverRegion>
-            {() => {
-              const hidden = controller.isPasswordHidden;
-              return (
-                <TextInput
-                  label="Password"
-                  placeholder="Masukan Password kamu"
-                  prefixIcon="lock"
-                  text={controller.passwordInput}
-                  masked={hidden}
-                  suffixIcon={hidden ? 'visibility_off' : 'visibility'}
-                  autoComplete="current-password"
-                  onSuffixClick={controller.handleTogglePassword}
-                  suffixIconLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
-                  validator={passwordValidator}
-                />
-              );
-            }}
-          </ObserverRegion>
+          <TextInput
+            label="Password"
+            placeholder="Masukan Password kamu"
+            prefixIcon="lock"
+            text={controller.passwordInput}
+            masked={hidden}
+            suffixIcon={hidden ? 'visibility_off' : 'visibility'}
+            autoComplete="current-password"
+            onSuffixClick={controller.handleTogglePassword}
+            suffixIconLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
+            validator={passwordValidator}
+          />
           <div className="auth-login-screen__gap" />
-          <ObserverRegion>
-            {() => (
-              <Button
-                title="Login"
-                variant="primary"
-                size="page"
-                type="submit"
-                isLoading={controller.isLoginLoading}
-              />
-            )}
-          </ObserverRegion>
-          <ObserverRegion>{() => <ErrorText error={controller.loginError} />}</ObserverRegion>
+          <Button
+            title="Login"
+            variant="primary"
+            size="page"
+            type="submit"
+            isLoading={controller.isLoginLoading}
+          />
+          <ErrorText error={controller.loginError} />
         </div>
       </Form>
     </main>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { Observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
 
 import { ItemData } from '@/components/ItemData';
@@ -8,7 +9,6 @@ import { DateHelper } from '@/core/utils/DateHelper';
 import type { Countdown } from '@/toolkit/Countdown';
 import { useController } from '@/toolkit/hooks';
 import { LiveAnnouncer } from '@/toolkit/LiveAnnouncer';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamQuestionController } from './ExamQuestionController';
 
@@ -19,7 +19,7 @@ export function ExamInfo() {
   const controller = useController(ExamQuestionController);
   return (
     <div className="exam-info">
-      <ObserverRegion>
+      <Observer>
         {() => {
           const exam = controller.confirmedExam;
           const day = exam?.day_exam;
@@ -34,9 +34,9 @@ export function ExamInfo() {
             </div>
           );
         }}
-      </ObserverRegion>
+      </Observer>
       <div className="exam-info__column">
-        <ObserverRegion>
+        <Observer>
           {() => (
             <ItemData
               label="Mata Pelajaran"
@@ -44,7 +44,7 @@ export function ExamInfo() {
               inverse
             />
           )}
-        </ObserverRegion>
+        </Observer>
         <ExamTimePair countdown={controller.countdown} />
       </div>
     </div>

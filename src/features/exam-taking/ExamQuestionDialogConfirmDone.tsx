@@ -1,8 +1,9 @@
+import { Observer } from 'mobx-react-lite';
+
 import { Button } from '@/components/Button';
 import { ErrorText } from '@/components/ErrorText';
 import { Text } from '@/components/Text';
 import { useCloseOverlay, useController } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamDialogLayout } from './ExamDialogLayout';
 import { ExamQuestionController } from './ExamQuestionController';
@@ -31,15 +32,15 @@ export function ExamQuestionDialogConfirmDone() {
       title="Apakah Anda Yakin Selesai?"
       text="Cek kembali jawaban Anda. Ujian yang sudah dikirim tidak bisa dibatalkan"
       note={
-        <ObserverRegion>
+        <Observer>
           {() => {
             const line = openCountsText(controller.openCounts);
             return line === '' ? null : <Text title={line} size="lead" textAlign="center" />;
           }}
-        </ObserverRegion>
+        </Observer>
       }
     >
-      <ObserverRegion>
+      <Observer>
         {() => (
           <Button
             variant="primary"
@@ -49,8 +50,8 @@ export function ExamQuestionDialogConfirmDone() {
             onClick={() => void controller.submitAnswers()}
           />
         )}
-      </ObserverRegion>
-      <ObserverRegion>{() => <ErrorText error={controller.submitError} />}</ObserverRegion>
+      </Observer>
+      <Observer>{() => <ErrorText error={controller.submitError} />}</Observer>
       <Button variant="soft" size="dialog" title="Tidak, Cek Kembali" onClick={close} />
     </ExamDialogLayout>
   );

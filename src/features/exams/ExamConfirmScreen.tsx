@@ -1,3 +1,5 @@
+import { observer } from 'mobx-react-lite';
+
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { ErrorText } from '@/components/ErrorText';
@@ -9,7 +11,6 @@ import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
 import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
 import { useController, useScreenTitle } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamConfirmTokenDialog } from './ExamConfirmTokenDialog';
 import { ExamController } from './ExamController';
@@ -17,10 +18,12 @@ import { ExamController } from './ExamController';
 import './ExamConfirmScreen.css';
 
 /** The student and the exam about to start; "Mulai Ujian" starts it, asking for a token if needed. */
-export function ExamConfirmScreen() {
+export const ExamConfirmScreen = observer(function ExamConfirmScreen() {
   const examController = useController(ExamController);
   const questionController = useController(ExamQuestionController);
   useScreenTitle(() => 'Konfirmasi Ujian');
+  const exam = examController.confirmedExam;
+  const day = exam?.day_exam;
 
   const start = () => {
     const record = examController.confirmedExam;
@@ -48,82 +51,47 @@ export function ExamConfirmScreen() {
       <div className="exam-confirm-screen__scroll">
         <div className="exam-confirm-screen__card">
           <div className="exam-confirm-screen__student">
-            <ObserverRegion>
-              {() => (
-                <div className="exam-confirm-screen__photo">
-                  <Picture
-                    path={examController.confirmedExam?.photo ?? Env.imgPlaceholderV2}
-                    fit="cover"
-                    width={48}
-                    height={48}
-                  />
-                </div>
-              )}
-            </ObserverRegion>
+            <div className="exam-confirm-screen__photo">
+              <Picture
+                path={exam?.photo ?? Env.imgPlaceholderV2}
+                fit="cover"
+                width={48}
+                height={48}
+              />
+            </div>
             <div className="exam-confirm-screen__identity">
-              <ObserverRegion>
-                {() => (
-                  <Text
-                    title={examController.confirmedExam?.name ?? '-'}
-                    size="title"
-                    maxLines={2}
-                  />
-                )}
-              </ObserverRegion>
-              <ObserverRegion>
-                {() => <Text title={examController.confirmedExam?.school ?? '-'} size="caption" />}
-              </ObserverRegion>
+              <Text title={exam?.name ?? '-'} size="title" maxLines={2} />
+              <Text title={exam?.school ?? '-'} size="caption" />
             </div>
           </div>
           <div className="exam-confirm-screen__divider" />
           <div className="exam-confirm-screen__columns">
-            <ObserverRegion>
-              {() => {
-                const exam = examController.confirmedExam;
-                const day = exam?.day_exam;
-                return (
-                  <div className="exam-confirm-screen__column">
-                    <ItemData label="Ujian" value={exam?.exam_name ?? '-'} />
-                    <ItemData label="Mata Pelajaran" value={exam?.subject ?? '-'} />
-                    <ItemData
-                      label="Hari Ujian"
-                      value={day === undefined ? '-' : DateHelper.formatDateIndoFromEnglish(day)}
-                    />
-                    <ItemData label="Waktu Ujian" value={exam?.time_exam ?? '-'} />
-                  </div>
-                );
-              }}
-            </ObserverRegion>
-            <ObserverRegion>
-              {() => {
-                const exam = examController.confirmedExam;
-                return (
-                  <div className="exam-confirm-screen__column">
-                    <ItemData label="Nama" value={exam?.name ?? '-'} />
-                    <ItemData label="NISN" value={exam?.nisn ?? '-'} />
-                    <ItemData label="Sekolah" value={exam?.school ?? '-'} />
-                    <ItemData label="Kelas" value={exam?.class ?? '-'} />
-                  </div>
-                );
-              }}
-            </ObserverRegion>
-          </div>
-          <ObserverRegion>
-            {() => (
-              <Button
-                variant="primary"
-                size="page"
-                title="Mulai Ujian"
-                isLoading={questionController.isLoading}
-                onClick={start}
+            <div className="exam-confirm-screen__column">
+              <ItemData label="Ujian" value={exam?.exam_name ?? '-'} />
+              <ItemData label="Mata Pelajaran" value={exam?.subject ?? '-'} />
+              <ItemData
+                label="Hari Ujian"
+                value={day === undefined ? '-' : DateHelper.formatDateIndoFromEnglish(day)}
               />
-            )}
-          </ObserverRegion>
-          <ObserverRegion>
-            {() => <ErrorText error={questionController.startError} />}
-          </ObserverRegion>
+              <ItemData label="Waktu Ujian" value={exam?.time_exam ?? '-'} />
+            </div>
+            <div className="exam-confirm-screen__column">
+              <ItemData label="Nama" value={exam?.name ?? '-'} />
+              <ItemData label="NISN" value={exam?.nisn ?? '-'} />
+              <ItemData label="Sekolah" value={exam?.school ?? '-'} />
+              <ItemData label="Kelas" value={exam?.class ?? '-'} />
+            </div>
+          </div>
+          <Button
+            variant="primary"
+            size="page"
+            title="Mulai Ujian"
+            isLoading={questionController.isLoading}
+            onClick={start}
+          />
+          <ErrorText error={questionController.startError} />
         </div>
       </div>
     </main>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type HTMLAttributes, type KeyboardEvent, memo, type MouseEvent } from 'react';
+import { type CSSProperties, memo, type MouseEvent, type ReactNode } from 'react';
 
 import { ExamEntryState } from '@contract/exam';
 import { colors } from '@/components/colors';
@@ -76,12 +76,6 @@ export const ExamListItem = memo(function ExamListItem({
   const open = () => {
     void registry.get(ExamController).getExamConfirmed(exam.id.toString());
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      open();
-    }
-  };
   const openRanking = () => {
     if (exam.room_id !== undefined) navigator.push(Route.examRanking, { roomId: exam.room_id });
   };
@@ -93,11 +87,7 @@ export const ExamListItem = memo(function ExamListItem({
   return (
     <ExamListItemFrame
       examId={tappable ? exam.id.toString() : undefined}
-      className={tappable ? 'exam-list-item exam-list-item--tappable' : 'exam-list-item'}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={tappable ? open : undefined}
-      onKeyDown={tappable ? onKeyDown : undefined}
+      onOpen={tappable ? open : undefined}
       style={{
         borderRadius: rem(radius ?? 16),
         borderBottomWidth: radius ?? 1,
@@ -106,12 +96,12 @@ export const ExamListItem = memo(function ExamListItem({
       }}
     >
       <ExamListItemIcon examId={tappable ? exam.id.toString() : undefined} />
-      <div className="exam-list-item__body">
+      <span className="exam-list-item__body">
         <Text title={exam.subject} size="label" maxLines={1} />
         <Text title={exam.subject_topic} size="caption" variant="muted" />
         <Text title={schedule} size="caption" variant="muted" />
         {exam.status === EXAM_FINISHED ? (
-          <div className="exam-list-item__discuss" onClick={keepTap}>
+          <span className="exam-list-item__discuss" onClick={keepTap}>
             <SmallButton
               title="Pembahasan"
               nameSuffix={examName}
@@ -126,9 +116,9 @@ export const ExamListItem = memo(function ExamListItem({
                 onClick={openRanking}
               />
             ) : null}
-          </div>
+          </span>
         ) : null}
-      </div>
+      </span>
       <ExamListItemBadge exam={exam} badge={badge} />
     </ExamListItemFrame>
   );
@@ -139,17 +129,40 @@ function isConfirming(examId: string | undefined): boolean {
   return examId !== undefined && registry.get(ExamController).confirmingExamId === examId;
 }
 
-/** The card's frame, which says it is busy while its confirmation loads. */
+/**
+ * The card's frame: a button that opens the confirmation when the exam can be taken, which says
+ * it is busy while that loads; a plain block otherwise.
+ */
 const ExamListItemFrame = observer(function ExamListItemFrame({
   examId,
+  onOpen,
+  style,
   children,
-  ...rest
-}: { examId: string | undefined } & HTMLAttributes<HTMLDivElement>) {
+}: {
+  examId: string | undefined;
+  onOpen: (() => void) | undefined;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  if (!onOpen) {
+    return (
+      <div className="exam-list-item" style={style}>
+        {children}
+      </div>
+    );
+  }
   const busy = isConfirming(examId);
   return (
-    <div {...rest} aria-busy={busy || undefined} data-busy={busy ? 'true' : undefined}>
+    <button
+      type="button"
+      className="exam-list-item exam-list-item--tappable"
+      style={style}
+      aria-busy={busy || undefined}
+      data-busy={busy ? 'true' : undefined}
+      onClick={onOpen}
+    >
       {children}
-    </div>
+    </button>
   );
 });
 
@@ -166,9 +179,9 @@ const ExamListItemBadge = observer(function ExamListItemBadge({
     ? { text: WAITING_TEXT, variant: 'danger' as const, state: 'waiting' }
     : badge;
   return (
-    <div className="exam-list-item__badge" data-state={shown.state} onClick={keepTap}>
+    <span className="exam-list-item__badge" data-state={shown.state} onClick={keepTap}>
       <SmallButton title={shown.text} variant={shown.variant} />
-    </div>
+    </span>
   );
 });
 
@@ -179,12 +192,12 @@ const ExamListItemIcon = observer(function ExamListItemIcon({
   examId: string | undefined;
 }) {
   return (
-    <div className="exam-list-item__icon">
+    <span className="exam-list-item__icon">
       {isConfirming(examId) ? (
         <Spinner size={20} strokeWidth={2} color={colors.primary} label="Memuat konfirmasi" />
       ) : (
         <Picture path="lib/assets/icons/file.png" fit="contain" width={24} height={24} />
       )}
-    </div>
+    </span>
   );
 });

@@ -8,7 +8,7 @@ import { useController } from '@/toolkit/hooks';
 import { HomeController, valueText } from './HomeController';
 
 /** The violet block behind the dashboard with the student's photo, name and school. */
-export const HomeProfile = observer(function HomeProfile() {
+export function HomeProfile() {
   return (
     <div className="home-profile">
       <div className="home-profile__photo">
@@ -20,7 +20,7 @@ export const HomeProfile = observer(function HomeProfile() {
       </div>
     </div>
   );
-});
+}
 
 const Photo = observer(function Photo() {
   const controller = useController(HomeController);

@@ -9,7 +9,6 @@ import { clock } from '@/toolkit/clock';
 import { useBackInterceptor, useScreenTitle } from '@/toolkit/hooks';
 import { KeepAlivePages } from '@/toolkit/KeepAlivePages';
 import { bottomSnackbar } from '@/toolkit/notices';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { TabNavigationController } from './TabNavigationController';
 
@@ -31,7 +30,7 @@ const items: readonly { label: string; icon: IconName; heading: string }[] = [
 ];
 
 /** The screen of "/home": the tab pages above the bottom navigation bar. */
-export function RouteTab() {
+export const RouteTab = observer(function RouteTab() {
   const lastBackPress = useRef<number | undefined>(undefined);
   useScreenTitle(() => items[TabNavigationController.selectedIndex]?.heading ?? '');
 
@@ -50,13 +49,11 @@ export function RouteTab() {
 
   return (
     <div className="route-tab">
-      <ObserverRegion>
-        {() => <KeepAlivePages index={TabNavigationController.selectedIndex} pages={pages} />}
-      </ObserverRegion>
+      <KeepAlivePages index={TabNavigationController.selectedIndex} pages={pages} />
       <RouteTabBar />
     </div>
   );
-}
+});
 
 const RouteTabBar = observer(function RouteTabBar() {
   const selected = TabNavigationController.selectedIndex;

@@ -2,12 +2,14 @@
 // It compares against the images in SCREENS_DIR, written by `npm run screens -- --update-snapshots`
 // from the build to compare against; the images stay outside the repository.
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 import base from './playwright.config.ts';
 
 const screensDir = process.env.SCREENS_DIR ?? join(tmpdir(), 'cbt-screens');
+// the end-to-end tests' build (`VITE_E2E_HOOKS=1 npx vite build --outDir dist-e2e`) unless told
+process.env.E2E_DIST_DIR ??= `${resolve('dist-e2e')}/`;
 
 export default defineConfig({
   ...base,

@@ -59,7 +59,13 @@ function ExamAnswerArea({
   controller: ExamQuestionController;
   question: ExamQuestionItemModel;
 }) {
-  const choose = useCallback((position: number) => controller.selectAnswer(position), [controller]);
+  const choose = useCallback(
+    (position: number) => {
+      controller.selectAnswer(position);
+      return controller.currentChosenIndex;
+    },
+    [controller],
+  );
   if (question.type === QUESTION_MULTIPLE_CHOICE) {
     return (
       <ExamQuestionOptions

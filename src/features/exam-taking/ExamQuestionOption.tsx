@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { type ChangeEvent, memo, useCallback, useId } from 'react';
 
 import { sanitizedHtmlRef } from '@/components/sanitizeHtml';
 import { textClass } from '@/components/Text';
@@ -11,8 +11,12 @@ export interface ExamQuestionOptionsProps {
   options: readonly ExamAnswerModel[];
   /** Position of the picked option; none when nothing is picked. */
   chosen: number | undefined;
-  /** Keep it the same function from render to render: the options then redraw only on a change. */
-  onChoose: (position: number) => void;
+  /**
+   * Picks the option at `position` and answers the position picked afterwards: the same one, or
+   * the earlier pick when the pick was refused. Keep it the same function from render to render:
+   * the options then redraw only on a change.
+   */
+  onChoose: (position: number) => number | undefined;
   /** Id of the element that names the group (the question's text); none: "Pilihan jawaban". */
   labelledBy?: string;
 }
@@ -28,6 +32,18 @@ export function ExamQuestionOptions({
   labelledBy,
 }: ExamQuestionOptionsProps) {
   const name = useId();
+  // The browser has already moved the check; a refused pick puts it back where the answer is.
+  const pick = useCallback(
+    (position: number, event: ChangeEvent<HTMLInputElement>) => {
+      const picked = onChoose(position);
+      if (picked === position) return;
+      const radios = event.currentTarget.closest('fieldset')?.querySelectorAll('input') ?? [];
+      radios.forEach((radio, index) => {
+        radio.checked = index === picked;
+      });
+    },
+    [onChoose],
+  );
   return (
     <fieldset
       className="exam-question-card__options"
@@ -42,7 +58,7 @@ export function ExamQuestionOptions({
           option={option}
           position={position}
           chosen={position === chosen}
-          onChoose={onChoose}
+          onPick={pick}
         />
       ))}
     </fieldset>
@@ -56,7 +72,7 @@ interface ExamQuestionOptionProps {
   position: number;
   /** Whether this option is the picked one. */
   chosen: boolean;
-  onChoose: (position: number) => void;
+  onPick: (position: number, event: ChangeEvent<HTMLInputElement>) => void;
 }
 
 const DESCRIPTION_CLASS = `html-content exam-question-option__text ${textClass('body')}`;
@@ -67,7 +83,7 @@ const ExamQuestionOption = memo(function ExamQuestionOption({
   option,
   position,
   chosen,
-  onChoose,
+  onPick,
 }: ExamQuestionOptionProps) {
   return (
     <label className="exam-question-option">
@@ -76,7 +92,7 @@ const ExamQuestionOption = memo(function ExamQuestionOption({
         className="exam-question-option__mark"
         name={name}
         checked={chosen}
-        onChange={() => onChoose(position)}
+        onChange={(event) => onPick(position, event)}
       />
       <div className={DESCRIPTION_CLASS} ref={sanitizedHtmlRef(option.description ?? '')} />
     </label>

@@ -10,7 +10,7 @@ import { Text } from '@/components/Text';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
 import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
-import { useController, useScreenTitle } from '@/toolkit/hooks';
+import { useController } from '@/toolkit/hooks';
 
 import { ExamConfirmTokenDialog } from './ExamConfirmTokenDialog';
 import { ExamController } from './ExamController';
@@ -21,7 +21,6 @@ import './ExamConfirmScreen.css';
 export const ExamConfirmScreen = observer(function ExamConfirmScreen() {
   const examController = useController(ExamController);
   const questionController = useController(ExamQuestionController);
-  useScreenTitle(() => 'Konfirmasi Ujian');
   const exam = examController.confirmedExam;
   const day = exam?.day_exam;
 
@@ -46,7 +45,7 @@ export const ExamConfirmScreen = observer(function ExamConfirmScreen() {
   return (
     <main className="exam-confirm-screen">
       <HeaderArea>
-        <Header title="Konfirmasi Ujian" showBack />
+        <Header title="Konfirmasi Ujian" showBack documentTitle />
       </HeaderArea>
       <div className="exam-confirm-screen__scroll">
         <div className="exam-confirm-screen__card">

@@ -6,7 +6,7 @@ import { Header, HeaderArea } from '@/components/Header';
 import { LoadingBox } from '@/components/LoadingBox';
 import { NoData } from '@/components/NoData';
 import { SmallButton } from '@/components/SmallButton';
-import { useController, useScreenTitle } from '@/toolkit/hooks';
+import { useController } from '@/toolkit/hooks';
 
 import { ExamRankingController } from './ExamRankingController';
 import { ExamRankingFilterSheet } from './ExamRankingFilterSheet';
@@ -17,11 +17,10 @@ import './ExamRankingScreen.css';
 /** The ranking of one exam room, in the order chosen on the chip. */
 export const ExamRankingScreen = observer(function ExamRankingScreen() {
   const controller = useController(ExamRankingController);
-  useScreenTitle(() => 'Peringkat Ujian');
   return (
     <main className="exam-ranking-screen">
       <HeaderArea>
-        <Header title="Peringkat Ujian" showBack />
+        <Header title="Peringkat Ujian" showBack documentTitle />
       </HeaderArea>
       <div className="exam-ranking-screen__strip">
         <SmallButton

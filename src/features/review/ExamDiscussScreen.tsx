@@ -9,7 +9,7 @@ import { Text } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { useFocusOnChange } from '@/toolkit/focusOnChange';
-import { useController, useScreenTitle } from '@/toolkit/hooks';
+import { useController } from '@/toolkit/hooks';
 
 import { ExamDiscussBottomBar } from './ExamDiscussBottomBar';
 import { ExamDiscussController } from './ExamDiscussController';
@@ -27,11 +27,10 @@ const loading = <LoadingBox height={200} />;
 export function ExamDiscussScreen() {
   // Looked up here first, so the discussion loads as the screen is created.
   useController(ExamDiscussController);
-  useScreenTitle(() => 'Pembahasan');
   return (
     <main className="exam-discuss-screen">
       <HeaderArea>
-        <Header title="Pembahasan" showBack />
+        <Header title="Pembahasan" showBack documentTitle />
       </HeaderArea>
       {/* it scrolls: the keyboard reaches it even where it holds no control */}
       <div

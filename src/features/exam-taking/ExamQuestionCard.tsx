@@ -24,8 +24,7 @@ const QUESTION_TEXT_ID = 'exam-question-text';
 
 /**
  * The current question: its number, its text and its options or essay input. It re-renders on a
- * move and on a pick; a pick redraws only the two options that change, and typing only the
- * input. A move to another question puts the focus on its "Soal No N" heading, so a screen
+ * move; a pick redraws only its answer area, and typing only the input. A move to another question puts the focus on its "Soal No N" heading, so a screen
  * reader reads it from there.
  */
 export const ExamQuestionCard = observer(function ExamQuestionCard() {
@@ -51,8 +50,11 @@ export const ExamQuestionCard = observer(function ExamQuestionCard() {
   );
 });
 
-/** Options for a multiple-choice question, the essay input for any other. */
-function ExamAnswerArea({
+/**
+ * Options for a multiple-choice question, the essay input for any other. A pick redraws it, the
+ * group and the two options that change, not the card.
+ */
+const ExamAnswerArea = observer(function ExamAnswerArea({
   controller,
   question,
 }: {
@@ -95,4 +97,4 @@ function ExamAnswerArea({
       enabled
     />
   );
-}
+});

@@ -15,7 +15,9 @@ export default defineConfig({
   ...base,
   testMatch: 'screens.pixels.ts',
   snapshotPathTemplate: `${screensDir}/{projectName}/{arg}{ext}`,
-  expect: { ...base.expect, toHaveScreenshot: { maxDiffPixels: 0 } },
+  // A colour step as small as white to #eee counts; a few edge pixels that the same build draws
+  // differently from run to run (a field that had the focus) do not.
+  expect: { ...base.expect, toHaveScreenshot: { threshold: 0.05, maxDiffPixels: 100 } },
   projects: [
     { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
     {

@@ -80,8 +80,8 @@ test.describe('taking an exam', () => {
     // 1: a choice, changed once
     await option(page, '8 cm').click();
     await option(page, '10 cm').click();
-    await expect(option(page, '10 cm')).toHaveAttribute('aria-checked', 'true');
-    await expect(option(page, '8 cm')).toHaveAttribute('aria-checked', 'false');
+    await expect(option(page, '10 cm')).toBeChecked();
+    await expect(option(page, '8 cm')).not.toBeChecked();
     await button(page, 'Selanjutnya').click();
 
     // 2: doubtful needs an answer first
@@ -210,7 +210,7 @@ test.describe('taking an exam', () => {
     await expect(dialog(page).getByText('Apakah Anda Yakin Akan Keluar?')).toBeVisible();
     await button(page, 'Tidak, Lanjut Ujian').click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(option(page, 'eksposisi')).toHaveAttribute('aria-checked', 'true');
+    await expect(option(page, 'eksposisi')).toBeChecked();
 
     await page.goBack();
     await expect(

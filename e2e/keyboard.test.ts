@@ -55,14 +55,14 @@ async function openConfirmationByKeyboard(page: Page, subject: string): Promise<
 /** Picks an option of the current question from the keyboard: Tab into the group, then arrows. */
 async function chooseByKeyboard(page: Page, text: string): Promise<void> {
   // the group is one Tab stop
-  await tabTo(page, page.getByRole('radiogroup').locator('[role="radio"][tabindex="0"]'));
+  await tabTo(page, page.getByRole('radiogroup').getByRole('radio').first());
   const target = option(page, text);
   for (let press = 0; press < 8; press++) {
     if (await target.evaluate((element) => element === document.activeElement)) break;
     await page.keyboard.press('ArrowDown');
   }
   await expect(target).toBeFocused();
-  await expect(target).toHaveAttribute('aria-checked', 'true');
+  await expect(target).toBeChecked();
 }
 
 /** "Selanjutnya" from the keyboard: the focus lands on the next question's heading. */

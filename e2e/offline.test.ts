@@ -46,7 +46,7 @@ async function openConfirmation(page: Page): Promise<void> {
 async function startExam(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Mulai Ujian', exact: true }).click();
   await expect(page.getByText('Soal No 1', { exact: true })).toBeVisible();
-  await expect(page.locator('[data-route="/exam"] [role="radio"]').first()).toBeVisible();
+  await expect(page.locator('[data-route="/exam"] input[type="radio"]').first()).toBeVisible();
 }
 
 /** Which of the question screen's chunks (its own, the HTML renderer's) were requested. */
@@ -161,7 +161,7 @@ test.describe('offline start', () => {
     await page.reload();
     await page.clock.fastForward(4000);
     await expect(page.getByText('Soal No 1', { exact: true })).toBeVisible();
-    await expect(page.locator('[data-route="/exam"] [role="radio"]').first()).toBeVisible();
+    await expect(page.locator('[data-route="/exam"] input[type="radio"]').first()).toBeVisible();
   });
 });
 

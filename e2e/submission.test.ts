@@ -39,7 +39,7 @@ test('an accepted submission keeps the exam running, and time-up sends the answe
   while (!(await page.getByText('Soal No 1', { exact: true }).isVisible()))
     await button(page, 'Sebelumnya').click();
   await option(page, 'narasi').click();
-  await expect(option(page, 'narasi')).toHaveAttribute('aria-checked', 'true');
+  await expect(option(page, 'narasi')).toBeChecked();
 
   // time-up still comes, and its submission holds the answer changed after the first
   await page.clock.fastForward('02:01:00');

@@ -188,6 +188,10 @@ export const SCREENS: readonly ScreenCase[] = [
           .getByRole('alertdialog')
           .getByText('Sesi ujian telah berakhir, data akan disubmit secara otomatis.'),
       ).toBeVisible();
+      // the dialog as it stays once the answers are in and their notice has gone
+      await expect(page.locator('.tk-notice')).toContainText('Jawaban ujian berhasil dikirim');
+      await page.clock.fastForward(6000);
+      await expect(page.locator('.tk-notice')).toHaveCount(0);
     },
   },
   { name: 'discussion, choice', open: (page) => discussion(page, 2) },

@@ -12,7 +12,7 @@
       if (button === null || !/Mulai Ujian/.test(button.textContent ?? '')) return;
       state.tapped = event.timeStamp;
       const frame = () => {
-        if (document.querySelector('[data-route="/exam"] [role="radio"]') === null) {
+        if (document.querySelector('[data-route="/exam"] input[type="radio"]') === null) {
           requestAnimationFrame(frame);
           return;
         }

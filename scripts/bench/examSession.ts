@@ -90,7 +90,7 @@ export async function openExam(options: ExamSessionOptions): Promise<ExamSession
   await page.getByRole('button', { name: 'Mulai Ujian' }).tap();
   await page.getByText('Soal No 1', { exact: true }).waitFor();
   // the HTML renderer loads with the first question text
-  await page.locator('[data-route="/exam"] [role="radio"]').first().waitFor();
+  await page.locator('[data-route="/exam"] input[type="radio"]').first().waitFor();
   return { context, page };
 }
 

@@ -41,8 +41,10 @@ export interface LatencyRun {
 export const UPDATE_TARGETS: Readonly<
   Record<UpdateKind, { components: number; elements: number }>
 > = {
-  move: { components: 5, elements: 30 },
-  choice: { components: 3, elements: 20 },
+  // a move mounts the new question's group and one component per option (five here)
+  move: { components: 10, elements: 30 },
+  // a pick redraws the answer area, the group and the two options that change
+  choice: { components: 4, elements: 20 },
   keystroke: { components: 3, elements: 20 },
   tick: { components: 2, elements: 5 },
 };

@@ -5,7 +5,7 @@ import { useOverlayTitleId } from '@/toolkit/hooks';
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
 import { Heading } from './Heading';
-import { Text, TextType } from './Text';
+import { Text } from './Text';
 
 import './BottomSheetTitle.css';
 
@@ -24,7 +24,7 @@ export const BottomSheetTitle = memo(function BottomSheetTitle({
   return (
     <div className="bottom-sheet-title">
       <Heading level={2} id={titleId} className="bottom-sheet-title__title">
-        <Text title={title} type={TextType.bold} size={16} color={colors.black} />
+        <Text title={title} size="title" />
       </Heading>
       <button
         type="button"

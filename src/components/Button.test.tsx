@@ -1,56 +1,28 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-
-import { screenSize } from '@/toolkit/screenSize';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Button, type ButtonProps } from './Button';
-import { colors } from './colors';
-import { TextType } from './Text';
-
-const css = (colour: string) => {
-  const probe = document.createElement('div');
-  probe.style.color = colour;
-  return probe.style.color;
-};
 
 function renderButton(props: Partial<ButtonProps> = {}) {
-  render(
-    <Button
-      title="Login"
-      height={47}
-      backgroundColor="#4D44B5"
-      textColor="#FFFFFF"
-      fontSize={14}
-      textType={TextType.semiBold}
-      {...props}
-    />,
-  );
+  render(<Button title="Login" variant="primary" size="page" {...props} />);
   return screen.getByRole('button', { name: 'Login' });
 }
 
 describe('Button', () => {
-  afterEach(() => {
-    screenSize.update(390, 844);
-  });
-
-  it('runs onClick on a tap when enabled, with the fill and the label', async () => {
+  it('runs onClick on a tap when enabled, drawn by its variant and size', async () => {
     const onClick = vi.fn();
-    const button = renderButton({ onClick });
+    const button = renderButton({ onClick, variant: 'outlineDanger', size: 'dialog' });
     await userEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
-    expect(button.style.backgroundColor).toBe(css('#4D44B5'));
+    expect(button.className).toBe('button button--outline-danger button--dialog');
+    expect(button.getAttribute('type')).toBe('button');
     expect(screen.getByText('Login')).toBeTruthy();
   });
 
-  it('while busy ignores taps, shows only the spinner, turns transparent and keeps its outline', async () => {
+  it('while busy ignores taps, shows only the spinner and stays focusable', async () => {
     const onClick = vi.fn();
-    const button = renderButton({
-      onClick,
-      isLoading: true,
-      borderColor: '#EF3A3A',
-      icon: 'send',
-    });
+    const button = renderButton({ onClick, isLoading: true, icon: 'send' });
     button.focus();
     await userEvent.click(button);
     await userEvent.keyboard('{Enter}');
@@ -62,37 +34,43 @@ describe('Button', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('Login')).toBeNull();
     expect(button.querySelector('[data-icon]')).toBeNull();
-    expect(button.style.backgroundColor).toBe('transparent');
-    expect(button.style.borderColor).toBe(css('#EF3A3A'));
   });
 
-  it('without onClick is disabled with a transparent fill even when not busy', () => {
-    const button = renderButton();
-    expect(button).toHaveProperty('disabled', true);
-    expect(button.style.backgroundColor).toBe('transparent');
-    expect(screen.getByText('Login')).toBeTruthy();
+  it('without onClick is disabled, unless it submits its form', () => {
+    expect(renderButton()).toHaveProperty('disabled', true);
+    expect(
+      renderButton({ type: 'submit', title: 'Kirim' }).ownerDocument.querySelector(
+        'button[type="submit"]',
+      ),
+    ).toHaveProperty('disabled', false);
   });
 
-  it.each([
-    ['no border colour', undefined, '#4D44B5'],
-    ['a red border colour', '#EF3A3A', '#EF3A3A'],
-  ])('with %s draws its outline in %s', (_case, borderColor, expected) => {
-    const button = renderButton({ onClick: () => {}, borderColor });
-    expect(button.style.borderColor).toBe(css(expected));
+  it('sends its form as a submit button, and not while busy', async () => {
+    const onSubmit = vi.fn((event: SubmitEvent) => event.preventDefault());
+    const { rerender } = render(
+      <form onSubmit={(event) => onSubmit(event.nativeEvent as SubmitEvent)}>
+        <input aria-label="NISN" />
+        <Button title="Login" variant="primary" size="page" type="submit" />
+      </form>,
+    );
+    await userEvent.type(screen.getByRole('textbox', { name: 'NISN' }), '1{Enter}');
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+
+    rerender(
+      <form onSubmit={(event) => onSubmit(event.nativeEvent as SubmitEvent)}>
+        <input aria-label="NISN" />
+        <Button title="Login" variant="primary" size="page" type="submit" isLoading />
+      </form>,
+    );
+    await userEvent.type(screen.getByRole('textbox', { name: 'NISN' }), '{Enter}');
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
   });
 
-  it('without width is as wide as the screen, limited by its parent', () => {
-    act(() => screenSize.update(360, 800));
-    const button = renderButton({ onClick: () => {} });
-    expect(button.style.width).toBe('360px');
-    act(() => screenSize.update(412, 915));
-    expect(button.style.width).toBe('412px');
-  });
-
-  it('shows the icon before the label, white unless iconColor is given', () => {
+  it('shows the icon before the label', () => {
     const button = renderButton({ onClick: () => {}, icon: 'send' });
     const icon = button.querySelector('[data-icon="send"]');
-    expect((icon as SVGElement | null)?.style.fill).toBe(colors.white);
     expect(icon?.nextElementSibling?.textContent).toBe('Login');
   });
 });

@@ -1,9 +1,8 @@
 import { memo, type ReactNode, useId } from 'react';
 
 import { Button } from './Button';
-import { colors } from './colors';
 import { Heading } from './Heading';
-import { Text, TextType } from './Text';
+import { Text } from './Text';
 
 import './CardSection.css';
 
@@ -18,7 +17,7 @@ export interface CardSectionProps {
 function titleSection(title: string, id: string) {
   return (
     <Heading level={2} id={id} className="card-section__title">
-      <Text title={title} type={TextType.semiBold} size={16} color={colors.black} />
+      <Text title={title} size="title" />
     </Heading>
   );
 }
@@ -40,11 +39,8 @@ export const CardSection = memo(function CardSection({
       <div className="card-section__button">
         <Button
           title="Lihat Semua"
-          height={32}
-          backgroundColor={colors.lilac}
-          textColor={colors.primary}
-          fontSize={12}
-          textType={TextType.semiBold}
+          variant="soft"
+          size="inline"
           isLoading={false}
           onClick={onSeeAll}
           nameSuffix={title}

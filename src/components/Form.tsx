@@ -2,7 +2,6 @@ import {
   createContext,
   type CSSProperties,
   type FormEvent,
-  type KeyboardEvent,
   type ReactNode,
   useContext,
   useEffect,
@@ -53,7 +52,7 @@ export function useForm(): FormController {
 export interface FormProps {
   controller: FormController;
   children: ReactNode;
-  /** Run by the Enter key in one of its text fields; the form never submits itself. */
+  /** Run by its submit button, and by the Enter key in one of its fields; nothing is sent. */
   onSubmit?: () => void;
   className?: string;
   style?: CSSProperties;
@@ -65,22 +64,8 @@ export function Form({ controller, children, onSubmit, className, style }: FormP
     event.preventDefault();
     onSubmit?.();
   };
-  // A browser submits a form of several fields on Enter only when it has a submit button, and
-  // every button here is a plain one: the form takes Enter in a field itself.
-  const handleKeyDown = (event: KeyboardEvent<HTMLFormElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing || onSubmit === undefined) return;
-    if (!(event.target instanceof HTMLInputElement)) return;
-    event.preventDefault();
-    onSubmit();
-  };
   return (
-    <form
-      noValidate
-      className={className}
-      style={style}
-      onSubmit={handleSubmit}
-      onKeyDown={handleKeyDown}
-    >
+    <form noValidate className={className} style={style} onSubmit={handleSubmit}>
       <FormContext.Provider value={controller}>{children}</FormContext.Provider>
     </form>
   );

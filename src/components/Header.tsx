@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
 
-import { useLeavePage } from '@/toolkit/hooks';
+import { useLeavePage, useScreenTitle } from '@/toolkit/hooks';
 
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
-import { Text, TextType } from './Text';
+import { Text } from './Text';
 
 import './Header.css';
 
@@ -14,13 +14,30 @@ export interface HeaderProps {
   showBack: boolean;
   /** Run by the back arrow; none is the back key's meaning: a notice first, else this screen. */
   onBack?: () => void;
+  /**
+   * The title is also the page's document title. None: the screen declares another one (a tab
+   * of the tab shell, whose shell names it; the question screen, named by its question).
+   */
+  documentTitle?: boolean;
+}
+
+/** Declares `title` as the page's document title while it is shown. */
+function DocumentTitle({ title }: { title: string }) {
+  useScreenTitle(() => title);
+  return null;
 }
 
 /** The violet app bar with its centred white title. It never adds a back arrow on its own. */
-export const Header = memo(function Header({ title, showBack, onBack }: HeaderProps) {
+export const Header = memo(function Header({
+  title,
+  showBack,
+  onBack,
+  documentTitle = false,
+}: HeaderProps) {
   const leavePage = useLeavePage();
   return (
     <header className="header">
+      {documentTitle && <DocumentTitle title={title} />}
       <div className="header__leading">
         {showBack && (
           <button
@@ -34,14 +51,7 @@ export const Header = memo(function Header({ title, showBack, onBack }: HeaderPr
         )}
       </div>
       <h1 className="header__title">
-        <Text
-          title={title}
-          type={TextType.semiBold}
-          size={16}
-          color={colors.white}
-          textAlign="center"
-          maxLines={1}
-        />
+        <Text title={title} size="title" variant="inverse" textAlign="center" maxLines={1} />
       </h1>
       <div className="header__trailing" />
     </header>

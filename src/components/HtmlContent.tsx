@@ -1,16 +1,14 @@
 import { type CSSProperties, memo } from 'react';
 
 import { sanitizedHtmlRef } from './sanitizeHtml';
-import { textStyle, type TextType } from './Text';
 
 import './HtmlContent.css';
 
 export interface HtmlContentProps {
   /** Markup from the exam server; it is sanitised before it is inserted. */
   html: string;
-  type: TextType;
-  size: number;
-  color: string;
+  /** The text's look: `textClass` of a size and a variant. */
+  className: string;
   style?: CSSProperties;
 }
 
@@ -19,18 +17,6 @@ export interface HtmlContentProps {
  * alone while the markup stays the same, so playing media and scroll positions inside survive
  * re-renders.
  */
-export const HtmlContent = memo(function HtmlContent({
-  html,
-  type,
-  size,
-  color,
-  style,
-}: HtmlContentProps) {
-  return (
-    <div
-      className="html-content"
-      style={{ ...style, ...textStyle(type, size, color) }}
-      ref={sanitizedHtmlRef(html)}
-    />
-  );
+export const HtmlContent = memo(function HtmlContent({ html, className, style }: HtmlContentProps) {
+  return <div className={`html-content ${className}`} style={style} ref={sanitizedHtmlRef(html)} />;
 });

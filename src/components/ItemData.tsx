@@ -1,29 +1,22 @@
 import { memo } from 'react';
 
-import { colors } from './colors';
-import { Text, TextType } from './Text';
+import { Text } from './Text';
 
 import './ItemData.css';
 
 export interface ItemDataProps {
   label: string;
   value: string;
-  /** Colour of label and value; none means a grey label over a black value. */
-  color?: string;
+  /** On the violet band: label and value in white; none: a grey label over a black value. */
+  inverse?: boolean;
 }
 
 /** A small label above a bold value of at most three lines. */
-export const ItemData = memo(function ItemData({ label, value, color }: ItemDataProps) {
+export const ItemData = memo(function ItemData({ label, value, inverse = false }: ItemDataProps) {
   return (
     <div className="item-data">
-      <Text title={label} type={TextType.regular} size={14} color={color ?? colors.grey} />
-      <Text
-        title={value}
-        type={TextType.semiBold}
-        size={14}
-        color={color ?? colors.black}
-        maxLines={3}
-      />
+      <Text title={label} size="body" variant={inverse ? 'inverse' : 'muted'} />
+      <Text title={value} size="label" variant={inverse ? 'inverse' : 'default'} maxLines={3} />
     </div>
   );
 });

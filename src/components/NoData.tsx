@@ -1,8 +1,7 @@
 import { memo } from 'react';
 
-import { colors } from './colors';
 import { Picture } from './Picture';
-import { Text, TextType } from './Text';
+import { Text } from './Text';
 
 import './NoData.css';
 
@@ -18,13 +17,7 @@ export const NoData = memo(function NoData({ message }: NoDataProps) {
   return (
     <div className="no-data">
       <Picture path="lib/assets/images/no-data.png" fit="cover" width={220} height={144} />
-      <Text
-        title={message ?? NO_DATA_MESSAGE}
-        type={TextType.semiBold}
-        size={14}
-        color={colors.black}
-        textAlign="center"
-      />
+      <Text title={message ?? NO_DATA_MESSAGE} size="label" textAlign="center" />
     </div>
   );
 });

@@ -5,12 +5,10 @@ import { clock } from '@/toolkit/clock';
 import { useCloseOverlay, useLeavePage } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 import { useRouteEntry } from '@/toolkit/RouteContext';
-import { screenSize } from '@/toolkit/screenSize';
 
 import { Button } from './Button';
-import { colors } from './colors';
 import { LoadingBox } from './LoadingBox';
-import { rem, Text, TextType } from './Text';
+import { rem, Text } from './Text';
 
 import './PageStatus.css';
 
@@ -59,37 +57,23 @@ export const PageProblem = observer(function PageProblem({ title, text, retry }:
   ).length;
   const back = isOverlay ? closeOverlay : pagesBelow > 0 ? leavePage : undefined;
   const Wrapper = isOverlay ? 'div' : 'main';
-  const buttonWidth = Math.min(screenSize.width - 48, 320);
   return (
     <Wrapper className={isOverlay ? 'page-status' : 'page-status page-status--page'}>
       {isOverlay ? (
-        <Text title={title} type={TextType.semiBold} size={16} />
+        <Text title={title} size="title" />
       ) : (
         <h1 className="page-status__title" style={{ fontSize: rem(20) }}>
           {title}
         </h1>
       )}
-      <Text title={text} type={TextType.regular} size={14} textAlign="center" />
+      <Text title={text} size="body" textAlign="center" />
       <div className="page-status__buttons">
-        <Button
-          height={47}
-          width={buttonWidth}
-          title="Coba Lagi"
-          fontSize={14}
-          textType={TextType.semiBold}
-          textColor={colors.white}
-          backgroundColor={colors.primary}
-          onClick={retry}
-        />
+        <Button variant="primary" size="page" title="Coba Lagi" onClick={retry} />
         {back ? (
           <Button
-            height={47}
-            width={buttonWidth}
+            variant="soft"
+            size="page"
             title={isOverlay ? 'Tutup' : 'Kembali'}
-            fontSize={14}
-            textType={TextType.semiBold}
-            textColor={colors.primary}
-            backgroundColor={colors.lilac}
             onClick={back}
           />
         ) : null}

@@ -1,17 +1,19 @@
-import { type KeyboardEvent, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
-import { Text, TextType } from './Text';
+import { Text } from './Text';
 
 import './SmallButton.css';
 
+/**
+ * The looks of a small pill by its use: `primary` (violet: an action of a card), `soft` (lilac:
+ * a filter), `danger` and `success` (red and green: a state badge).
+ */
+export type SmallButtonVariant = 'primary' | 'soft' | 'danger' | 'success';
+
 export interface SmallButtonProps {
-  backgroundColor: string;
+  variant: SmallButtonVariant;
   title: string;
-  /** None: regular. */
-  textType?: TextType;
-  /** None: 12. */
-  fontSize?: number;
-  textColor: string;
+  /** None: a badge that does nothing, drawn alike but no control. */
   onClick?: () => void;
   /** Shown after the label. */
   trailingIcon?: ReactNode;
@@ -20,45 +22,33 @@ export interface SmallButtonProps {
 }
 
 /**
- * A compact pill for chips and small actions. It takes the width its parent offers (the full
- * width in a block, its content's width as an item of a row) and has no pressed or disabled look.
+ * A compact pill (12 text) for chips and small actions. It takes the width its parent offers
+ * (the full width in a block, its content's width as an item of a row) and has no pressed or
+ * disabled look.
  */
 export const SmallButton = memo(function SmallButton({
-  backgroundColor,
+  variant,
   title,
-  textType,
-  fontSize,
-  textColor,
   onClick,
   trailingIcon,
   nameSuffix,
 }: SmallButtonProps) {
-  const onKeyDown = onClick
-    ? (event: KeyboardEvent) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onClick();
-        }
-      }
-    : undefined;
-  return (
-    <div
-      className="small-button"
-      role={onClick ? 'button' : undefined}
-      tabIndex={onClick ? 0 : undefined}
-      aria-label={onClick && nameSuffix !== undefined ? `${title} ${nameSuffix}` : undefined}
-      onClick={onClick ? () => onClick() : undefined}
-      onKeyDown={onKeyDown}
-      style={{ backgroundColor }}
-    >
-      <Text
-        title={title}
-        type={textType ?? TextType.regular}
-        size={fontSize ?? 12}
-        color={textColor}
-        textAlign="center"
-      />
+  const className = `small-button small-button--${variant}`;
+  const content = (
+    <>
+      <Text title={title} size="caption" variant="inherit" textAlign="center" />
       {trailingIcon}
-    </div>
+    </>
+  );
+  if (!onClick) return <span className={className}>{content}</span>;
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={nameSuffix !== undefined ? `${title} ${nameSuffix}` : undefined}
+      onClick={() => onClick()}
+    >
+      {content}
+    </button>
   );
 });

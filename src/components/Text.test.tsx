@@ -1,17 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { colors } from './colors';
-import { Text, TextType } from './Text';
+import { Text } from './Text';
 
 describe('Text', () => {
   it('shows the text form of a number title', () => {
-    render(<Text title={3} type={TextType.semiBold} size={14} />);
+    render(<Text title={3} size="label" />);
     expect(screen.getByText('3')).toBeTruthy();
   });
 
   it('shows a 64-bit integer title with all its digits', () => {
-    render(<Text title={9007199254740993n} type={TextType.regular} size={14} />);
+    render(<Text title={9007199254740993n} size="body" />);
     expect(screen.getByText('9007199254740993')).toBeTruthy();
   });
 
@@ -19,47 +18,36 @@ describe('Text', () => {
     ['plain', false],
     ['HTML', true],
   ])('shows nothing for an absent title in %s mode', (_mode, isHtml) => {
-    const { container } = render(
-      <Text title={undefined} type={TextType.regular} size={14} isHtml={isHtml} />,
-    );
+    const { container } = render(<Text title={undefined} size="body" isHtml={isHtml} />);
     expect(container.textContent).toBe('');
   });
 
   it('clamps to maxLines with an ellipsis, and wraps freely without it', () => {
-    const { rerender } = render(
-      <Text title="Sebuah teks panjang" type={TextType.regular} size={14} maxLines={1} />,
-    );
+    const { rerender } = render(<Text title="Sebuah teks panjang" size="body" maxLines={1} />);
     const text = screen.getByText('Sebuah teks panjang');
     expect(text.style.getPropertyValue('-webkit-line-clamp')).toBe('1');
     expect(text.className).toContain('text--clamped');
 
-    rerender(<Text title="Sebuah teks panjang" type={TextType.regular} size={14} />);
+    rerender(<Text title="Sebuah teks panjang" size="body" />);
     expect(text.style.getPropertyValue('-webkit-line-clamp')).toBe('');
     expect(text.className).not.toContain('text--clamped');
   });
 
   it.each([
-    [TextType.bold, '700'],
-    [TextType.semiBold, '600'],
-    [TextType.medium, '500'],
-    [TextType.regular, '400'],
-  ])('gives %s the weight %s, upright, in Inter, black by default', (type, weight) => {
-    render(<Text title="Teks" type={type} size={16} />);
-    const style = screen.getByText('Teks').style;
-    expect(style.fontWeight).toBe(weight);
-    expect(style.fontStyle).toBe('normal');
-    expect(style.fontSize).toBe('1rem');
-    expect(style.fontFamily.startsWith('Inter')).toBe(true);
-    expect(style.color).toBe(colors.black);
+    ['title', undefined, 'text text-title text-default'],
+    ['caption', 'muted', 'text text-caption text-muted'],
+    ['label', 'inherit', 'text text-label'],
+  ] as const)('draws size %s in variant %s by its classes', (size, variant, classes) => {
+    render(<Text title="Teks" size={size} variant={variant} />);
+    expect(screen.getByText('Teks').className).toBe(classes);
   });
 
   it('renders HTML mode sanitised, with the base style', async () => {
     const { container } = render(
       <Text
         title={'<p>Soal <b>satu</b></p><script>window.hacked = 1</script>'}
-        type={TextType.medium}
-        size={14}
-        color="#4D44B5"
+        size="lead"
+        variant="accent"
         isHtml
       />,
     );
@@ -67,7 +55,6 @@ describe('Text', () => {
     expect(bold.tagName).toBe('B');
     expect(container.querySelector('script')).toBeNull();
     const box = container.querySelector<HTMLElement>('.html-content');
-    expect(box?.style.fontWeight).toBe('500');
-    expect(box?.style.color).toBe('rgb(77, 68, 181)');
+    expect(box?.className).toBe('html-content text-lead text-accent');
   });
 });

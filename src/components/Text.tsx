@@ -3,42 +3,43 @@ import { type CSSProperties, memo, Suspense, useEffect } from 'react';
 import { notify } from '@/core/utils/notify';
 import { ErrorBoundary, LazyLoadError, retryableLazy } from '@/toolkit/ErrorBoundary';
 
-import { colors, FONT_FAMILY } from './colors';
-
 import './fonts.css';
 import './Text.css';
 
-/** Weight scale of the app's texts. */
-export const TextType = {
-  bold: 'bold',
-  semiBold: 'semiBold',
-  medium: 'medium',
-  regular: 'regular',
-} as const;
-export type TextType = (typeof TextType)[keyof typeof TextType];
+/**
+ * The app's kinds of text, each a size and a weight of Inter: `display` (24, semi-bold),
+ * `headline` (22, medium), `title` (16, semi-bold), `label` (14, semi-bold), `lead` (14, medium),
+ * `body` (14), `caption` (12), `fine` (11). Drawn by the `text-<size>` classes of `Text.css`.
+ */
+export type TextSize =
+  'display' | 'headline' | 'title' | 'label' | 'lead' | 'body' | 'caption' | 'fine';
 
-export const textTypeWeight: Readonly<Record<TextType, number>> = {
-  bold: 700,
-  semiBold: 600,
-  medium: 500,
-  regular: 400,
-};
+/**
+ * A text's colour by its use: `default` black, `muted` grey (hints, secondary lines), `inverse`
+ * white (on the violet band and coloured tiles), `accent` violet, `inherit` the colour of what it
+ * sits in (a button's label).
+ */
+export type TextVariant = 'default' | 'muted' | 'inverse' | 'accent' | 'inherit';
+
+/** The classes that draw a text of `size` in `variant`, for an element that is no `Text`. */
+export function textClass(size: TextSize, variant: TextVariant = 'default'): string {
+  return variant === 'inherit' ? `text-${size}` : `text-${size} text-${variant}`;
+}
 
 export type TextAlign = 'left' | 'center' | 'right' | 'justify' | 'start' | 'end';
 
 export interface TextProps {
   /** Shown as its text form; null or undefined shows nothing. */
   title: unknown;
-  type: TextType;
-  size: number;
-  /** CSS colour; black when none. */
-  color?: string;
+  size: TextSize;
+  /** None: `default` (black). */
+  variant?: TextVariant;
   textAlign?: TextAlign;
   /** Line limit; the last shown line ends with an ellipsis. */
   maxLines?: number;
   /** Render `title` as (sanitised) HTML; `textAlign` and `maxLines` do not apply. */
   isHtml?: boolean;
-  /** Layout only (margins, flex); the text style itself comes from the props above. */
+  /** Layout only (margins, flex); the look comes from `size` and `variant`. */
   style?: CSSProperties;
   className?: string;
 }
@@ -60,11 +61,13 @@ let rendererFailureShown = false;
  */
 function HtmlFailed({
   html,
+  className,
   style,
   error,
 }: {
   html: string;
-  style: CSSProperties;
+  className: string;
+  style: CSSProperties | undefined;
   error: unknown;
 }) {
   const notLoaded = error instanceof LazyLoadError;
@@ -75,7 +78,7 @@ function HtmlFailed({
   }, [notLoaded]);
   // Tags dropped, nothing parsed: the renderer that reads markup is what did not load.
   return (
-    <div className="text" style={style}>
+    <div className={`text ${className}`} style={style}>
       {html
         .replace(/<[^>]*>/g, ' ')
         .replace(/\s+/g, ' ')
@@ -101,23 +104,11 @@ export function rem(px: number): string {
   return `${px / 16}rem`;
 }
 
-/** Base text style shared by plain and HTML mode; `size` is in CSS pixels at the default text size. */
-export function textStyle(type: TextType, size: number, color: string): CSSProperties {
-  return {
-    fontFamily: FONT_FAMILY,
-    fontWeight: textTypeWeight[type],
-    fontSize: rem(size),
-    fontStyle: 'normal',
-    color,
-  };
-}
-
-/** The app's text: family Inter, a weight from `TextType`, a size and a colour. */
+/** The app's text, in a kind of `TextSize` and a colour of `TextVariant`. */
 export const Text = memo(function Text({
   title,
-  type,
   size,
-  color = colors.black,
+  variant = 'default',
   textAlign = 'left',
   maxLines,
   isHtml = false,
@@ -125,22 +116,19 @@ export const Text = memo(function Text({
   className,
 }: TextProps) {
   const text = textOf(title);
+  const look = textClass(size, variant);
   if (isHtml) {
     if (text === '') return null;
     return (
       <ErrorBoundary
         resetKey={text}
         fallback={(error) => (
-          <HtmlFailed
-            html={text}
-            style={{ ...style, ...textStyle(type, size, color) }}
-            error={error}
-          />
+          <HtmlFailed html={text} className={look} style={style} error={error} />
         )}
         onError={(error) => console.warn('Server HTML could not be drawn', error)}
       >
         <Suspense fallback={null}>
-          <HtmlContent html={text} type={type} size={size} color={color} style={style} />
+          <HtmlContent html={text} className={look} style={style} />
           <RendererLoaded />
         </Suspense>
       </ErrorBoundary>
@@ -149,11 +137,12 @@ export const Text = memo(function Text({
   const clamped = maxLines !== undefined && maxLines > 0;
   return (
     <span
-      className={[clamped ? 'text text--clamped' : 'text', className].filter(Boolean).join(' ')}
+      className={[clamped ? 'text text--clamped' : 'text', look, className]
+        .filter(Boolean)
+        .join(' ')}
       style={{
         ...style,
-        ...textStyle(type, size, color),
-        textAlign,
+        ...(textAlign === 'left' ? undefined : { textAlign }),
         ...(clamped ? { WebkitLineClamp: Math.floor(maxLines) } : undefined),
       }}
     >

@@ -4,15 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ObservableText } from '@/toolkit/ObservableText';
 
-import { colors } from './colors';
 import { Form, FormController } from './Form';
 import { TextInput, type TextInputProps } from './TextInput';
-
-const css = (colour: string) => {
-  const probe = document.createElement('div');
-  probe.style.color = colour;
-  return probe.style.color;
-};
 
 function renderInput(props: Partial<TextInputProps> = {}, form = new FormController()) {
   const controller = props.text ?? new ObservableText();
@@ -28,24 +21,22 @@ function renderInput(props: Partial<TextInputProps> = {}, form = new FormControl
 }
 
 describe('TextInput', () => {
-  it('is lilac with a violet outline while focused and back to its own colours after', async () => {
-    const { input, field } = renderInput();
-    expect(field.style.backgroundColor).toBe(colors.lightGrey);
-    expect(field.style.borderColor).toBe(colors.lightGrey);
-
-    await userEvent.click(input);
-    expect(field.style.backgroundColor).toBe(colors.lilac);
-    expect(field.style.borderColor).toBe(colors.primary);
-
-    await userEvent.click(screen.getByText('elsewhere'));
-    expect(field.style.backgroundColor).toBe(colors.lightGrey);
-    expect(field.style.borderColor).toBe(colors.lightGrey);
+  it('has its caption as a label: a tap on the caption puts the focus in the field', async () => {
+    const { input } = renderInput({ label: 'NISN' });
+    const caption = screen.getByText('NISN');
+    expect(caption.tagName).toBe('LABEL');
+    await userEvent.click(caption);
+    expect(document.activeElement).toBe(input);
+    expect(input.hasAttribute('aria-label')).toBe(false);
   });
 
-  it('uses fillColor and borderColor while not focused', () => {
-    const { field } = renderInput({ fillColor: '#FFFFFF', borderColor: '#4D44B5' });
-    expect(field.style.backgroundColor).toBe(css('#FFFFFF'));
-    expect(field.style.borderColor).toBe(css('#4D44B5'));
+  it.each([
+    [undefined, 'text-input__field--filled'],
+    ['onCard', 'text-input__field--on-card'],
+    ['outlined', 'text-input__field--outlined'],
+  ] as const)('draws variant %s as %s', (variant, className) => {
+    const { field } = renderInput({ variant });
+    expect(field.classList).toContain(className);
   });
 
   it('writes typed text to its controller and follows the controller', async () => {
@@ -56,7 +47,7 @@ describe('TextInput', () => {
     expect(input).toHaveProperty('value', '99');
   });
 
-  it('shows a validation error only after the form validates, in red, until the next validation', async () => {
+  it('shows a validation error only after the form validates, marked invalid, until the next validation', async () => {
     const validator = (text: string) => (text === '' ? 'NIS tidak boleh kosong' : undefined);
     const { input, field, form } = renderInput({ validator });
     await userEvent.type(input, 'a{Backspace}');
@@ -68,10 +59,10 @@ describe('TextInput', () => {
     });
     expect(valid).toBe(false);
     expect(screen.getByText('NIS tidak boleh kosong')).toBeTruthy();
-    expect(field.style.borderColor).toBe(colors.red);
+    expect(field.dataset.invalid).toBe('true');
 
     await userEvent.click(input);
-    expect(field.style.borderColor).toBe(colors.red);
+    expect(field.dataset.invalid).toBe('true');
     await userEvent.type(input, '12');
     expect(screen.getByText('NIS tidak boleh kosong')).toBeTruthy();
 
@@ -80,7 +71,7 @@ describe('TextInput', () => {
     });
     expect(valid).toBe(true);
     expect(screen.queryByText('NIS tidak boleh kosong')).toBeNull();
-    expect(field.style.borderColor).toBe(colors.primary);
+    expect(field.dataset.invalid).toBeUndefined();
   });
 
   it('runs onSuffixClick for a tap on the trailing icon and onClick for a tap on the field', async () => {
@@ -138,7 +129,7 @@ describe('TextInput', () => {
     ['a view', <b>@</b>, true],
     ['neither', 42 as unknown as TextInputProps['prefixIcon'], false],
   ])('given %s as prefixIcon shows a prefix: %s, and does not fail', (_case, prefixIcon, shown) => {
-    const { field } = renderInput({ prefixIcon, prefixIconColor: '#4D44B5' });
+    const { field } = renderInput({ prefixIcon });
     expect(field.querySelector('.text-input__prefix') !== null).toBe(shown);
   });
 

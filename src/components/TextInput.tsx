@@ -12,9 +12,8 @@ import {
 import type { ObservableText } from '@/toolkit/ObservableText';
 
 import { AppIcon, type IconName } from './AppIcon';
-import { colors } from './colors';
 import { useFormField, type Validator } from './Form';
-import { Text, TextType } from './Text';
+import { textClass } from './Text';
 
 import './TextInput.css';
 
@@ -28,48 +27,49 @@ export interface TextInputProps {
   label?: string;
   /** Placeholder while the field is empty; also the field's accessible name without a label. */
   placeholder: string;
+  /** Drawn in the accent colour. */
   prefixIcon?: InputIcon;
-  prefixIconColor?: string;
   inputMode?: TextInputMode;
   /** What the browser may fill in (`username`, `current-password`, `new-password`, …). */
   autoComplete?: string;
   /** Holds the text; taken once, when the field is first shown, and never disposed of here. */
   text: ObservableText;
   masked?: boolean;
+  /** Drawn in grey, unless the screen's stylesheet says otherwise. */
   suffixIcon?: InputIcon;
-  suffixIconColor?: string;
   /** Run by a tap on the trailing icon only. Without it, a tap on the icon is a tap on the field. */
   onSuffixClick?: () => void;
   /** Run by a tap on the field. */
   onClick?: () => void;
   /** Run by the surrounding form when it validates. */
   validator?: Validator;
-  /** Fill without focus; none means light grey. */
-  fillColor?: string;
-  /** Outline without focus; none means light grey. */
-  borderColor?: string;
+  /**
+   * The box without focus: `filled` (light grey, the default), `onCard` (white with a light grey
+   * outline), `outlined` (light grey with a violet outline). Focused, every box is lilac with a
+   * violet outline; with an error, the outline is red.
+   */
+  variant?: 'filled' | 'onCard' | 'outlined';
   /** Accessible name of the tappable trailing icon. */
   suffixIconLabel?: string;
 }
 
-function iconView(icon: unknown, color: string | undefined) {
-  if (typeof icon === 'string') return <AppIcon name={icon as IconName} size={24} color={color} />;
+function iconView(icon: unknown) {
+  if (typeof icon === 'string') return <AppIcon name={icon as IconName} size={24} />;
   if (isValidElement(icon)) return icon;
   return null;
 }
 
-function buildPrefixIcon(icon: unknown, color: string | undefined) {
-  const view = iconView(icon, color);
+function buildPrefixIcon(icon: unknown) {
+  const view = iconView(icon);
   return view ? <span className="text-input__prefix">{view}</span> : null;
 }
 
 function buildSuffixIcon(
   icon: unknown,
-  color: string | undefined,
   onSuffixClick: (() => void) | undefined,
   label: string | undefined,
 ) {
-  const view = iconView(icon, color);
+  const view = iconView(icon);
   if (!view) return null;
   if (!onSuffixClick) return <span className="text-input__suffix">{view}</span>;
   const onClick = (event: MouseEvent) => {
@@ -99,33 +99,23 @@ export const TextInput = observer(function TextInput({
   label,
   placeholder,
   prefixIcon,
-  prefixIconColor,
   inputMode,
   autoComplete,
   text,
   masked = false,
   suffixIcon,
-  suffixIconColor,
   onSuffixClick,
   onClick,
   validator,
-  fillColor,
-  borderColor,
+  variant = 'filled',
   suffixIconLabel,
 }: TextInputProps) {
   const [held] = useState(() => text);
-  const [isFocused, setFocused] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
+  const inputId = useId();
   const errorId = useId();
   const error = useFormField(() => validator?.(held.text) ?? undefined);
   const hasError = error !== undefined;
-
-  const fill = isFocused ? colors.lilac : (fillColor ?? colors.lightGrey);
-  const outline = hasError
-    ? colors.red
-    : isFocused
-      ? colors.primary
-      : (borderColor ?? colors.lightGrey);
 
   const onFieldClick = () => {
     const input = inputRef.current;
@@ -133,29 +123,25 @@ export const TextInput = observer(function TextInput({
     onClick?.();
   };
   const email = inputMode === 'email';
-  const prefix = buildPrefixIcon(prefixIcon, prefixIconColor);
-  const suffix = buildSuffixIcon(suffixIcon, suffixIconColor, onSuffixClick, suffixIconLabel);
+  const prefix = buildPrefixIcon(prefixIcon);
+  const suffix = buildSuffixIcon(suffixIcon, onSuffixClick, suffixIconLabel);
 
   return (
     <div className="text-input">
       {label !== undefined && (
-        <Text
-          className="text-input__label"
-          title={label}
-          type={TextType.semiBold}
-          size={14}
-          color={colors.black}
-        />
+        <label htmlFor={inputId} className={`text text-input__label ${textClass('label')}`}>
+          {label}
+        </label>
       )}
       <div
-        className="text-input__field"
-        data-focused={isFocused || undefined}
-        style={{ backgroundColor: fill, borderColor: outline }}
+        className={`text-input__field text-input__field--${variant === 'onCard' ? 'on-card' : variant}`}
+        data-invalid={hasError || undefined}
         onClick={onFieldClick}
       >
         {prefix}
         <input
           ref={inputRef}
+          id={inputId}
           className={[
             'text-input__input',
             prefix ? 'text-input__input--after-icon' : '',
@@ -167,14 +153,12 @@ export const TextInput = observer(function TextInput({
           autoCapitalize={email ? 'none' : undefined}
           autoCorrect={email ? 'off' : undefined}
           spellCheck={email ? false : undefined}
-          aria-label={label ?? placeholder}
+          aria-label={label === undefined ? placeholder : undefined}
           aria-invalid={hasError || undefined}
           aria-describedby={hasError ? errorId : undefined}
           placeholder={placeholder}
           value={held.text}
           onChange={(event) => held.setText(event.target.value)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
         />
         {suffix}
       </div>

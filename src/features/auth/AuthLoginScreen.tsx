@@ -1,12 +1,12 @@
+import { observer } from 'mobx-react-lite';
+
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
 import { ErrorText } from '@/components/ErrorText';
 import { Form, useForm } from '@/components/Form';
 import { Heading } from '@/components/Heading';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
 import { useController, useScreenTitle } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { AuthController } from './AuthController';
 
@@ -19,10 +19,11 @@ const passwordValidator = (text: string) =>
   text === '' ? 'Password tidak boleh kosong' : undefined;
 
 /** The sign-in form: NISN and password over the violet banner. */
-export function AuthLoginScreen() {
+export const AuthLoginScreen = observer(function AuthLoginScreen() {
   const controller = useController(AuthController);
   const loginFormKey = useForm();
   useScreenTitle(() => 'Masuk');
+  const hidden = controller.isPasswordHidden;
 
   const handleLogin = () => {
     if (controller.isLoginLoading) return;
@@ -39,20 +40,12 @@ export function AuthLoginScreen() {
       <Form controller={loginFormKey} className="auth-login-screen__card" onSubmit={handleLogin}>
         <div>
           <Heading level={1}>
-            <Text
-              title="Selamat Datang"
-              type={TextType.semiBold}
-              size={24}
-              color={colors.black}
-              textAlign="left"
-            />
+            <Text title="Selamat Datang" size="display" textAlign="left" />
           </Heading>
           <Text
             style={{ marginTop: 2 }}
             title="Silahkan masukan NISN dan Password kamu dibawah ini"
-            type={TextType.regular}
-            size={14}
-            color={colors.black}
+            size="body"
             textAlign="center"
           />
           <div className="auth-login-screen__gap" />
@@ -60,7 +53,6 @@ export function AuthLoginScreen() {
             label="NISN"
             placeholder="Masukan NISN kamu"
             prefixIcon="person"
-            prefixIconColor={colors.primary}
             inputMode="numeric"
             autoComplete="username"
             text={controller.nisnInput}
@@ -68,45 +60,29 @@ export function AuthLoginScreen() {
             validator={nisnValidator}
           />
           <div className="auth-login-screen__gap" />
-          <ObserverRegion>
-            {() => {
-              const hidden = controller.isPasswordHidden;
-              return (
-                <TextInput
-                  label="Password"
-                  placeholder="Masukan Password kamu"
-                  prefixIcon="lock"
-                  prefixIconColor={colors.primary}
-                  text={controller.passwordInput}
-                  masked={hidden}
-                  suffixIcon={hidden ? 'visibility_off' : 'visibility'}
-                  suffixIconColor={colors.grey}
-                  autoComplete="current-password"
-                  onSuffixClick={controller.handleTogglePassword}
-                  suffixIconLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
-                  validator={passwordValidator}
-                />
-              );
-            }}
-          </ObserverRegion>
+          <TextInput
+            label="Password"
+            placeholder="Masukan Password kamu"
+            prefixIcon="lock"
+            text={controller.passwordInput}
+            masked={hidden}
+            suffixIcon={hidden ? 'visibility_off' : 'visibility'}
+            autoComplete="current-password"
+            onSuffixClick={controller.handleTogglePassword}
+            suffixIconLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
+            validator={passwordValidator}
+          />
           <div className="auth-login-screen__gap" />
-          <ObserverRegion>
-            {() => (
-              <Button
-                title="Login"
-                height={47}
-                backgroundColor={colors.primary}
-                textColor={colors.white}
-                fontSize={14}
-                textType={TextType.semiBold}
-                onClick={handleLogin}
-                isLoading={controller.isLoginLoading}
-              />
-            )}
-          </ObserverRegion>
-          <ObserverRegion>{() => <ErrorText error={controller.loginError} />}</ObserverRegion>
+          <Button
+            title="Login"
+            variant="primary"
+            size="page"
+            type="submit"
+            isLoading={controller.isLoginLoading}
+          />
+          <ErrorText error={controller.loginError} />
         </div>
       </Form>
     </main>
   );
-}
+});

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import { Heading } from '@/components/Heading';
-import { textTypeWeight } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
 import { tokenStore } from '@/core/utils/tokenStore';
 import { BG_LOGIN_PATH } from '@/features/auth/AuthLoginScreen';
@@ -14,7 +13,7 @@ import './SplashScreen.css';
 export const SPLASH_WAIT_MS = 4000;
 
 /** The weights of the login screen's texts; their font files load during the splash. */
-const LOGIN_FONT_WEIGHTS = [textTypeWeight.regular, textTypeWeight.semiBold];
+const LOGIN_FONT_WEIGHTS = [400, 600];
 
 async function readToken(): Promise<string | undefined> {
   try {

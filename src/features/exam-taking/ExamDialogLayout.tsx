@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { Heading } from '@/components/Heading';
 import { Picture } from '@/components/Picture';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useOverlayTitleId } from '@/toolkit/hooks';
 
 import './ExamDialogLayout.css';
@@ -27,9 +27,9 @@ export function ExamDialogLayout({ image, title, text, note, children }: ExamDia
     <div className="exam-dialog-layout">
       <Picture path={image} fit="cover" width={96} height={96} />
       <Heading level={2} id={titleId}>
-        <Text title={title} type={TextType.semiBold} size={16} textAlign="center" />
+        <Text title={title} size="title" textAlign="center" />
       </Heading>
-      <Text title={text} type={TextType.regular} size={14} textAlign="center" />
+      <Text title={text} size="body" textAlign="center" />
       {note}
       <div className="exam-dialog-layout__buttons">{children}</div>
     </div>

@@ -1,15 +1,14 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { Observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
 
-import { colors } from '@/components/colors';
 import { ItemData } from '@/components/ItemData';
-import { Text, textStyle, TextType } from '@/components/Text';
+import { Text, textClass } from '@/components/Text';
 import { DateHelper } from '@/core/utils/DateHelper';
 import type { Countdown } from '@/toolkit/Countdown';
 import { useController } from '@/toolkit/hooks';
 import { LiveAnnouncer } from '@/toolkit/LiveAnnouncer';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamQuestionController } from './ExamQuestionController';
 
@@ -20,32 +19,32 @@ export function ExamInfo() {
   const controller = useController(ExamQuestionController);
   return (
     <div className="exam-info">
-      <ObserverRegion>
+      <Observer>
         {() => {
           const exam = controller.confirmedExam;
           const day = exam?.day_exam;
           return (
             <div className="exam-info__column">
-              <ItemData label="Ujian" value={exam?.exam_name ?? '-'} color={colors.white} />
+              <ItemData label="Ujian" value={exam?.exam_name ?? '-'} inverse />
               <ItemData
                 label="Hari Ujian"
                 value={day === undefined ? '-' : DateHelper.formatDateIndoFromEnglish(day)}
-                color={colors.white}
+                inverse
               />
             </div>
           );
         }}
-      </ObserverRegion>
+      </Observer>
       <div className="exam-info__column">
-        <ObserverRegion>
+        <Observer>
           {() => (
             <ItemData
               label="Mata Pelajaran"
               value={controller.confirmedExam?.subject ?? '-'}
-              color={colors.white}
+              inverse
             />
           )}
-        </ObserverRegion>
+        </Observer>
         <ExamTimePair countdown={controller.countdown} />
       </div>
     </div>
@@ -58,13 +57,10 @@ export function remainingTimeText(remainingMs: number | undefined): string {
   return `${Math.trunc(remainingMs / 60_000)} Menit ${Math.trunc(remainingMs / 1000) % 60} Detik`;
 }
 
-// The look of a `Text` (semi-bold, 14, white, at most three lines), drawn without one so that a
-// tick updates a single component.
-const REMAINING_TIME_STYLE: CSSProperties = {
-  ...textStyle(TextType.semiBold, 14, colors.white),
-  textAlign: 'left',
-  WebkitLineClamp: 3,
-};
+// The look of a `Text` (a white label, at most three lines), drawn without one so that a tick
+// updates a single component.
+const REMAINING_TIME_CLASS = `text text--clamped ${textClass('label', 'inverse')}`;
+const REMAINING_TIME_STYLE: CSSProperties = { WebkitLineClamp: 3 };
 
 /** The countdown text, the only view a tick re-renders. */
 const ExamRemainingTime = observer(function ExamRemainingTime({
@@ -73,7 +69,7 @@ const ExamRemainingTime = observer(function ExamRemainingTime({
   countdown: Countdown;
 }) {
   return (
-    <span className="text text--clamped" style={REMAINING_TIME_STYLE}>
+    <span className={REMAINING_TIME_CLASS} style={REMAINING_TIME_STYLE}>
       {remainingTimeText(countdown.remainingMs)}
     </span>
   );
@@ -112,7 +108,7 @@ const ExamTimePair = observer(function ExamTimePair({ countdown }: { countdown: 
   const text = announcement.get();
   return (
     <div className="exam-info__pair" data-time-mark={text === '' ? undefined : 'on'}>
-      <Text title="Sisa Waktu" type={TextType.regular} size={14} color={colors.white} />
+      <Text title="Sisa Waktu" size="body" variant="inverse" />
       <ExamRemainingTime countdown={countdown} />
       <LiveAnnouncer text={text} />
     </div>

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
 import { Dialog } from '@/components/Dialog';
-import { TextType } from '@/components/Text';
 import { useController } from '@/toolkit/hooks';
 
 import { ExamQuestionController } from './ExamQuestionController';
@@ -28,48 +26,30 @@ export const ExamQuestionBottomBar = observer(function ExamQuestionBottomBar() {
     <nav className="exam-question-bottom-bar">
       <div className="exam-question-bottom-bar__slot">
         <Button
-          height={47}
+          variant="soft"
+          size="page"
           title="Sebelumnya"
-          fontSize={14}
-          textType={TextType.semiBold}
-          textColor={first ? colors.white : colors.primary}
-          backgroundColor={first ? colors.grey : colors.lilac}
           unavailable={first}
           onClick={controller.handlePrevPage}
         />
       </div>
       <div className="exam-question-bottom-bar__slot" data-state={doubtful ? 'on' : 'off'}>
         <Button
-          height={47}
+          variant="outlineDanger"
+          size="page"
           title="Ragu-Ragu"
-          fontSize={14}
-          textType={TextType.semiBold}
-          textColor={doubtful ? colors.white : colors.red}
-          backgroundColor={doubtful ? colors.red : colors.white}
-          borderColor={colors.red}
           pressed={doubtful}
           onClick={controller.handleDoubtful}
         />
       </div>
       <div className="exam-question-bottom-bar__slot">
         {last ? (
-          <Button
-            height={47}
-            title="Selesai"
-            fontSize={14}
-            textType={TextType.semiBold}
-            textColor={colors.white}
-            backgroundColor={colors.green}
-            onClick={openConfirmDone}
-          />
+          <Button variant="success" size="page" title="Selesai" onClick={openConfirmDone} />
         ) : (
           <Button
-            height={47}
+            variant="primary"
+            size="page"
             title="Selanjutnya"
-            fontSize={14}
-            textType={TextType.semiBold}
-            textColor={colors.white}
-            backgroundColor={colors.primary}
             onClick={controller.handleNextPage}
           />
         )}

@@ -1,10 +1,9 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { colors } from '@/components/colors';
 import { sanitizedHtmlRef } from '@/components/sanitizeHtml';
-import { textStyle, TextType } from '@/components/Text';
+import { textClass } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
 import { isEssay, isMultipleChoice } from '@/data/models/exam/questionKind';
@@ -17,16 +16,13 @@ import { ExamQuestionOptions } from './ExamQuestionOption';
 import '@/components/HtmlContent.css';
 import './ExamQuestionCard.css';
 
-const TITLE_STYLE = textStyle(TextType.semiBold, 16, colors.black);
-const QUESTION_STYLE = textStyle(TextType.regular, 14, colors.black);
 /** The question's text, which names its options' group; one question shows at a time. */
 const QUESTION_TEXT_ID = 'exam-question-text';
 
 /**
  * The current question: its number, its text and its options or essay input. It re-renders on a
- * move and on a pick, as one component: the texts and options are its own elements, so a new
- * question costs no component per option. Typing re-renders only the input. A move to another
- * question puts the focus on its "Soal No N" heading, so a screen reader reads it from there.
+ * move; a pick redraws only its answer area, and typing only the input. A move to another question puts the focus on its "Soal No N" heading, so a screen
+ * reader reads it from there.
  */
 export const ExamQuestionCard = observer(function ExamQuestionCard() {
   const controller = useController(ExamQuestionController);
@@ -36,31 +32,48 @@ export const ExamQuestionCard = observer(function ExamQuestionCard() {
   const question = controller.currentQuestion;
   return (
     <section className="exam-question-card" aria-labelledby="exam-question-card-title">
-      <h2 ref={heading} id="exam-question-card-title" className="text" style={TITLE_STYLE}>
+      <h2 ref={heading} id="exam-question-card-title" className={`text ${textClass('title')}`}>
         {`Soal No ${controller.pageNumber}`}
       </h2>
       {question?.question ? (
         <div
           id={QUESTION_TEXT_ID}
-          className="html-content exam-question-card__question"
-          style={QUESTION_STYLE}
+          className={`html-content exam-question-card__question ${textClass('body')}`}
           ref={sanitizedHtmlRef(question.question)}
         />
       ) : null}
-      {question ? answerArea(controller, question) : null}
+      {question ? <ExamAnswerArea controller={controller} question={question} /> : null}
     </section>
   );
 });
 
-/** Options for a multiple-choice question, the essay input for any other. */
-function answerArea(controller: ExamQuestionController, question: ExamQuestionItemModel) {
+/**
+ * Options for a multiple-choice question, the essay input for any other. A pick redraws it, the
+ * group and the two options that change, not the card.
+ */
+const ExamAnswerArea = observer(function ExamAnswerArea({
+  controller,
+  question,
+}: {
+  controller: ExamQuestionController;
+  question: ExamQuestionItemModel;
+}) {
+  const choose = useCallback(
+    (position: number) => {
+      controller.selectAnswer(position);
+      return controller.currentChosenIndex;
+    },
+    [controller],
+  );
   if (isMultipleChoice(question.type)) {
-    return ExamQuestionOptions({
-      options: question.answers,
-      chosen: controller.currentChosenIndex,
-      onChoose: (position) => controller.selectAnswer(position),
-      labelledBy: question.question ? QUESTION_TEXT_ID : undefined,
-    });
+    return (
+      <ExamQuestionOptions
+        options={question.answers}
+        chosen={controller.currentChosenIndex}
+        onChoose={choose}
+        labelledBy={question.question ? QUESTION_TEXT_ID : undefined}
+      />
+    );
   }
   // The box shows the kept essay: the card renders it again on a move, and blank text, which
   // is kept as "", is emptied as it is typed. It is read untracked, so typing re-renders only
@@ -81,4 +94,4 @@ function answerArea(controller: ExamQuestionController, question: ExamQuestionIt
       enabled
     />
   );
-}
+});

@@ -1,6 +1,4 @@
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
-import { TextType } from '@/components/Text';
 import { useCloseOverlay, useController } from '@/toolkit/hooks';
 
 import { ExamDialogLayout } from './ExamDialogLayout';
@@ -16,24 +14,8 @@ export function ExamQuestionDialogBack() {
       title="Apakah Anda Yakin Akan Keluar?"
       text="Jika anda keluar semua jawaban tidak akan tersimpan"
     >
-      <Button
-        height={40}
-        fontSize={12}
-        title="Ya, Keluar"
-        textType={TextType.semiBold}
-        textColor={colors.white}
-        backgroundColor={colors.primary}
-        onClick={controller.leaveExam}
-      />
-      <Button
-        height={40}
-        fontSize={12}
-        title="Tidak, Lanjut Ujian"
-        textType={TextType.semiBold}
-        textColor={colors.primary}
-        backgroundColor={colors.lilac}
-        onClick={close}
-      />
+      <Button variant="primary" size="dialog" title="Ya, Keluar" onClick={controller.leaveExam} />
+      <Button variant="soft" size="dialog" title="Tidak, Lanjut Ujian" onClick={close} />
     </ExamDialogLayout>
   );
 }

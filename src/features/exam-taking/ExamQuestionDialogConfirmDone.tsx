@@ -1,9 +1,9 @@
+import { Observer } from 'mobx-react-lite';
+
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
 import { ErrorText } from '@/components/ErrorText';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useCloseOverlay, useController } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { ExamDialogLayout } from './ExamDialogLayout';
 import { ExamQuestionController } from './ExamQuestionController';
@@ -32,40 +32,27 @@ export function ExamQuestionDialogConfirmDone() {
       title="Apakah Anda Yakin Selesai?"
       text="Cek kembali jawaban Anda. Ujian yang sudah dikirim tidak bisa dibatalkan"
       note={
-        <ObserverRegion>
+        <Observer>
           {() => {
             const line = openCountsText(controller.openCounts);
-            return line === '' ? null : (
-              <Text title={line} type={TextType.medium} size={14} textAlign="center" />
-            );
+            return line === '' ? null : <Text title={line} size="lead" textAlign="center" />;
           }}
-        </ObserverRegion>
+        </Observer>
       }
     >
-      <ObserverRegion>
+      <Observer>
         {() => (
           <Button
-            height={40}
-            fontSize={12}
+            variant="primary"
+            size="dialog"
             title="Ya, Kirim Jawaban"
-            textType={TextType.semiBold}
-            textColor={colors.white}
-            backgroundColor={colors.primary}
             isLoading={controller.isSubmitting}
             onClick={() => void controller.submitAnswers()}
           />
         )}
-      </ObserverRegion>
-      <ObserverRegion>{() => <ErrorText error={controller.submitError} />}</ObserverRegion>
-      <Button
-        height={40}
-        fontSize={12}
-        title="Tidak, Cek Kembali"
-        textType={TextType.semiBold}
-        textColor={colors.primary}
-        backgroundColor={colors.lilac}
-        onClick={close}
-      />
+      </Observer>
+      <Observer>{() => <ErrorText error={controller.submitError} />}</Observer>
+      <Button variant="soft" size="dialog" title="Tidak, Cek Kembali" onClick={close} />
     </ExamDialogLayout>
   );
 }

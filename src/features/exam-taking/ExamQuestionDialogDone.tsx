@@ -1,6 +1,4 @@
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
-import { TextType } from '@/components/Text';
 import { useController } from '@/toolkit/hooks';
 
 import { ExamDialogLayout } from './ExamDialogLayout';
@@ -16,12 +14,9 @@ export function ExamQuestionDialogDone() {
       text="Mohon tunggu beberapa saat hingga penilaian ujian Anda selesai."
     >
       <Button
-        height={40}
-        fontSize={12}
+        variant="primary"
+        size="dialog"
         title="Kembali Ke Beranda"
-        textType={TextType.semiBold}
-        textColor={colors.white}
-        backgroundColor={colors.primary}
         onClick={controller.leaveExam}
       />
     </ExamDialogLayout>

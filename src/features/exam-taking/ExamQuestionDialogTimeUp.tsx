@@ -1,4 +1,4 @@
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
 import { TAB_HOME, TabNavigationController } from '@/features/shell/TabNavigationController';
 import { useBackInterceptor, useOverlayDescriptionId, useOverlayTitleId } from '@/toolkit/hooks';
@@ -22,14 +22,10 @@ export function ExamQuestionDialogTimeUp() {
   return (
     <div className="exam-question-dialog-time-up">
       <h2 id={titleId} className="exam-question-dialog-time-up__title">
-        <Text title="Informasi" type={TextType.medium} size={22} />
+        <Text title="Informasi" size="headline" />
       </h2>
       <p id={messageId} className="exam-question-dialog-time-up__message">
-        <Text
-          title="Sesi ujian telah berakhir, data akan disubmit secara otomatis."
-          type={TextType.regular}
-          size={14}
-        />
+        <Text title="Sesi ujian telah berakhir, data akan disubmit secara otomatis." size="body" />
       </p>
       <div className="exam-question-dialog-time-up__actions">
         <button type="button" className="exam-question-dialog-time-up__button" onClick={goHome}>

@@ -1,38 +1,29 @@
-import type { KeyboardEvent } from 'react';
+import { type ChangeEvent, memo, useCallback, useId } from 'react';
 
-import { colors } from '@/components/colors';
 import { sanitizedHtmlRef } from '@/components/sanitizeHtml';
-import { textStyle, TextType } from '@/components/Text';
+import { textClass } from '@/components/Text';
 import type { ExamAnswerModel } from '@/data/models/exam/ExamAnswerModel';
 
 import '@/components/HtmlContent.css';
 import './ExamQuestionOption.css';
 
-export interface ExamQuestionOptionProps {
-  option: ExamAnswerModel;
-  /** Whether this option is the picked one. */
-  chosen: boolean;
-  /** The group's one Tab stop: the picked option, else the first. */
-  tabStop: boolean;
-  onChoose: () => void;
-}
-
 export interface ExamQuestionOptionsProps {
   options: readonly ExamAnswerModel[];
   /** Position of the picked option; none when nothing is picked. */
   chosen: number | undefined;
-  onChoose: (position: number) => void;
+  /**
+   * Picks the option at `position` and answers the position picked afterwards: the same one, or
+   * the earlier pick when the pick was refused. Keep it the same function from render to render:
+   * the options then redraw only on a change.
+   */
+  onChoose: (position: number) => number | undefined;
   /** Id of the element that names the group (the question's text); none: "Pilihan jawaban". */
   labelledBy?: string;
 }
 
-const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight']);
-const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);
-
 /**
- * A question's options as one radio group: one Tab stop, and the arrow keys move to the next or
- * previous option (round the ends) and pick it, Home and End to the first and last, as native
- * radio buttons do. Called as a function by the question card, like the options.
+ * A question's options as a group of native radio buttons: one Tab stop, the arrow keys move to
+ * the next or previous option and pick it.
  */
 export function ExamQuestionOptions({
   options,
@@ -40,79 +31,70 @@ export function ExamQuestionOptions({
   onChoose,
   labelledBy,
 }: ExamQuestionOptionsProps) {
-  const count = options.length;
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
-    const from = radios.findIndex((radio) => radio === document.activeElement);
-    if (from < 0 || count === 0) return;
-    let to: number;
-    if (NEXT_KEYS.has(event.key)) to = (from + 1) % count;
-    else if (PREVIOUS_KEYS.has(event.key)) to = (from - 1 + count) % count;
-    else if (event.key === 'Home') to = 0;
-    else if (event.key === 'End') to = count - 1;
-    else return;
-    event.preventDefault();
-    radios[to]?.focus();
-    onChoose(to);
-  };
-  const tabStop = chosen !== undefined && chosen >= 0 && chosen < count ? chosen : 0;
+  const name = useId();
+  // The browser has already moved the check; a refused pick puts it back where the answer is.
+  const pick = useCallback(
+    (position: number, event: ChangeEvent<HTMLInputElement>) => {
+      const picked = onChoose(position);
+      if (picked === position) return;
+      const radios = event.currentTarget.closest('fieldset')?.querySelectorAll('input') ?? [];
+      radios.forEach((radio, index) => {
+        radio.checked = index === picked;
+      });
+    },
+    [onChoose],
+  );
   return (
-    <div
+    <fieldset
       className="exam-question-card__options"
       role="radiogroup"
       aria-labelledby={labelledBy}
       aria-label={labelledBy === undefined ? 'Pilihan jawaban' : undefined}
-      onKeyDown={onKeyDown}
     >
-      {options.map((option, position) =>
-        ExamQuestionOption({
-          option,
-          chosen: position === chosen,
-          tabStop: position === tabStop,
-          onChoose: () => onChoose(position),
-        }),
-      )}
-    </div>
+      {options.map((option, position) => (
+        <ExamQuestionOption
+          key={option.id.toString()}
+          name={name}
+          option={option}
+          position={position}
+          chosen={position === chosen}
+          onPick={pick}
+        />
+      ))}
+    </fieldset>
   );
 }
 
-const DESCRIPTION_STYLE = textStyle(TextType.regular, 14, colors.black);
+interface ExamQuestionOptionProps {
+  /** The group's name. */
+  name: string;
+  option: ExamAnswerModel;
+  position: number;
+  /** Whether this option is the picked one. */
+  chosen: boolean;
+  onPick: (position: number, event: ChangeEvent<HTMLInputElement>) => void;
+}
 
-/**
- * One option of a multiple-choice question: a choice mark and the option's sanitised HTML. It is
- * called as a function by the question card, so its elements belong to the card and a new
- * question builds no component per option.
- */
-export function ExamQuestionOption({ option, chosen, tabStop, onChoose }: ExamQuestionOptionProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onChoose();
-    }
-  };
+const DESCRIPTION_CLASS = `html-content exam-question-option__text ${textClass('body')}`;
+
+/** One option: its radio button, drawn as the choice mark, and the option's sanitised HTML. */
+const ExamQuestionOption = memo(function ExamQuestionOption({
+  name,
+  option,
+  position,
+  chosen,
+  onPick,
+}: ExamQuestionOptionProps) {
   return (
-    <div
-      key={option.id.toString()}
-      className="exam-question-option"
-      role="radio"
-      aria-checked={chosen}
-      tabIndex={tabStop ? 0 : -1}
-      onClick={onChoose}
-      onKeyDown={onKeyDown}
-    >
-      <span
-        className={
-          chosen
-            ? 'exam-question-option__mark exam-question-option__mark--checked'
-            : 'exam-question-option__mark'
-        }
-        aria-hidden
+    <label className="exam-question-option">
+      <input
+        type="radio"
+        className="exam-question-option__mark"
+        name={name}
+        checked={chosen}
+        onChange={(event) => onPick(position, event)}
       />
-      <div
-        className="html-content exam-question-option__text"
-        style={DESCRIPTION_STYLE}
-        ref={sanitizedHtmlRef(option.description ?? '')}
-      />
-    </div>
+      <div className={DESCRIPTION_CLASS} ref={sanitizedHtmlRef(option.description ?? '')} />
+    </label>
   );
-}
+});

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { colors } from '@/components/colors';
 import { Route } from '@/core/navigation/routes';
 import {
   TAB_EXAM,
@@ -17,8 +16,6 @@ import { remainingTimeAnnouncement } from './ExamInfo';
 import { examOutbox } from './examOutbox';
 import { ExamQuestionController } from './ExamQuestionController';
 import { PICTURES_AHEAD_DELAY_MS } from './useQuestionPicturesAhead';
-
-const { white: WHITE, grey: GREY, lilac: LILAC, red: RED, green: GREEN } = colors;
 
 const QUESTIONS = 'student/exam-rooms/11/questions/101?token=';
 const SUBMIT = 'student/exam-rooms/11/questions/101/submit';
@@ -82,7 +79,7 @@ const bar = (name: string) => screen.getByRole('button', { name });
 /** The "Ragu-Ragu" button's state. */
 const doubtful = () => bar('Ragu-Ragu').closest('[data-state]')?.getAttribute('data-state');
 const essayBox = () => screen.getByRole('textbox', { name: 'Masukkan teks...' });
-const look = (name: string) => [bar(name).style.backgroundColor, bar(name).textContent];
+const look = (name: string) => [bar(name).className, bar(name).textContent];
 const pageNames = () => navigator.stack.map((entry) => entry.name);
 
 beforeEach(async () => {
@@ -113,14 +110,15 @@ describe('ExamQuestionScreen', () => {
 
   it('shows a one-question exam with the grey previous button and the green finish', async () => {
     await renderExam([questions[0]]);
-    expect(bar('Sebelumnya').style.backgroundColor).toBe(GREY);
-    expect(bar('Sebelumnya').querySelector('span span')?.getAttribute('style')).toContain(
-      `color: ${WHITE}`,
-    );
-    expect([doubtful(), bar('Ragu-Ragu').style.backgroundColor]).toEqual(['off', WHITE]);
+    // drawn grey as a button that does nothing now
+    expect(bar('Sebelumnya').getAttribute('aria-disabled')).toBe('true');
+    expect([doubtful(), bar('Ragu-Ragu').className]).toEqual([
+      'off',
+      'button button--outline-danger button--page',
+    ]);
     expect(bar('Sebelumnya').getAttribute('aria-disabled')).toBe('true');
     expect(bar('Ragu-Ragu').getAttribute('aria-pressed')).toBe('false');
-    expect(bar('Selesai').style.backgroundColor).toBe(GREEN);
+    expect(bar('Selesai').className).toBe('button button--success button--page');
     expect(screen.queryByRole('button', { name: 'Selanjutnya' })).toBeNull();
   });
 
@@ -129,18 +127,14 @@ describe('ExamQuestionScreen', () => {
     // the options' HTML renderer loads with the first HTML text
     fireEvent.click(await screen.findByRole('radio', { name: 'Bandung' }, { timeout: 5000 }));
     fireEvent.click(screen.getByRole('radio', { name: 'Jakarta' }));
-    expect(screen.getByRole('radio', { name: 'Jakarta' }).getAttribute('aria-checked')).toBe(
-      'true',
-    );
-    expect(screen.getByRole('radio', { name: 'Bandung' }).getAttribute('aria-checked')).toBe(
-      'false',
-    );
+    expect(screen.getByRole('radio', { name: 'Jakarta' })).toHaveProperty('checked', true);
+    expect(screen.getByRole('radio', { name: 'Bandung' })).toHaveProperty('checked', false);
     fireEvent.click(bar('Ragu-Ragu'));
     // drawing the mark is the bar's own job
-    expect([doubtful(), bar('Ragu-Ragu').style.backgroundColor]).toEqual(['on', RED]);
+    expect(doubtful()).toBe('on');
     expect(bar('Ragu-Ragu').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(bar('Selanjutnya'));
-    expect(look('Sebelumnya')).toEqual([LILAC, 'Sebelumnya']);
+    expect(look('Sebelumnya')).toEqual(['button button--soft button--page', 'Sebelumnya']);
     expect(bar('Sebelumnya').getAttribute('aria-disabled')).toBeNull();
     expect(doubtful()).toBe('off');
     fireEvent.click(bar('Sebelumnya'));
@@ -303,41 +297,23 @@ describe("the next question's pictures", () => {
 });
 
 describe('the options as a radio group', () => {
-  it('is named by the question, has one Tab stop, and the arrows move and pick round the ends', async () => {
+  it('is a fieldset of native radio buttons of one name, named by the question, one picked', async () => {
     await renderExam(questions);
     const group = await screen.findByRole(
       'radiogroup',
       { name: 'Ibu kota Indonesia?' },
       { timeout: 5000 },
     );
-    const radio = (name: string) => screen.getByRole('radio', { name });
-    const tabStops = () => ['Jakarta', 'Bandung'].filter((name) => radio(name).tabIndex === 0);
-    const checked = () =>
-      ['Jakarta', 'Bandung'].filter((name) => radio(name).getAttribute('aria-checked') === 'true');
-    expect(tabStops()).toEqual(['Jakarta']);
-    expect(checked()).toEqual([]);
-
-    radio('Jakarta').focus();
-    for (const [key, picked] of [
-      ['ArrowDown', 'Bandung'],
-      ['ArrowDown', 'Jakarta'],
-      ['ArrowUp', 'Bandung'],
-      ['ArrowLeft', 'Jakarta'],
-      ['End', 'Bandung'],
-      ['Home', 'Jakarta'],
-      ['ArrowRight', 'Bandung'],
-    ] as const) {
-      fireEvent.keyDown(document.activeElement ?? group, { key });
-      expect([key, checked(), tabStops(), document.activeElement]).toEqual([
-        key,
-        [picked],
-        [picked],
-        radio(picked),
-      ]);
-    }
-    // other keys are left to the browser
-    expect(fireEvent.keyDown(radio('Bandung'), { key: 'Tab' })).toBe(true);
-    expect(checked()).toEqual(['Bandung']);
+    expect(group.tagName).toBe('FIELDSET');
+    const radio = (name: string) => screen.getByRole<HTMLInputElement>('radio', { name });
+    const radios = [radio('Jakarta'), radio('Bandung')];
+    expect(radios.map((input) => input.type)).toEqual(['radio', 'radio']);
+    expect(new Set(radios.map((input) => input.name)).size).toBe(1);
+    // a tap on the option's text picks it: the text is the radio button's label
+    fireEvent.click(screen.getByText('Bandung'));
+    expect(radios.map((input) => input.checked)).toEqual([false, true]);
+    fireEvent.click(radio('Jakarta'));
+    expect(radios.map((input) => input.checked)).toEqual([true, false]);
   });
 });
 

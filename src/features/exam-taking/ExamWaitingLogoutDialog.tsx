@@ -1,6 +1,4 @@
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
-import { TextType } from '@/components/Text';
 import { useCloseOverlay } from '@/toolkit/hooks';
 
 import { ExamDialogLayout } from './ExamDialogLayout';
@@ -25,24 +23,8 @@ export function ExamWaitingLogoutDialog({
       title={logoutWithWaitingText(subjects.join(', '))}
       text={KEPT_FOR_SIGN_IN_TEXT}
     >
-      <Button
-        height={40}
-        fontSize={12}
-        title="Ya, Keluar"
-        textType={TextType.semiBold}
-        textColor={colors.white}
-        backgroundColor={colors.red}
-        onClick={onLogout}
-      />
-      <Button
-        height={40}
-        fontSize={12}
-        title="Batal"
-        textType={TextType.semiBold}
-        textColor={colors.primary}
-        backgroundColor={colors.lilac}
-        onClick={close}
-      />
+      <Button variant="danger" size="dialog" title="Ya, Keluar" onClick={onLogout} />
+      <Button variant="soft" size="dialog" title="Batal" onClick={close} />
     </ExamDialogLayout>
   );
 }

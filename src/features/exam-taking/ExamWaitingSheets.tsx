@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
 import { Heading } from '@/components/Heading';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 
 import { examOutbox, type WaitingSheet } from './examOutbox';
 
@@ -50,25 +49,17 @@ export const ExamWaitingSheets = observer(function ExamWaitingSheets() {
           }
         >
           <Heading level={2}>
-            <Text title={WAITING_TEXT} type={TextType.semiBold} size={14} color={colors.black} />
+            <Text title={WAITING_TEXT} size="label" />
           </Heading>
-          <Text title={sheet.subject} type={TextType.medium} size={14} />
+          <Text title={sheet.subject} size="lead" />
           <div role="status">
-            <Text
-              title={waitingStateText(sheet)}
-              type={TextType.regular}
-              size={12}
-              color={colors.grey}
-            />
+            <Text title={waitingStateText(sheet)} size="caption" variant="muted" />
           </div>
           {sheet.needsSignIn ? null : (
             <Button
-              height={40}
+              variant="primary"
+              size="dialog"
               title={SEND_NOW_TEXT}
-              fontSize={12}
-              textType={TextType.semiBold}
-              backgroundColor={colors.primary}
-              textColor={colors.white}
               isLoading={sheet.nextAttemptAt === undefined}
               onClick={() => examOutbox.sendNow(sheet)}
             />

@@ -1,16 +1,16 @@
+import { observer } from 'mobx-react-lite';
+
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
 import { Dialog } from '@/components/Dialog';
 import { ErrorText } from '@/components/ErrorText';
 import { Header, HeaderArea } from '@/components/Header';
 import { ItemData } from '@/components/ItemData';
 import { Picture } from '@/components/Picture';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
 import { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
-import { useController, useScreenTitle } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
+import { useController } from '@/toolkit/hooks';
 
 import { ExamConfirmTokenDialog } from './ExamConfirmTokenDialog';
 import { ExamController } from './ExamController';
@@ -18,10 +18,11 @@ import { ExamController } from './ExamController';
 import './ExamConfirmScreen.css';
 
 /** The student and the exam about to start; "Mulai Ujian" starts it, asking for a token if needed. */
-export function ExamConfirmScreen() {
+export const ExamConfirmScreen = observer(function ExamConfirmScreen() {
   const examController = useController(ExamController);
   const questionController = useController(ExamQuestionController);
-  useScreenTitle(() => 'Konfirmasi Ujian');
+  const exam = examController.confirmedExam;
+  const day = exam?.day_exam;
 
   const start = () => {
     const record = examController.confirmedExam;
@@ -41,97 +42,52 @@ export function ExamConfirmScreen() {
   return (
     <main className="exam-confirm-screen">
       <HeaderArea>
-        <Header title="Konfirmasi Ujian" showBack />
+        <Header title="Konfirmasi Ujian" showBack documentTitle />
       </HeaderArea>
       <div className="exam-confirm-screen__scroll">
         <div className="exam-confirm-screen__card">
           <div className="exam-confirm-screen__student">
-            <ObserverRegion>
-              {() => (
-                <div className="exam-confirm-screen__photo">
-                  <Picture
-                    path={examController.confirmedExam?.photo ?? Env.imgPlaceholderV2}
-                    fit="cover"
-                    width={48}
-                    height={48}
-                  />
-                </div>
-              )}
-            </ObserverRegion>
+            <div className="exam-confirm-screen__photo">
+              <Picture
+                path={exam?.photo ?? Env.imgPlaceholderV2}
+                fit="cover"
+                width={48}
+                height={48}
+              />
+            </div>
             <div className="exam-confirm-screen__identity">
-              <ObserverRegion>
-                {() => (
-                  <Text
-                    title={examController.confirmedExam?.name ?? '-'}
-                    type={TextType.semiBold}
-                    size={16}
-                    maxLines={2}
-                  />
-                )}
-              </ObserverRegion>
-              <ObserverRegion>
-                {() => (
-                  <Text
-                    title={examController.confirmedExam?.school ?? '-'}
-                    type={TextType.regular}
-                    size={12}
-                  />
-                )}
-              </ObserverRegion>
+              <Text title={exam?.name ?? '-'} size="title" maxLines={2} />
+              <Text title={exam?.school ?? '-'} size="caption" />
             </div>
           </div>
           <div className="exam-confirm-screen__divider" />
           <div className="exam-confirm-screen__columns">
-            <ObserverRegion>
-              {() => {
-                const exam = examController.confirmedExam;
-                const day = exam?.day_exam;
-                return (
-                  <div className="exam-confirm-screen__column">
-                    <ItemData label="Ujian" value={exam?.exam_name ?? '-'} />
-                    <ItemData label="Mata Pelajaran" value={exam?.subject ?? '-'} />
-                    <ItemData
-                      label="Hari Ujian"
-                      value={day === undefined ? '-' : DateHelper.formatDateIndoFromEnglish(day)}
-                    />
-                    <ItemData label="Waktu Ujian" value={exam?.time_exam ?? '-'} />
-                  </div>
-                );
-              }}
-            </ObserverRegion>
-            <ObserverRegion>
-              {() => {
-                const exam = examController.confirmedExam;
-                return (
-                  <div className="exam-confirm-screen__column">
-                    <ItemData label="Nama" value={exam?.name ?? '-'} />
-                    <ItemData label="NISN" value={exam?.nisn ?? '-'} />
-                    <ItemData label="Sekolah" value={exam?.school ?? '-'} />
-                    <ItemData label="Kelas" value={exam?.class ?? '-'} />
-                  </div>
-                );
-              }}
-            </ObserverRegion>
-          </div>
-          <ObserverRegion>
-            {() => (
-              <Button
-                height={47}
-                title="Mulai Ujian"
-                fontSize={14}
-                textType={TextType.semiBold}
-                textColor={colors.white}
-                backgroundColor={colors.primary}
-                isLoading={questionController.isLoading}
-                onClick={start}
+            <div className="exam-confirm-screen__column">
+              <ItemData label="Ujian" value={exam?.exam_name ?? '-'} />
+              <ItemData label="Mata Pelajaran" value={exam?.subject ?? '-'} />
+              <ItemData
+                label="Hari Ujian"
+                value={day === undefined ? '-' : DateHelper.formatDateIndoFromEnglish(day)}
               />
-            )}
-          </ObserverRegion>
-          <ObserverRegion>
-            {() => <ErrorText error={questionController.startError} />}
-          </ObserverRegion>
+              <ItemData label="Waktu Ujian" value={exam?.time_exam ?? '-'} />
+            </div>
+            <div className="exam-confirm-screen__column">
+              <ItemData label="Nama" value={exam?.name ?? '-'} />
+              <ItemData label="NISN" value={exam?.nisn ?? '-'} />
+              <ItemData label="Sekolah" value={exam?.school ?? '-'} />
+              <ItemData label="Kelas" value={exam?.class ?? '-'} />
+            </div>
+          </div>
+          <Button
+            variant="primary"
+            size="page"
+            title="Mulai Ujian"
+            isLoading={questionController.isLoading}
+            onClick={start}
+          />
+          <ErrorText error={questionController.startError} />
         </div>
       </div>
     </main>
   );
-}
+});

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
 import { ErrorText } from '@/components/ErrorText';
 import { Heading } from '@/components/Heading';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
 import type { ExamQuestionController } from '@/features/exam-taking/ExamQuestionController';
 import { useCloseOverlay, useOverlayTitleId } from '@/toolkit/hooks';
-import { screenSize } from '@/toolkit/screenSize';
 
 import type { ExamController } from './ExamController';
 
@@ -28,7 +26,6 @@ export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
   examController,
   questionController,
 }: ExamConfirmTokenDialogProps) {
-  const buttonWidth = screenSize.width * 0.35;
   const close = useCloseOverlay();
   const titleId = useOverlayTitleId();
   const proceed = () => {
@@ -44,48 +41,23 @@ export const ExamConfirmTokenDialog = observer(function ExamConfirmTokenDialog({
   return (
     <div className="exam-confirm-token-dialog">
       <Heading level={2} id={titleId}>
-        <Text
-          title="Ujian ini menggunakan token"
-          type={TextType.semiBold}
-          size={16}
-          textAlign="center"
-        />
+        <Text title="Ujian ini menggunakan token" size="title" textAlign="center" />
       </Heading>
       <Text
         title="Ujian ini menggunakan token, silahkan masukan token untuk memulai ujian."
-        type={TextType.regular}
-        size={14}
+        size="body"
         textAlign="center"
       />
       <TextInput
         placeholder="Masukan token"
         masked={false}
-        borderColor={colors.primary}
+        variant="outlined"
         text={examController.tokenInput}
       />
       <ErrorText error={questionController.startError} />
       <div className="exam-confirm-token-dialog__buttons">
-        <Button
-          height={47}
-          width={buttonWidth}
-          title="Tutup"
-          fontSize={14}
-          textType={TextType.semiBold}
-          textColor={colors.primary}
-          backgroundColor={colors.white}
-          borderColor={colors.primary}
-          onClick={close}
-        />
-        <Button
-          height={47}
-          width={buttonWidth}
-          title="Lanjutkan"
-          fontSize={14}
-          textType={TextType.semiBold}
-          textColor={colors.white}
-          backgroundColor={colors.primary}
-          onClick={proceed}
-        />
+        <Button variant="outline" size="page" title="Tutup" onClick={close} />
+        <Button variant="primary" size="page" title="Lanjutkan" onClick={proceed} />
       </div>
     </div>
   );

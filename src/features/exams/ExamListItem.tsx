@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type HTMLAttributes, type KeyboardEvent, memo, type MouseEvent } from 'react';
+import { type CSSProperties, memo, type MouseEvent, type ReactNode } from 'react';
 
 import { ExamEntryState } from '@contract/exam';
 import { colors } from '@/components/colors';
 import { Picture } from '@/components/Picture';
 import { SmallButton } from '@/components/SmallButton';
 import { Spinner } from '@/components/Spinner';
-import { rem, Text, TextType } from '@/components/Text';
+import { rem, Text } from '@/components/Text';
 import { Route } from '@/core/navigation/routes';
 import { Env } from '@/core/utils/Env';
 import type { ExamModel } from '@/data/models/exam/ExamModel';
@@ -34,23 +34,23 @@ export interface ExamListItemProps {
 
 export interface ExamBadge {
   text: string;
-  color: string;
+  variant: 'danger' | 'success';
   /** The state shown, for `data-state`. */
   state: 'not-started' | 'in-progress' | 'finished' | 'unknown';
 }
 
 /** The state badge of an exam card. */
 export function examBadge(exam: ExamModel, isOngoing = false): ExamBadge {
-  if (isOngoing) return { text: EXAM_IN_PROGRESS, color: colors.red, state: 'in-progress' };
+  if (isOngoing) return { text: EXAM_IN_PROGRESS, variant: 'danger', state: 'in-progress' };
   switch (exam.status) {
     case EXAM_NOT_STARTED:
-      return { text: EXAM_NOT_STARTED, color: colors.red, state: 'not-started' };
+      return { text: EXAM_NOT_STARTED, variant: 'danger', state: 'not-started' };
     case EXAM_IN_PROGRESS:
-      return { text: EXAM_IN_PROGRESS, color: colors.red, state: 'in-progress' };
+      return { text: EXAM_IN_PROGRESS, variant: 'danger', state: 'in-progress' };
     case EXAM_FINISHED:
-      return { text: EXAM_FINISHED, color: colors.green, state: 'finished' };
+      return { text: EXAM_FINISHED, variant: 'success', state: 'finished' };
     default:
-      return { text: '-', color: colors.red, state: 'unknown' };
+      return { text: '-', variant: 'danger', state: 'unknown' };
   }
 }
 
@@ -76,12 +76,6 @@ export const ExamListItem = memo(function ExamListItem({
   const open = () => {
     void registry.get(ExamController).getExamConfirmed(exam.id);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      open();
-    }
-  };
   const openRanking = () => {
     if (exam.room_id !== undefined) navigator.push(Route.examRanking, { roomId: exam.room_id });
   };
@@ -93,11 +87,7 @@ export const ExamListItem = memo(function ExamListItem({
   return (
     <ExamListItemFrame
       examId={tappable ? exam.id : undefined}
-      className={tappable ? 'exam-list-item exam-list-item--tappable' : 'exam-list-item'}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={tappable ? open : undefined}
-      onKeyDown={tappable ? onKeyDown : undefined}
+      onOpen={tappable ? open : undefined}
       style={{
         borderRadius: rem(radius ?? 16),
         borderBottomWidth: radius ?? 1,
@@ -106,31 +96,29 @@ export const ExamListItem = memo(function ExamListItem({
       }}
     >
       <ExamListItemIcon examId={tappable ? exam.id : undefined} />
-      <div className="exam-list-item__body">
-        <Text title={exam.subject} type={TextType.semiBold} size={14} maxLines={1} />
-        <Text title={exam.subject_topic} type={TextType.regular} size={12} color={colors.grey} />
-        <Text title={schedule} type={TextType.regular} size={12} color={colors.grey} />
+      <span className="exam-list-item__body">
+        <Text title={exam.subject} size="label" maxLines={1} />
+        <Text title={exam.subject_topic} size="caption" variant="muted" />
+        <Text title={schedule} size="caption" variant="muted" />
         {exam.status === EXAM_FINISHED ? (
-          <div className="exam-list-item__discuss" onClick={keepTap}>
+          <span className="exam-list-item__discuss" onClick={keepTap}>
             <SmallButton
               title="Pembahasan"
               nameSuffix={examName}
-              backgroundColor={colors.primary}
-              textColor={colors.white}
+              variant="primary"
               onClick={() => navigator.push(Route.examDiscuss, { examId: exam.id })}
             />
             {Env.showRanking && exam.room_id !== undefined ? (
               <SmallButton
                 title="Peringkat"
                 nameSuffix={examName}
-                backgroundColor={colors.primary}
-                textColor={colors.white}
+                variant="primary"
                 onClick={openRanking}
               />
             ) : null}
-          </div>
+          </span>
         ) : null}
-      </div>
+      </span>
       <ExamListItemBadge exam={exam} badge={badge} />
     </ExamListItemFrame>
   );
@@ -141,17 +129,40 @@ function isConfirming(examId: bigint | undefined): boolean {
   return examId !== undefined && registry.get(ExamController).confirmingExamId === examId;
 }
 
-/** The card's frame, which says it is busy while its confirmation loads. */
+/**
+ * The card's frame: a button that opens the confirmation when the exam can be taken, which says
+ * it is busy while that loads; a plain block otherwise.
+ */
 const ExamListItemFrame = observer(function ExamListItemFrame({
   examId,
+  onOpen,
+  style,
   children,
-  ...rest
-}: { examId: bigint | undefined } & HTMLAttributes<HTMLDivElement>) {
+}: {
+  examId: bigint | undefined;
+  onOpen: (() => void) | undefined;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  if (!onOpen) {
+    return (
+      <div className="exam-list-item" style={style}>
+        {children}
+      </div>
+    );
+  }
   const busy = isConfirming(examId);
   return (
-    <div {...rest} aria-busy={busy || undefined} data-busy={busy ? 'true' : undefined}>
+    <button
+      type="button"
+      className="exam-list-item exam-list-item--tappable"
+      style={style}
+      aria-busy={busy || undefined}
+      data-busy={busy ? 'true' : undefined}
+      onClick={onOpen}
+    >
       {children}
-    </div>
+    </button>
   );
 });
 
@@ -164,16 +175,13 @@ const ExamListItemBadge = observer(function ExamListItemBadge({
   badge: ExamBadge;
 }) {
   const waiting = examOutbox.waitingFor(exam.id, exam.room_id);
-  const shown = waiting ? { text: WAITING_TEXT, color: colors.red, state: 'waiting' } : badge;
+  const shown = waiting
+    ? { text: WAITING_TEXT, variant: 'danger' as const, state: 'waiting' }
+    : badge;
   return (
-    <div className="exam-list-item__badge" data-state={shown.state} onClick={keepTap}>
-      <SmallButton
-        title={shown.text}
-        backgroundColor={shown.color}
-        textColor={colors.white}
-        fontSize={12}
-      />
-    </div>
+    <span className="exam-list-item__badge" data-state={shown.state} onClick={keepTap}>
+      <SmallButton title={shown.text} variant={shown.variant} />
+    </span>
   );
 });
 
@@ -184,12 +192,12 @@ const ExamListItemIcon = observer(function ExamListItemIcon({
   examId: bigint | undefined;
 }) {
   return (
-    <div className="exam-list-item__icon">
+    <span className="exam-list-item__icon">
       {isConfirming(examId) ? (
         <Spinner size={20} strokeWidth={2} color={colors.primary} label="Memuat konfirmasi" />
       ) : (
         <Picture path="lib/assets/icons/file.png" fit="contain" width={24} height={24} />
       )}
-    </div>
+    </span>
   );
 });

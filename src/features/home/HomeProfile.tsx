@@ -1,29 +1,26 @@
 import { observer } from 'mobx-react-lite';
 
-import { colors } from '@/components/colors';
 import { Picture } from '@/components/Picture';
-import { Text, TextType } from '@/components/Text';
+import { Text, type TextSize } from '@/components/Text';
 import { Env } from '@/core/utils/Env';
 import { useController } from '@/toolkit/hooks';
-import { screenSize } from '@/toolkit/screenSize';
 
 import { HomeController, valueText } from './HomeController';
 
 /** The violet block behind the dashboard with the student's photo, name and school. */
-export const HomeProfile = observer(function HomeProfile() {
-  const { height } = screenSize;
+export function HomeProfile() {
   return (
-    <div className="home-profile" style={{ paddingTop: height * 0.07 }}>
+    <div className="home-profile">
       <div className="home-profile__photo">
         <Photo />
       </div>
       <div className="home-profile__names">
-        <ProfileText field="name" type={TextType.semiBold} size={16} />
-        <ProfileText field="school_name" type={TextType.regular} size={12} />
+        <ProfileText field="name" size="title" />
+        <ProfileText field="school_name" size="caption" />
       </div>
     </div>
   );
-});
+}
 
 const Photo = observer(function Photo() {
   const controller = useController(HomeController);
@@ -33,20 +30,17 @@ const Photo = observer(function Photo() {
 
 const ProfileText = observer(function ProfileText({
   field,
-  type,
   size,
 }: {
   field: 'name' | 'school_name';
-  type: TextType;
-  size: number;
+  size: TextSize;
 }) {
   const controller = useController(HomeController);
   return (
     <Text
       title={valueText(controller.home?.me[field])}
-      type={type}
       size={size}
-      color={colors.white}
+      variant="inverse"
       maxLines={1}
     />
   );

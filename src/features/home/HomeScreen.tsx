@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 
 import { ExamListFilter } from '@contract/exam';
 import { CardSection } from '@/components/CardSection';
@@ -18,8 +17,6 @@ import {
   TabNavigationController,
 } from '@/features/shell/TabNavigationController';
 import { useController } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
-import { screenSize } from '@/toolkit/screenSize';
 
 import { HomeController } from './HomeController';
 import { HomeDashboard } from './HomeDashboard';
@@ -46,7 +43,7 @@ export function HomeScreen() {
       <PullToRefresh onRefresh={onRefresh}>
         <div className="home-screen__page">
           <HomeProfile />
-          <Front>
+          <div className="home-screen__front">
             <HomeProfileData />
             <div className="home-screen__gap-8" />
             <HomeDashboard />
@@ -70,21 +67,12 @@ export function HomeScreen() {
               }
             />
             <div className="home-screen__gap-32" />
-          </Front>
+          </div>
         </div>
       </PullToRefresh>
     </main>
   );
 }
-
-/** The column in front of the violet block, from 15 % of the screen height down. */
-const Front = observer(function Front({ children }: { children: ReactNode }) {
-  return (
-    <div className="home-screen__front" style={{ paddingTop: screenSize.height * 0.15 }}>
-      {children}
-    </div>
-  );
-});
 
 const OngoingExam = observer(function OngoingExam({ controller }: { controller: ExamController }) {
   if (controller.isLoadingExams) return <LoadingBox height={200} />;
@@ -104,7 +92,7 @@ const OngoingExam = observer(function OngoingExam({ controller }: { controller: 
   );
 });
 
-const ExamList = function ExamList({
+const ExamList = observer(function ExamList({
   list,
   message,
 }: {
@@ -112,22 +100,16 @@ const ExamList = function ExamList({
   message: string;
 }) {
   const controller = useController(HomeController);
-  return (
-    <ObserverRegion>
-      {() => {
-        if (controller.isLoading) return <LoadingBox height={200} />;
-        const exams: readonly ExamModel[] = controller.home?.[list] ?? [];
-        if (exams.length === 0) {
-          return (
-            <div className="home-screen__center">
-              <NoData message={message} />
-            </div>
-          );
-        }
-        return exams.map((exam) => (
-          <ExamListItem key={exam.id.toString()} exam={exam} radius={1} marginVertical={0} />
-        ));
-      }}
-    </ObserverRegion>
-  );
-};
+  if (controller.isLoading) return <LoadingBox height={200} />;
+  const exams: readonly ExamModel[] = controller.home?.[list] ?? [];
+  if (exams.length === 0) {
+    return (
+      <div className="home-screen__center">
+        <NoData message={message} />
+      </div>
+    );
+  }
+  return exams.map((exam) => (
+    <ExamListItem key={exam.id.toString()} exam={exam} radius={1} marginVertical={0} />
+  ));
+});

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 
 import { colors } from '@/components/colors';
 import { Spinner } from '@/components/Spinner';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import type { ProfileModel } from '@/data/models/profile/ProfileModel';
 import { useController } from '@/toolkit/hooks';
-import { screenSize } from '@/toolkit/screenSize';
 
 import { ProfileController } from './ProfileController';
 
@@ -14,7 +13,6 @@ type Field = 'name' | 'school_name' | 'nisn' | 'phone' | 'class_name' | 'address
 /** The card with the student's personal data; "-" for a value there is none of. */
 export const ProfileData = observer(function ProfileData() {
   const controller = useController(ProfileController);
-  const columnWidth = screenSize.width * 0.42;
   const item = (label: string, field: Field) => (
     <Item controller={controller} label={label} field={field} />
   );
@@ -22,19 +20,19 @@ export const ProfileData = observer(function ProfileData() {
   return (
     <div className="profile-data" aria-busy={loading || undefined}>
       <div className="profile-data__title">
-        <Text title="Data Diri" type={TextType.semiBold} size={16} color={colors.black} />
+        <Text title="Data Diri" size="title" />
         {loading ? (
           <Spinner size={16} strokeWidth={2} color={colors.primary} label="Memuat profil" />
         ) : null}
       </div>
       {item('Nama Peserta', 'name')}
       <div className="profile-data__columns">
-        <div className="profile-data__column" style={{ width: columnWidth }}>
+        <div className="profile-data__column">
           {item('Sekolah', 'school_name')}
           {item('NISN', 'nisn')}
           {item('No Telepon', 'phone')}
         </div>
-        <div className="profile-data__column" style={{ width: columnWidth }}>
+        <div className="profile-data__column">
           {item('Kelas', 'class_name')}
           {item('Alamat', 'address')}
           {item('Email', 'email')}
@@ -56,15 +54,8 @@ const Item = observer(function Item({
   const profile: ProfileModel | undefined = controller.profile;
   return (
     <div className="profile-data__item">
-      <Text title={label} type={TextType.regular} size={14} color={colors.grey} />
-      <Text
-        title={profile?.[field] ?? '-'}
-        type={TextType.medium}
-        size={14}
-        color={colors.black}
-        maxLines={1}
-        className="text--data"
-      />
+      <Text title={label} size="body" variant="muted" />
+      <Text title={profile?.[field] ?? '-'} size="lead" maxLines={1} className="text--data" />
     </div>
   );
 });

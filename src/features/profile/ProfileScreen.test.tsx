@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '@/core/navigation/routes';
@@ -172,8 +173,9 @@ describe('ProfileScreen', () => {
       type('Password Baru', text);
       type('Konfirmasi Password', text);
     }
+    // Enter in a field sends the form through its submit button
     for (const label of ['Konfirmasi Password', 'Password Lama']) {
-      fireEvent.keyDown(field(label), { key: 'Enter' });
+      await userEvent.type(field(label), '{Enter}');
     }
     expect(errorOf('Password Lama')).toBe(oldError);
     await act(async () => {

@@ -1,3 +1,5 @@
+import { observer } from 'mobx-react-lite';
+
 import { AppIcon } from '@/components/AppIcon';
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
@@ -6,14 +8,13 @@ import { ErrorText } from '@/components/ErrorText';
 import { Form, useForm, type Validator } from '@/components/Form';
 import { Header, HeaderArea } from '@/components/Header';
 import { PullToRefresh } from '@/components/PullToRefresh';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
 import { AuthController } from '@/features/auth/AuthController';
 import { examOutbox } from '@/features/exam-taking/examOutbox';
 import { ExamWaitingLogoutDialog } from '@/features/exam-taking/ExamWaitingLogoutDialog';
 import { useController } from '@/toolkit/hooks';
 import type { ObservableText } from '@/toolkit/ObservableText';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
 
 import { passwordValidators } from './passwordValidators';
 import { ProfileController } from './ProfileController';
@@ -22,31 +23,36 @@ import { ProfilePhoto } from './ProfilePhoto';
 
 import './ProfileScreen.css';
 
-/** One password field of the form. */
-function input(
-  controller: ObservableText,
-  placeholder: string,
-  hidden: boolean,
-  toggle: () => void,
-  label: string,
-  validator: Validator,
-  autoComplete: 'current-password' | 'new-password',
-) {
+/** One password field of the form, with its show and hide toggle. */
+function PasswordField({
+  text,
+  placeholder,
+  hidden,
+  toggle,
+  label,
+  validator,
+  autoComplete,
+}: {
+  text: ObservableText;
+  placeholder: string;
+  hidden: boolean;
+  toggle: () => void;
+  label: string;
+  validator: Validator;
+  autoComplete: 'current-password' | 'new-password';
+}) {
   return (
     <TextInput
       label={label}
       autoComplete={autoComplete}
       placeholder={placeholder}
-      text={controller}
+      text={text}
       prefixIcon="lock"
-      prefixIconColor={colors.primary}
       masked={hidden}
       suffixIcon={hidden ? 'visibility_off' : 'visibility'}
-      suffixIconColor={colors.black}
       suffixIconLabel={hidden ? `Tampilkan ${label}` : `Sembunyikan ${label}`}
       onSuffixClick={toggle}
-      fillColor={colors.white}
-      borderColor={colors.lightGrey}
+      variant="onCard"
       validator={validator}
     />
   );
@@ -65,7 +71,7 @@ function logoutAsking(logout: () => void): void {
 }
 
 /** The profile tab: photo, personal data, password change and logout. */
-export function ProfileScreen() {
+export const ProfileScreen = observer(function ProfileScreen() {
   const controller = useController(ProfileController);
   const auth = useController(AuthController);
   const passwordForm = useForm();
@@ -88,98 +94,67 @@ export function ProfileScreen() {
             <ProfilePhoto />
             <ProfileData />
             <Form controller={passwordForm} className="profile-screen__card" onSubmit={onSave}>
-              <Text title="Ubah Password" type={TextType.semiBold} size={16} />
+              <Text title="Ubah Password" size="title" />
               <div className="profile-screen__gap-16" />
-              <ObserverRegion>
-                {() =>
-                  input(
-                    controller.oldPasswordController,
-                    'Masukan password lama',
-                    controller.isOldPasswordHidden,
-                    () => controller.toggleOldPasswordHidden(),
-                    'Password Lama',
-                    passwordValidators.oldPassword,
-                    'current-password',
-                  )
-                }
-              </ObserverRegion>
+              <PasswordField
+                text={controller.oldPasswordController}
+                placeholder="Masukan password lama"
+                hidden={controller.isOldPasswordHidden}
+                toggle={() => controller.toggleOldPasswordHidden()}
+                label="Password Lama"
+                validator={passwordValidators.oldPassword}
+                autoComplete="current-password"
+              />
               <div className="profile-screen__gap-16" />
-              <ObserverRegion>
-                {() =>
-                  input(
-                    controller.newPasswordController,
-                    'Masukan password baru',
-                    controller.isNewPasswordHidden,
-                    () => controller.toggleNewPasswordHidden(),
-                    'Password Baru',
-                    passwordValidators.newPassword,
-                    'new-password',
-                  )
-                }
-              </ObserverRegion>
+              <PasswordField
+                text={controller.newPasswordController}
+                placeholder="Masukan password baru"
+                hidden={controller.isNewPasswordHidden}
+                toggle={() => controller.toggleNewPasswordHidden()}
+                label="Password Baru"
+                validator={passwordValidators.newPassword}
+                autoComplete="new-password"
+              />
               <div className="profile-screen__gap-8" />
               <div className="profile-screen__info">
                 <AppIcon name="info" size={16} color={colors.black} />
-                <Text title="Minimal 6 karakter" type={TextType.regular} size={11} />
+                <Text title="Minimal 6 karakter" size="fine" />
               </div>
               <div className="profile-screen__gap-16" />
-              <ObserverRegion>
-                {() =>
-                  input(
-                    controller.confirmPasswordController,
-                    'Masukan ulang password',
-                    controller.isConfirmPasswordHidden,
-                    () => controller.toggleConfirmPasswordHidden(),
-                    'Konfirmasi Password',
-                    (text) =>
-                      passwordValidators.confirmPassword(
-                        text,
-                        controller.newPasswordController.text,
-                      ),
-                    'new-password',
-                  )
+              <PasswordField
+                text={controller.confirmPasswordController}
+                placeholder="Masukan ulang password"
+                hidden={controller.isConfirmPasswordHidden}
+                toggle={() => controller.toggleConfirmPasswordHidden()}
+                label="Konfirmasi Password"
+                validator={(text) =>
+                  passwordValidators.confirmPassword(text, controller.newPasswordController.text)
                 }
-              </ObserverRegion>
+                autoComplete="new-password"
+              />
               <div className="profile-screen__gap-16" />
-              <ObserverRegion>
-                {() => (
-                  <Button
-                    height={47}
-                    backgroundColor={colors.primary}
-                    title="Simpan Perubahan"
-                    fontSize={14}
-                    textColor={colors.white}
-                    textType={TextType.semiBold}
-                    isLoading={controller.isPasswordLoading}
-                    onClick={onSave}
-                  />
-                )}
-              </ObserverRegion>
-              <ObserverRegion>
-                {() => <ErrorText error={controller.passwordError} />}
-              </ObserverRegion>
+              <Button
+                variant="primary"
+                size="page"
+                title="Simpan Perubahan"
+                type="submit"
+                isLoading={controller.isPasswordLoading}
+              />
+              <ErrorText error={controller.passwordError} />
             </Form>
             <div className="profile-screen__logout">
-              <ObserverRegion>
-                {() => (
-                  <Button
-                    height={47}
-                    backgroundColor={colors.red}
-                    title="Keluar"
-                    fontSize={14}
-                    textColor={colors.white}
-                    textType={TextType.semiBold}
-                    icon="logout"
-                    iconColor={colors.white}
-                    isLoading={auth.isLogoutLoading}
-                    onClick={() => logoutAsking(() => void auth.logout())}
-                  />
-                )}
-              </ObserverRegion>
+              <Button
+                variant="danger"
+                size="page"
+                title="Keluar"
+                icon="logout"
+                isLoading={auth.isLogoutLoading}
+                onClick={() => logoutAsking(() => void auth.logout())}
+              />
             </div>
           </div>
         </div>
       </PullToRefresh>
     </main>
   );
-}
+});

@@ -1,6 +1,5 @@
 import { BottomSheetTitle } from '@/components/BottomSheetTitle';
-import { colors } from '@/components/colors';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { useCloseOverlay, useController } from '@/toolkit/hooks';
 
 import { ExamRankingController } from './ExamRankingController';
@@ -24,7 +23,7 @@ export function ExamRankingFilterSheet() {
               close();
             }}
           >
-            <Text title={filter.title} type={TextType.regular} size={12} color={colors.black} />
+            <Text title={filter.title} size="caption" />
           </button>
         ))}
       </div>

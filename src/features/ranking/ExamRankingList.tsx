@@ -1,8 +1,7 @@
 import { memo } from 'react';
 
-import { colors } from '@/components/colors';
 import { Picture } from '@/components/Picture';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { Env } from '@/core/utils/Env';
 import type { ExamRankingModel } from '@/data/models/exam/ExamRankingModel';
 
@@ -22,9 +21,7 @@ export const ExamRankingList = memo(function ExamRankingList({
       <Text
         className="exam-ranking-list__position"
         title={index + 1}
-        type={TextType.semiBold}
-        size={14}
-        color={colors.black}
+        size="label"
         textAlign="center"
       />
       <div className="exam-ranking-list__photo">
@@ -37,21 +34,10 @@ export const ExamRankingList = memo(function ExamRankingList({
         />
       </div>
       <div className="exam-ranking-list__name">
-        <Text
-          title={ranking.student ?? '-'}
-          type={TextType.semiBold}
-          size={14}
-          color={colors.black}
-        />
+        <Text title={ranking.student ?? '-'} size="label" />
       </div>
       <div className="exam-ranking-list__score">
-        <Text
-          title={ranking.score ?? '-'}
-          type={TextType.semiBold}
-          size={14}
-          color={colors.primary}
-          textAlign="center"
-        />
+        <Text title={ranking.score ?? '-'} size="label" variant="accent" textAlign="center" />
       </div>
     </div>
   );

@@ -60,6 +60,8 @@ async function choose(title: string) {
 describe('ExamRankingScreen', () => {
   it('loads the room of "roomId" highest first and numbers the rows in order', async () => {
     await openRanking();
+    // the bar's title is the page's title too
+    expect(navigator.title).toBe('Peringkat Ujian');
     expect(requested).toEqual(['student/exam-rangking/12?sort_by=desc']);
     expect(chip('Posisi Tertinggi')).toBeTruthy();
     expect(rows()).toEqual([

@@ -1,13 +1,12 @@
+import { observer } from 'mobx-react-lite';
+
 import { AppIcon } from '@/components/AppIcon';
 import { BottomSheet } from '@/components/BottomSheet';
-import { colors } from '@/components/colors';
 import { Header, HeaderArea } from '@/components/Header';
 import { LoadingBox } from '@/components/LoadingBox';
 import { NoData } from '@/components/NoData';
 import { SmallButton } from '@/components/SmallButton';
-import { TextType } from '@/components/Text';
-import { useController, useScreenTitle } from '@/toolkit/hooks';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
+import { useController } from '@/toolkit/hooks';
 
 import { ExamRankingController } from './ExamRankingController';
 import { ExamRankingFilterSheet } from './ExamRankingFilterSheet';
@@ -16,50 +15,47 @@ import { ExamRankingList } from './ExamRankingList';
 import './ExamRankingScreen.css';
 
 /** The ranking of one exam room, in the order chosen on the chip. */
-export function ExamRankingScreen() {
+export const ExamRankingScreen = observer(function ExamRankingScreen() {
   const controller = useController(ExamRankingController);
-  useScreenTitle(() => 'Peringkat Ujian');
   return (
     <main className="exam-ranking-screen">
       <HeaderArea>
-        <Header title="Peringkat Ujian" showBack />
+        <Header title="Peringkat Ujian" showBack documentTitle />
       </HeaderArea>
       <div className="exam-ranking-screen__strip">
-        <ObserverRegion>
-          {() => (
-            <SmallButton
-              backgroundColor={colors.lilac}
-              title={controller.selectedFilter.title}
-              textType={TextType.regular}
-              fontSize={12}
-              textColor={colors.primary}
-              trailingIcon={<AppIcon name="keyboard_arrow_down" size={16} color={colors.primary} />}
-              onClick={() => BottomSheet.show(<ExamRankingFilterSheet />)}
-            />
-          )}
-        </ObserverRegion>
+        <SmallButton
+          variant="soft"
+          title={controller.selectedFilter.title}
+          trailingIcon={<AppIcon name="keyboard_arrow_down" size={16} />}
+          onClick={() => BottomSheet.show(<ExamRankingFilterSheet />)}
+        />
       </div>
       <div className="exam-ranking-screen__body">
-        <ObserverRegion>
-          {() => {
-            if (controller.isLoading) return <LoadingBox height={200} />;
-            if (controller.rankings.length === 0) {
-              return (
-                <div className="exam-ranking-screen__center">
-                  <NoData />
-                </div>
-              );
-            }
-            return (
-              <div className="exam-ranking-screen__list">
-                {controller.rankings.map((ranking, index) => (
-                  <ExamRankingList key={index} ranking={ranking} index={index} />
-                ))}
-              </div>
-            );
-          }}
-        </ObserverRegion>
+        <ExamRankingBody controller={controller} />
       </div>
     </main>
   );
-}
+});
+
+/** The list, or its loading and empty states. */
+const ExamRankingBody = observer(function ExamRankingBody({
+  controller,
+}: {
+  controller: ExamRankingController;
+}) {
+  if (controller.isLoading) return <LoadingBox height={200} />;
+  if (controller.rankings.length === 0) {
+    return (
+      <div className="exam-ranking-screen__center">
+        <NoData />
+      </div>
+    );
+  }
+  return (
+    <div className="exam-ranking-screen__list">
+      {controller.rankings.map((ranking, index) => (
+        <ExamRankingList key={index} ranking={ranking} index={index} />
+      ))}
+    </div>
+  );
+});

@@ -1,11 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
 import { Button } from '@/components/Button';
-import { colors } from '@/components/colors';
-import { TextType } from '@/components/Text';
 import { notify } from '@/core/utils/notify';
 import { useController } from '@/toolkit/hooks';
-import { screenSize } from '@/toolkit/screenSize';
 
 import { ExamDiscussController } from './ExamDiscussController';
 
@@ -14,7 +11,6 @@ export const NO_DISCUSSION_TEXT = 'Ups!, Data tidak tersedia';
 /** The bottom bar: "Sebelumnya" except on the first question, "Selanjutnya" except on the last. */
 export const ExamDiscussBottomBar = observer(function ExamDiscussBottomBar() {
   const controller = useController(ExamDiscussController);
-  const width = screenSize.width / 3;
   const count = controller.questionList.length;
   const onNext = () => {
     if (controller.questionList.length === 0) notify.error(NO_DISCUSSION_TEXT);
@@ -26,28 +22,15 @@ export const ExamDiscussBottomBar = observer(function ExamDiscussBottomBar() {
         {controller.pageNumber !== 1 && (
           <Button
             title="Sebelumnya"
-            height={40}
-            width={width}
-            backgroundColor={colors.lilac}
-            textColor={colors.primary}
-            fontSize={14}
-            textType={TextType.semiBold}
+            variant="soft"
+            size="bar"
             onClick={() => controller.handlePrevPage()}
           />
         )}
       </div>
       <div className="exam-discuss-bottom-bar__slot exam-discuss-bottom-bar__slot--end">
         {controller.pageNumber !== count && (
-          <Button
-            title="Selanjutnya"
-            height={40}
-            width={width}
-            backgroundColor={colors.primary}
-            textColor={colors.white}
-            fontSize={14}
-            textType={TextType.semiBold}
-            onClick={onNext}
-          />
+          <Button title="Selanjutnya" variant="primary" size="bar" onClick={onNext} />
         )}
       </div>
     </nav>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { colors } from '@/components/colors';
 import { ItemData } from '@/components/ItemData';
 import { Spinner } from '@/components/Spinner';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import type { ExamDiscussQuestionModel } from '@/data/models/exam/ExamDiscussQuestionModel';
 import { isMultipleChoice } from '@/data/models/exam/questionKind';
 import { useController } from '@/toolkit/hooks';
@@ -37,13 +37,9 @@ const LeftColumn = observer(function LeftColumn() {
   const question = controller.currentQuestion;
   return (
     <div className="exam-discuss-info__column">
-      <ItemData
-        label="Topik"
-        value={controller.examInfo?.subject_topic ?? '-'}
-        color={colors.white}
-      />
-      <ItemData label="Bobot Soal" value={orDash(question?.bobot)} color={colors.white} />
-      <ItemData label="Bentuk Soal" value={questionForm(question)} color={colors.white} />
+      <ItemData label="Topik" value={controller.examInfo?.subject_topic ?? '-'} inverse />
+      <ItemData label="Bobot Soal" value={orDash(question?.bobot)} inverse />
+      <ItemData label="Bentuk Soal" value={questionForm(question)} inverse />
     </div>
   );
 });
@@ -60,22 +56,14 @@ const RightColumn = observer(function RightColumn() {
   if (message !== undefined) {
     return (
       <div className="exam-discuss-info__column">
-        <Text title={message} type={TextType.semiBold} size={14} color={colors.white} />
+        <Text title={message} size="label" variant="inverse" />
       </div>
     );
   }
   return (
     <div className="exam-discuss-info__column">
-      <ItemData
-        label="Level"
-        value={orDash(controller.currentQuestion?.level)}
-        color={colors.white}
-      />
-      <ItemData
-        label="Mata Pelajaran"
-        value={controller.examInfo?.subject ?? '-'}
-        color={colors.white}
-      />
+      <ItemData label="Level" value={orDash(controller.currentQuestion?.level)} inverse />
+      <ItemData label="Mata Pelajaran" value={controller.examInfo?.subject ?? '-'} inverse />
     </div>
   );
 });

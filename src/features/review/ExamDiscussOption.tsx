@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { AppIcon } from '@/components/AppIcon';
 import { colors } from '@/components/colors';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
 import type { ExamDiscussAnswerModel } from '@/data/models/exam/ExamDiscussAnswerModel';
 
@@ -58,7 +58,7 @@ export const ExamDiscussOption = memo(function ExamDiscussOption({
         </span>
       )}
       <div className="exam-discuss-option__text">
-        <Text title={answer.description} type={TextType.regular} size={14} isHtml />
+        <Text title={answer.description} size="body" isHtml />
       </div>
       {words !== undefined && <VisuallyHidden>{`, ${words}`}</VisuallyHidden>}
     </div>

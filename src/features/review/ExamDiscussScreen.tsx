@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
-import { colors } from '@/components/colors';
 import { Header, HeaderArea } from '@/components/Header';
 import { Heading } from '@/components/Heading';
 import { LoadingBox } from '@/components/LoadingBox';
 import { NoData } from '@/components/NoData';
-import { Text, TextType } from '@/components/Text';
+import { Text } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { isMultipleChoice } from '@/data/models/exam/questionKind';
 import { useFocusOnChange } from '@/toolkit/focusOnChange';
-import { useController, useScreenTitle } from '@/toolkit/hooks';
+import { useController } from '@/toolkit/hooks';
 
 import { ExamDiscussBottomBar } from './ExamDiscussBottomBar';
 import { ExamDiscussController } from './ExamDiscussController';
@@ -29,11 +28,10 @@ const loading = <LoadingBox height={200} />;
 export function ExamDiscussScreen() {
   // Looked up here first, so the discussion loads as the screen is created.
   useController(ExamDiscussController);
-  useScreenTitle(() => 'Pembahasan');
   return (
     <main className="exam-discuss-screen">
       <HeaderArea>
-        <Header title="Pembahasan" showBack />
+        <Header title="Pembahasan" showBack documentTitle />
       </HeaderArea>
       {/* it scrolls: the keyboard reaches it even where it holds no control */}
       <div
@@ -50,9 +48,9 @@ export function ExamDiscussScreen() {
           <NumberTitle />
           <Question />
           <AnswerArea />
-          <Text title="Penjelasan" type={TextType.semiBold} size={14} />
+          <Text title="Penjelasan" size="label" />
           <Explanation />
-          <Text title="Alasan Ditolak" type={TextType.semiBold} size={14} />
+          <Text title="Alasan Ditolak" size="label" />
           <RejectReason />
         </div>
       </div>
@@ -70,7 +68,7 @@ const NumberTitle = observer(function NumberTitle() {
   if (controller.questionList.length === 0) return null;
   return (
     <Heading level={2} ref={heading}>
-      <Text title={`Soal No ${number}`} type={TextType.semiBold} size={16} color={colors.black} />
+      <Text title={`Soal No ${number}`} size="title" />
     </Heading>
   );
 });
@@ -82,7 +80,7 @@ const Question = observer(function Question() {
   if (!question) return null;
   return (
     <div className="exam-discuss-screen__question">
-      <Text title={question.question} type={TextType.regular} size={14} isHtml />
+      <Text title={question.question} size="body" isHtml />
     </div>
   );
 });
@@ -128,8 +126,8 @@ const Explanation = observer(function Explanation() {
   if (controller.isLoading) return loading;
   const question = controller.currentQuestion;
   if (!question) return null;
-  if (question.discussion === '') return <Text title="-" type={TextType.regular} size={14} />;
-  return <Text title={question.discussion} type={TextType.regular} size={14} isHtml />;
+  if (question.discussion === '') return <Text title="-" size="body" />;
+  return <Text title={question.discussion} size="body" isHtml />;
 });
 
 /** An empty or absent reason shows "-". */
@@ -141,7 +139,7 @@ const RejectReason = observer(function RejectReason() {
   if (!question) return null;
   const reason = question.reject_message;
   if (reason === undefined || reason === '') {
-    return <Text title="-" type={TextType.regular} size={14} />;
+    return <Text title="-" size="body" />;
   }
-  return <Text title={reason} type={TextType.regular} size={14} isHtml />;
+  return <Text title={reason} size="body" isHtml />;
 });

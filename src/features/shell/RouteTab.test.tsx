@@ -8,7 +8,6 @@ import { backKey } from '@/toolkit/backKey';
 import { navigator } from '@/toolkit/navigator';
 import { BottomSnackbarHost } from '@/toolkit/NoticeHost';
 import { bottomSnackbar } from '@/toolkit/notices';
-import { screenSize } from '@/toolkit/screenSize';
 
 import { TabNavigationController } from './TabNavigationController';
 
@@ -65,7 +64,6 @@ beforeEach(() => {
   navigator.onExit(exit);
   bottomSnackbar.hide();
   TabNavigationController.navigateToTab(0);
-  screenSize.update(390, 844);
   built.length = 0;
   exit.mockReset();
 });
@@ -128,15 +126,6 @@ describe('RouteTab', () => {
       ['Ujian', 'list'],
       ['Profil', 'person'],
     ]);
-  });
-
-  it.each([
-    [700, '0.8125rem'],
-    [701, '0.875rem'],
-  ])('writes the labels at a width of %i in %s', async (width, size) => {
-    screenSize.update(width, 844);
-    await renderRouteTab();
-    expect(bar().getByText('Beranda').style.fontSize).toBe(size);
   });
 
   describe('back key', () => {

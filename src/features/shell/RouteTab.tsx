@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useRef } from 'react';
 
 import { AppIcon, type IconName } from '@/components/AppIcon';
-import { rem } from '@/components/Text';
 import { ExamListScreen } from '@/features/exams/ExamListScreen';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
@@ -10,8 +9,6 @@ import { clock } from '@/toolkit/clock';
 import { useBackInterceptor, useScreenTitle } from '@/toolkit/hooks';
 import { KeepAlivePages } from '@/toolkit/KeepAlivePages';
 import { bottomSnackbar } from '@/toolkit/notices';
-import { ObserverRegion } from '@/toolkit/ObserverRegion';
-import { screenSize } from '@/toolkit/screenSize';
 
 import { TAB_HOME, TabNavigationController } from './TabNavigationController';
 
@@ -33,7 +30,7 @@ const items: readonly { label: string; icon: IconName; heading: string }[] = [
 ];
 
 /** The screen of "/home": the tab pages above the bottom navigation bar. */
-export function RouteTab() {
+export const RouteTab = observer(function RouteTab() {
   const lastBackPress = useRef<number | undefined>(undefined);
   useScreenTitle(() => items[TabNavigationController.selectedIndex]?.heading ?? '');
 
@@ -52,17 +49,14 @@ export function RouteTab() {
 
   return (
     <div className="route-tab">
-      <ObserverRegion>
-        {() => <KeepAlivePages index={TabNavigationController.selectedIndex} pages={pages} />}
-      </ObserverRegion>
+      <KeepAlivePages index={TabNavigationController.selectedIndex} pages={pages} />
       <RouteTabBar />
     </div>
   );
-}
+});
 
 const RouteTabBar = observer(function RouteTabBar() {
   const selected = TabNavigationController.selectedIndex;
-  const labelSize = screenSize.width > 700 ? 14 : 13;
   return (
     <nav className="route-tab__bar" aria-label="Navigasi utama">
       {items.map((item, index) => {
@@ -78,9 +72,7 @@ const RouteTabBar = observer(function RouteTabBar() {
             <span className="route-tab__icon">
               <AppIcon name={item.icon} size={24} />
             </span>
-            <span className="route-tab__label" style={{ fontSize: rem(labelSize) }}>
-              {item.label}
-            </span>
+            <span className="route-tab__label">{item.label}</span>
           </button>
         );
       })}

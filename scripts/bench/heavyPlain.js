@@ -35,15 +35,15 @@
     const title = document.createElement('span');
     title.className = 'text';
     title.textContent = `Soal No ${current + 1}`;
-    const options = document.createElement('div');
+    const options = document.createElement('fieldset');
     options.className = 'exam-question-card__options';
     options.setAttribute('role', 'radiogroup');
     for (const answer of question.answers) {
-      const option = document.createElement('div');
+      const option = document.createElement('label');
       option.className = 'exam-question-option';
-      option.setAttribute('role', 'radio');
-      option.setAttribute('aria-checked', 'false');
-      const mark = document.createElement('span');
+      const mark = document.createElement('input');
+      mark.type = 'radio';
+      mark.name = 'plain-options';
       mark.className = 'exam-question-option__mark';
       option.append(mark, html(answer.description ?? '', 'exam-question-option__text'));
       options.append(option);

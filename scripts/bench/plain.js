@@ -219,25 +219,20 @@
   let optionNodes = [];
 
   function option(description, position) {
-    const node = element('div', 'exam-question-option', {
-      role: 'radio',
-      'aria-checked': 'false',
-      tabindex: '0',
+    const node = element('label', 'exam-question-option');
+    const input = element('input', 'exam-question-option__mark', {
+      type: 'radio',
+      name: 'plain-options',
     });
-    const mark = element('span', 'exam-question-option__mark', { 'aria-hidden': 'true' });
-    node.append(mark, html(description ?? '', 'exam-question-option__text'));
-    node.addEventListener('click', () => choose(position));
-    return { node, mark };
+    node.append(input, html(description ?? '', 'exam-question-option__text'));
+    input.addEventListener('change', () => choose(position));
+    return { node, input };
   }
 
   function paintOption(position) {
     const view = optionNodes[position];
     if (!view) return;
-    const chosen = answers[current].chosen === position;
-    view.node.setAttribute('aria-checked', String(chosen));
-    view.mark.className = chosen
-      ? 'exam-question-option__mark exam-question-option__mark--checked'
-      : 'exam-question-option__mark';
+    view.input.checked = answers[current].chosen === position;
   }
 
   function buildAnswerArea() {
@@ -245,7 +240,7 @@
     let area;
     optionNodes = [];
     if (question.type === 1) {
-      area = element('div', 'exam-question-card__options', {
+      area = element('fieldset', 'exam-question-card__options', {
         role: 'radiogroup',
         'aria-label': 'Pilihan jawaban',
       });

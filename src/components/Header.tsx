@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 
-import { useLeavePage, useScreenTitle } from '@/toolkit/hooks';
+import { DocumentTitle, useLeavePage } from '@/toolkit/hooks';
 
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
@@ -15,16 +15,10 @@ export interface HeaderProps {
   /** Run by the back arrow; none is the back key's meaning: a notice first, else this screen. */
   onBack?: () => void;
   /**
-   * The title is also the page's document title. None: the screen declares another one (a tab
-   * of the tab shell, whose shell names it; the question screen, named by its question).
+   * The title is also the page's document title (a tab's, while it is the tab shown). False: the
+   * screen declares another one (the question screen, named by its question).
    */
   documentTitle?: boolean;
-}
-
-/** Declares `title` as the page's document title while it is shown. */
-function DocumentTitle({ title }: { title: string }) {
-  useScreenTitle(() => title);
-  return null;
 }
 
 /** The violet app bar with its centred white title. It never adds a back arrow on its own. */
@@ -32,7 +26,7 @@ export const Header = memo(function Header({
   title,
   showBack,
   onBack,
-  documentTitle = false,
+  documentTitle = true,
 }: HeaderProps) {
   const leavePage = useLeavePage();
   return (

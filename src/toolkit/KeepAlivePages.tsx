@@ -1,6 +1,7 @@
 import { type ComponentType, type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 
 import { afterNextPaint, firstShown, moveFocus } from './focus';
+import { PartShownContext } from './hooks';
 
 const stackStyle: CSSProperties = {
   position: 'relative',
@@ -76,7 +77,9 @@ const LazySlot = memo(function LazySlot({
 }) {
   return (
     <div style={visible ? pageStyle : hiddenPageStyle} aria-hidden={!visible} inert={!visible}>
-      {built ? <BuiltPage Page={Page} /> : null}
+      <PartShownContext.Provider value={visible}>
+        {built ? <BuiltPage Page={Page} /> : null}
+      </PartShownContext.Provider>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
 import { type BackHandler, backKey } from './backKey';
 import { clock } from './clock';
@@ -35,19 +35,33 @@ export function useAfterFirstFrame(action: () => void): void {
 }
 
 /**
+ * Whether the view is on its page's shown part: false inside a kept-alive page that is hidden
+ * (`KeepAlivePages`), whose title then is not the page's.
+ */
+export const PartShownContext = createContext(true);
+
+/**
  * Declares the title of the page the view is drawn in: the document's title follows the top page
- * (see `NavigatorHost`). `title` is read again whenever an observable it reads changes.
+ * (see `NavigatorHost`). `title` is read again whenever an observable it reads changes. Inside
+ * kept-alive pages, the shown one's title is the page's.
  */
 export function useScreenTitle(title: () => string): void {
   const entry = useRouteEntry();
+  const shown = useContext(PartShownContext);
   const latest = useRef(title);
   useEffect(() => {
     latest.current = title;
   });
   useEffect(() => {
-    if (!entry) return undefined;
+    if (!entry || !shown) return undefined;
     return navigator.declareTitle(entry.key, () => latest.current());
-  }, [entry]);
+  }, [entry, shown]);
+}
+
+/** Declares `title` as the page's title while it is shown; draws nothing. */
+export function DocumentTitle({ title }: { title: string }): null {
+  useScreenTitle(() => title);
+  return null;
 }
 
 /** The id an overlay's title element takes, which names the overlay; none outside an overlay. */

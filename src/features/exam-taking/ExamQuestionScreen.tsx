@@ -98,7 +98,7 @@ export function ExamQuestionScreen() {
   return (
     <main className="exam-question-screen">
       <HeaderArea>
-        <Header title="Ujian Berlangsung" showBack onBack={openLeaveDialog} />
+        <Header title="Ujian Berlangsung" showBack onBack={openLeaveDialog} documentTitle={false} />
       </HeaderArea>
       <ExamOfflineLine />
       <ExamOpenElsewhere />

@@ -42,7 +42,7 @@ export const ExamConfirmScreen = observer(function ExamConfirmScreen() {
   return (
     <main className="exam-confirm-screen">
       <HeaderArea>
-        <Header title="Konfirmasi Ujian" showBack documentTitle />
+        <Header title="Konfirmasi Ujian" showBack />
       </HeaderArea>
       <div className="exam-confirm-screen__scroll">
         <div className="exam-confirm-screen__card">

@@ -37,7 +37,7 @@ export function HomeScreen() {
 
   return (
     <main className="home-screen">
-      <Heading level={1} visuallyHidden>
+      <Heading level={1} visuallyHidden documentTitle>
         Beranda
       </Heading>
       <PullToRefresh onRefresh={onRefresh}>

@@ -20,7 +20,7 @@ export const ExamRankingScreen = observer(function ExamRankingScreen() {
   return (
     <main className="exam-ranking-screen">
       <HeaderArea>
-        <Header title="Peringkat Ujian" showBack documentTitle />
+        <Header title="Peringkat Ujian" showBack />
       </HeaderArea>
       <div className="exam-ranking-screen__strip">
         <SmallButton

@@ -31,7 +31,7 @@ export function ExamDiscussScreen() {
   return (
     <main className="exam-discuss-screen">
       <HeaderArea>
-        <Header title="Pembahasan" showBack documentTitle />
+        <Header title="Pembahasan" showBack />
       </HeaderArea>
       {/* it scrolls: the keyboard reaches it even where it holds no control */}
       <div

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Route } from '@/core/navigation/routes';
 import { renderRoute } from '@/test/renderRoute';
 import { backKey } from '@/toolkit/backKey';
+import { DocumentTitle } from '@/toolkit/hooks';
 import { navigator } from '@/toolkit/navigator';
 import { BottomSnackbarHost } from '@/toolkit/NoticeHost';
 import { bottomSnackbar } from '@/toolkit/notices';
@@ -44,7 +45,12 @@ function CountingPage({ name }: { name: string }) {
     </button>
   );
 }
-fake.render = (name) => <CountingPage name={name} />;
+fake.render = (name) => (
+  <>
+    <DocumentTitle title={`Judul ${name}`} />
+    <CountingPage name={name} />
+  </>
+);
 const built = fake.built;
 
 const exit = vi.fn();
@@ -80,6 +86,20 @@ describe('RouteTab', () => {
     tap('Profil');
     expect(built).toEqual(['home', 'exam', 'profile']);
     expect(shownPage()).toBe('profile 0');
+  });
+
+  it('is titled by the page of the tab shown, not by the pages kept hidden', async () => {
+    await renderRouteTab();
+    const title = () => navigator.title;
+    expect(title()).toBe('Judul home');
+    tap('Ujian');
+    expect(title()).toBe('Judul exam');
+    tap('Profil');
+    expect(title()).toBe('Judul profile');
+    tap('Beranda');
+    expect(title()).toBe('Judul home');
+    act(() => TabNavigationController.navigateToTab(1));
+    expect(title()).toBe('Judul exam');
   });
 
   it('opens on the tab that was selected before it was created', async () => {

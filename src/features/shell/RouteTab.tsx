@@ -6,7 +6,7 @@ import { ExamListScreen } from '@/features/exams/ExamListScreen';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { clock } from '@/toolkit/clock';
-import { useBackInterceptor, useScreenTitle } from '@/toolkit/hooks';
+import { useBackInterceptor } from '@/toolkit/hooks';
 import { KeepAlivePages } from '@/toolkit/KeepAlivePages';
 import { bottomSnackbar } from '@/toolkit/notices';
 
@@ -22,18 +22,16 @@ export const EXIT_WINDOW_MS = 2000;
 export const EXIT_HINT_TEXT = 'Tekan sekali lagi untuk keluar';
 export const EXIT_HINT_MS = 4000;
 
-/** Each tab's bar label and icon, and its page's heading, which titles the screen. */
-const items: readonly { label: string; icon: IconName; heading: string }[] = [
-  { label: 'Beranda', icon: 'home', heading: 'Beranda' },
-  { label: 'Ujian', icon: 'list', heading: 'Daftar Ujian' },
-  { label: 'Profil', icon: 'person', heading: 'Profil' },
+/** Each tab's bar label and icon; the tab shown titles the screen with its page's heading. */
+const items: readonly { label: string; icon: IconName }[] = [
+  { label: 'Beranda', icon: 'home' },
+  { label: 'Ujian', icon: 'list' },
+  { label: 'Profil', icon: 'person' },
 ];
 
 /** The screen of "/home": the tab pages above the bottom navigation bar. */
 export const RouteTab = observer(function RouteTab() {
   const lastBackPress = useRef<number | undefined>(undefined);
-  useScreenTitle(() => items[TabNavigationController.selectedIndex]?.heading ?? '');
-
   useBackInterceptor(() => {
     if (TabNavigationController.selectedIndex !== TAB_HOME) {
       TabNavigationController.navigateToTab(TAB_HOME);

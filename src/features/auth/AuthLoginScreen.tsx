@@ -38,17 +38,18 @@ export const AuthLoginScreen = observer(function AuthLoginScreen() {
       </div>
       {/* Enter in a field acts like the button. */}
       <Form controller={loginFormKey} className="auth-login-screen__card" onSubmit={handleLogin}>
-        <div>
-          <Heading level={1}>
-            <Text title="Selamat Datang" size="display" textAlign="left" />
-          </Heading>
-          <Text
-            style={{ marginTop: 2 }}
-            title="Silahkan masukan NISN dan Password kamu dibawah ini"
-            size="body"
-            textAlign="center"
-          />
-          <div className="auth-login-screen__gap" />
+        <div className="auth-login-screen__fields">
+          <div>
+            <Heading level={1}>
+              <Text title="Selamat Datang" size="display" textAlign="left" />
+            </Heading>
+            <Text
+              style={{ marginTop: 2 }}
+              title="Silahkan masukan NISN dan Password kamu dibawah ini"
+              size="body"
+              textAlign="center"
+            />
+          </div>
           <TextInput
             label="NISN"
             placeholder="Masukan NISN kamu"
@@ -59,7 +60,6 @@ export const AuthLoginScreen = observer(function AuthLoginScreen() {
             masked={false}
             validator={nisnValidator}
           />
-          <div className="auth-login-screen__gap" />
           <TextInput
             label="Password"
             placeholder="Masukan Password kamu"
@@ -72,15 +72,16 @@ export const AuthLoginScreen = observer(function AuthLoginScreen() {
             suffixIconLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
             validator={passwordValidator}
           />
-          <div className="auth-login-screen__gap" />
-          <Button
-            title="Login"
-            variant="primary"
-            size="page"
-            type="submit"
-            isLoading={controller.isLoginLoading}
-          />
-          <ErrorText error={controller.loginError} />
+          <div>
+            <Button
+              title="Login"
+              variant="primary"
+              size="page"
+              type="submit"
+              isLoading={controller.isLoginLoading}
+            />
+            <ErrorText error={controller.loginError} />
+          </div>
         </div>
       </Form>
     </main>

@@ -45,12 +45,11 @@ export function HomeScreen() {
           <HomeProfile />
           <div className="home-screen__front">
             <HomeProfileData />
-            <div className="home-screen__gap-8" />
             <HomeDashboard />
-            <div className="home-screen__gap-4" />
-            <ExamWaitingSheets />
-            <OngoingExam controller={examController} />
-            <div className="home-screen__gap-4" />
+            <div className="home-screen__now">
+              <ExamWaitingSheets />
+              <OngoingExam controller={examController} />
+            </div>
             <CardSection
               title="Daftar Ujian Mendatang"
               content={<ExamList list="menanti" message="Tidak ada ujian mendatang" />}
@@ -58,7 +57,6 @@ export function HomeScreen() {
                 TabNavigationController.navigateToTab(TAB_EXAM, { innerTab: EXAM_TAB_UPCOMING })
               }
             />
-            <div className="home-screen__gap-4" />
             <CardSection
               title="Daftar Ujian Selesai"
               content={<ExamList list="selesai" message="Tidak ada ujian selesai" />}
@@ -66,7 +64,6 @@ export function HomeScreen() {
                 TabNavigationController.navigateToTab(TAB_EXAM, { innerTab: EXAM_TAB_FINISHED })
               }
             />
-            <div className="home-screen__gap-32" />
           </div>
         </div>
       </PullToRefresh>

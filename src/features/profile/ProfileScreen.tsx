@@ -95,7 +95,6 @@ export const ProfileScreen = observer(function ProfileScreen() {
             <ProfileData />
             <Form controller={passwordForm} className="profile-screen__card" onSubmit={onSave}>
               <Text title="Ubah Password" size="title" />
-              <div className="profile-screen__gap-16" />
               <PasswordField
                 text={controller.oldPasswordController}
                 placeholder="Masukan password lama"
@@ -105,22 +104,21 @@ export const ProfileScreen = observer(function ProfileScreen() {
                 validator={passwordValidators.oldPassword}
                 autoComplete="current-password"
               />
-              <div className="profile-screen__gap-16" />
-              <PasswordField
-                text={controller.newPasswordController}
-                placeholder="Masukan password baru"
-                hidden={controller.isNewPasswordHidden}
-                toggle={() => controller.toggleNewPasswordHidden()}
-                label="Password Baru"
-                validator={passwordValidators.newPassword}
-                autoComplete="new-password"
-              />
-              <div className="profile-screen__gap-8" />
-              <div className="profile-screen__info">
-                <AppIcon name="info" size={16} color={colors.black} />
-                <Text title="Minimal 6 karakter" size="fine" />
+              <div className="profile-screen__new-password">
+                <PasswordField
+                  text={controller.newPasswordController}
+                  placeholder="Masukan password baru"
+                  hidden={controller.isNewPasswordHidden}
+                  toggle={() => controller.toggleNewPasswordHidden()}
+                  label="Password Baru"
+                  validator={passwordValidators.newPassword}
+                  autoComplete="new-password"
+                />
+                <div className="profile-screen__info">
+                  <AppIcon name="info" size={16} color={colors.black} />
+                  <Text title="Minimal 6 karakter" size="fine" />
+                </div>
               </div>
-              <div className="profile-screen__gap-16" />
               <PasswordField
                 text={controller.confirmPasswordController}
                 placeholder="Masukan ulang password"
@@ -132,15 +130,16 @@ export const ProfileScreen = observer(function ProfileScreen() {
                 }
                 autoComplete="new-password"
               />
-              <div className="profile-screen__gap-16" />
-              <Button
-                variant="primary"
-                size="page"
-                title="Simpan Perubahan"
-                type="submit"
-                isLoading={controller.isPasswordLoading}
-              />
-              <ErrorText error={controller.passwordError} />
+              <div className="profile-screen__send">
+                <Button
+                  variant="primary"
+                  size="page"
+                  title="Simpan Perubahan"
+                  type="submit"
+                  isLoading={controller.isPasswordLoading}
+                />
+                <ErrorText error={controller.passwordError} />
+              </div>
             </Form>
             <div className="profile-screen__logout">
               <Button

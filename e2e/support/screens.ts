@@ -68,6 +68,14 @@ async function discussion(page: Page, question: number): Promise<void> {
 async function ranking(page: Page): Promise<void> {
   await examList(page);
   await page.getByRole('tab', { name: 'Ujian Selesai' }).click();
+  // the pages slide to the finished list; a tap during the slide may land beside the list
+  await expect
+    .poll(() =>
+      page
+        .locator('.exam-list-screen__pages')
+        .evaluate((pages) => Math.abs(pages.scrollLeft - pages.clientWidth) <= 1),
+    )
+    .toBe(true);
   const finished = page.getByRole('tabpanel', { name: 'Ujian Selesai' });
   await finished.getByRole('button', { name: 'Peringkat' }).first().click();
   await expect(

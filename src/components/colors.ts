@@ -92,14 +92,6 @@ export function colorProperty(name: ColorName): string {
  * The palette for inline styles: each colour is a reference to its custom property, so it
  * follows the palette in force (the default or the high-contrast one).
  */
-export const colors = {
-  ...(Object.fromEntries(
-    Object.keys(palette).map((name) => [name, `var(${colorProperty(name as ColorName)})`]),
-  ) as Record<ColorName, string>),
-  transparent: 'transparent',
-} as const;
-
-/** The family of every app text; typed text and hints use `INPUT_FONT_FAMILY`. */
-export const FONT_FAMILY = "Inter, system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
-export const INPUT_FONT_FAMILY =
-  "'Inter-Regular', Inter, system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+export const colors = Object.fromEntries(
+  Object.keys(palette).map((name) => [name, `var(${colorProperty(name as ColorName)})`]),
+) as Readonly<Record<ColorName, string>>;

@@ -2,9 +2,9 @@ import { Route } from '@/core/navigation/routes';
 import { AuthBinding } from '@/features/auth/AuthBinding';
 import { AuthLoginScreen } from '@/features/auth/AuthLoginScreen';
 import { SplashScreen } from '@/features/auth/SplashScreen';
-import type { RouteDef } from '@/toolkit/navigator';
+import type { RouteDef, RouteName } from '@/toolkit/navigator';
 
-import { lazyRoute } from './lazyRoute';
+import { type LazyRoute, lazyRoute } from './lazyRoute';
 
 // Only the splash and the login screen come with the app; every other route loads its screen
 // and its controllers with it, keeping the first download small.
@@ -64,6 +64,11 @@ const examDiscuss = lazyRoute(
   { fetchAhead: () => [import('@/components/HtmlContent')] },
 );
 
+/** A lazy route's entry of the table: its page, and its bindings once its code has loaded. */
+function lazyEntry(name: RouteName, { page, onLoaded }: LazyRoute): RouteDef {
+  return { name, page, onLoaded };
+}
+
 /** The routes a resumed exam stacks up, for `runningExamStart`. */
 export const examRoad = { home, examConfirm, exam };
 
@@ -73,10 +78,10 @@ export const RouteApp = {
   routes: [
     { name: Route.splash, page: SplashScreen },
     { name: Route.login, page: AuthLoginScreen, bindings: [new AuthBinding()] },
-    { name: Route.home, page: home.page, onLoaded: home.onLoaded },
-    { name: Route.examConfirm, page: examConfirm.page, onLoaded: examConfirm.onLoaded },
-    { name: Route.exam, page: exam.page, onLoaded: exam.onLoaded },
-    { name: Route.examRanking, page: examRanking.page, onLoaded: examRanking.onLoaded },
-    { name: Route.examDiscuss, page: examDiscuss.page, onLoaded: examDiscuss.onLoaded },
+    lazyEntry(Route.home, home),
+    lazyEntry(Route.examConfirm, examConfirm),
+    lazyEntry(Route.exam, exam),
+    lazyEntry(Route.examRanking, examRanking),
+    lazyEntry(Route.examDiscuss, examDiscuss),
   ] satisfies RouteDef[],
 };

@@ -1,3 +1,5 @@
+import { nextTask } from './nextTask';
+
 // Requests the page's Content-Security-Policy refused. The browser reports each as a
 // \`securitypolicyviolation\` event, a task after the refused request has already failed; the
 // watch starts when this module loads, before any request of the app.
@@ -20,15 +22,6 @@ if (reports) {
  */
 export async function refusedByPolicy(url: string): Promise<boolean> {
   if (!reports) return false;
-  if (!refused.has(originOf(url))) {
-    await new Promise<void>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  }
+  if (!refused.has(originOf(url))) await nextTask();
   return refused.has(originOf(url));
 }

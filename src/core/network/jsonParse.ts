@@ -7,6 +7,7 @@ import {
   parseJsonNative,
   stringifyJson,
 } from '@contract/json';
+import { nextTask } from '@/toolkit/nextTask';
 
 import workerUrl from './jsonParse.worker.ts?worker&url';
 
@@ -62,18 +63,6 @@ function withNumbers(value: unknown): JsonValue {
 async function parseInline(text: string): Promise<JsonValue> {
   const { parseJsonInline } = await import('./jsonParseInline');
   return parseJsonInline(text);
-}
-
-/** Resolves in a new task (a message to ourselves, which no timer clamps or throttles). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 function parseInWorker(text: string): Promise<JsonValue> {

@@ -5,6 +5,8 @@ export const HOLDER_ANSWER_MS = 150;
 
 /** One tab's claim on something only one tab of the browser may drive at a time. */
 export interface TabLock {
+  /** Whether a held lock keeps every other tab out: not so where tabs cannot tell each other. */
+  readonly exclusive: boolean;
   /** Takes the lock from the tab holding it, which is told it has lost it. */
   takeOver(): Promise<void>;
   /** Lets the lock go (a page that is left lets it go by itself). */
@@ -27,7 +29,7 @@ export function claimTabLock(name: string, onChange: (held: boolean) => void): T
   }
   if (typeof BroadcastChannel !== 'undefined') return channelLock(name, onChange);
   onChange(true);
-  return { takeOver: async () => onChange(true), release: () => {} };
+  return { exclusive: false, takeOver: async () => onChange(true), release: () => {} };
 }
 
 function webLock(locks: LockManager, name: string, onChange: (held: boolean) => void): TabLock {
@@ -57,6 +59,7 @@ function webLock(locks: LockManager, name: string, onChange: (held: boolean) => 
     if (!released) onChange(held);
   });
   return {
+    exclusive: true,
     takeOver: async () => {
       released = false;
       const held = await hold({ steal: true });
@@ -96,6 +99,7 @@ function channelLock(name: string, onChange: (held: boolean) => void): TabLock {
     onChange(held);
   }, HOLDER_ANSWER_MS);
   return {
+    exclusive: true,
     takeOver: async () => {
       post('claim');
       held = true;

@@ -19,6 +19,7 @@ import { askBeforePageLeave } from './askBeforePageLeave';
 import { examDrafts, type KeptExam } from './examDrafts';
 import { examOutbox, SENT_TEXT } from './examOutbox';
 import {
+  DRAFT_SAVE_DELAY_MS,
   ExamQuestionController,
   NO_QUESTIONS_TEXT,
   NOT_ACCEPTED_TEXT,
@@ -750,15 +751,18 @@ describe('ExamQuestionController', () => {
     const owner = { nisn: NISN, roomId: 11n, examId: 101n };
     const kept = () => examDrafts.load(owner);
 
-    it('writes a choice, a doubtful mark and a move at once, typing when the page is hidden', async () => {
+    it('writes a choice and a doubtful mark at once, a move once the moves pause, typing when the page is hidden', async () => {
       vi.setSystemTime(new Date(2025, 2, 14, 8, 0));
       const controller = await loadedFor([choice(1, [11, 12]), essay(2)]);
-      // no timer runs from here on: what is written is written at once
+      // no timer runs unless advanced: what is written is written at once
       controller.selectAnswer(1);
       controller.handleDoubtful();
       await until(async () => (await kept())?.answers['1']?.doubtful === true);
       expect((await kept())?.answers['1']).toMatchObject({ optionId: 12n, doubtful: true });
       controller.handleNextPage();
+      await realDelay(50);
+      expect((await kept())?.page).toBe(1);
+      await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
       await until(async () => (await kept())?.page === 2);
       expect((await kept())?.page).toBe(2);
 
@@ -776,8 +780,8 @@ describe('ExamQuestionController', () => {
       first.selectAnswer(1);
       first.handleNextPage();
       first.handleNextPage();
-      await until(async () => (await kept())?.page === 3);
       first.onClose();
+      await until(async () => (await kept())?.page === 3);
       const running = await examDrafts.running(NISN);
       expect(running?.draft.endsAt).toBe(new Date(2025, 2, 14, 9, 0).getTime());
 
@@ -798,6 +802,30 @@ describe('ExamQuestionController', () => {
       vi.setSystemTime(new Date(2025, 2, 14, 9, 0, 1));
       expect(await examDrafts.running(NISN)).toBeUndefined();
       resumed.onClose();
+    });
+
+    it('keeps the answers of two tabs that cannot tell each other apart, each write merging the other’s', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2025, 2, 14, 8, 0));
+      vi.stubGlobal('BroadcastChannel', undefined);
+      try {
+        const first = await loadedFor([choice(1, [11, 12]), choice(2, [21])]);
+        const second = await loadedFor([choice(1, [11, 12]), choice(2, [21])]);
+        await realDelay(50);
+        expect([first.isOpenElsewhere, second.isOpenElsewhere]).toEqual([false, false]);
+        first.selectAnswer(0);
+        await until(async () => (await kept())?.answers['1']?.optionId === 11n);
+        second.handleNextPage();
+        second.selectAnswer(0);
+        await until(async () => (await kept())?.answers['2']?.optionId === 21n);
+        first.handleDoubtful();
+        await until(async () => (await kept())?.answers['1']?.doubtful === true);
+        expect((await kept())?.answers['2']?.optionId).toBe(21n);
+        first.onClose();
+        second.onClose();
+      } finally {
+        vi.unstubAllGlobals();
+      }
     });
 
     it('a tab whose exam is open in another changes, writes and sends nothing until it takes over', async () => {

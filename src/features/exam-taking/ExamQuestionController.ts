@@ -90,6 +90,10 @@ export class ExamQuestionController {
   private draftTimer: number | undefined = undefined;
   /** Writes and removals of the draft, one after the other. */
   private draftWrites: Promise<void> = Promise.resolve();
+  /** Counts the changes of this tab's hold on the exam's lock: each may let another tab write. */
+  private lockTurns = 0;
+  /** The lock turn in which this tab wrote `draft`; while it lasts, the device holds `draft`. */
+  private draftWrittenInTurn: number | undefined = undefined;
   private storageWarned = false;
   /** A submission of these answers got no reply: the server may have taken it all the same. */
   private replyLost = false;
@@ -105,6 +109,8 @@ export class ExamQuestionController {
       | 'draft'
       | 'draftTimer'
       | 'draftWrites'
+      | 'lockTurns'
+      | 'draftWrittenInTurn'
       | 'storageWarned'
       | 'replyLost'
       | 'endsAt'
@@ -124,6 +130,8 @@ export class ExamQuestionController {
         draft: false,
         draftTimer: false,
         draftWrites: false,
+        lockTurns: false,
+        draftWrittenInTurn: false,
         storageWarned: false,
         replyLost: false,
         endsAt: false,
@@ -319,7 +327,7 @@ export class ExamQuestionController {
     const question = this.currentQuestion;
     if (!question || !isEssay(question.type)) return;
     this.answerSheet.writeEssay(question.id, text);
-    this.answersChanged();
+    this.writeDraftSoon();
   }
 
   /** Toggles the doubtful mark of the current question, which must be answered first. */
@@ -482,11 +490,14 @@ export class ExamQuestionController {
     return { roomId, examId };
   }
 
-  /** A move written at once, so a reload opens the question the student was on. */
+  /**
+   * A move is written with the next change, or once the moves pause, so that the move itself
+   * costs no write; leaving or hiding the page writes it at once.
+   */
   private movedTo(move: () => void): void {
     const page = this.pageNumber;
     move();
-    if (this.pageNumber !== page) this.writeDraft();
+    if (this.pageNumber !== page) this.writeDraftSoon();
   }
 
   /** Time is up: the answers are frozen as they are and sent at once. */
@@ -516,6 +527,7 @@ export class ExamQuestionController {
     this.draftTimer = undefined;
     this.draftOwner = owner;
     this.draft = draft;
+    this.draftWrittenInTurn = undefined;
     this.stopFlushOnHide ??= onPageHidden(() => {
       if (this.draftTimer !== undefined) this.writeDraft();
     });
@@ -526,6 +538,7 @@ export class ExamQuestionController {
       if (this.draftOwner !== owner) return;
       this.tabLock = claimTabLock(`exam:${key}`, (held) =>
         runInAction(() => {
+          this.lockTurns++;
           this.isOpenElsewhere = !held;
         }),
       );
@@ -571,10 +584,10 @@ export class ExamQuestionController {
   }
 
   /**
-   * An answer changed: the draft is written once the changes pause, so a burst of keystrokes
-   * costs one serialisation and one write, none of them on the keystroke itself.
+   * The draft is written a moment after the first change since the last write, so a burst of
+   * keystrokes or moves costs one serialisation and one write, none of them on the change itself.
    */
-  private answersChanged(): void {
+  private writeDraftSoon(): void {
     if (this.draftOwner === undefined) return;
     this.draftTimer ??= clock.setTimeout(() => this.writeDraft(), DRAFT_SAVE_DELAY_MS);
   }
@@ -591,9 +604,13 @@ export class ExamQuestionController {
       serverOffset: Math.round(this.examProvider.serverClock.now() - clock.now()),
     };
     this.draftWrites = this.draftWrites.then(async () => {
+      const turn = this.lockTurns;
       try {
-        this.draft = await examDrafts.save(owner, answers, this.draft, progress);
+        const onDevice = this.draftWrittenInTurn === turn && this.tabLock?.exclusive === true;
+        this.draft = await examDrafts.save(owner, answers, this.draft, progress, onDevice);
+        this.draftWrittenInTurn = turn;
       } catch {
+        this.draftWrittenInTurn = undefined;
         this.warnNotKept();
       }
     });
@@ -606,6 +623,7 @@ export class ExamQuestionController {
     const owner = this.draftOwner;
     this.draftOwner = undefined;
     this.draft = undefined;
+    this.draftWrittenInTurn = undefined;
     if (owner === undefined) return;
     this.draftWrites = this.draftWrites.then(() => examDrafts.remove(owner).catch(() => undefined));
   }

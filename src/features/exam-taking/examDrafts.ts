@@ -153,17 +153,23 @@ async function readQuestions(name: string): Promise<string | undefined> {
 export const examDrafts = {
   /**
    * Writes the owner's draft: the answers merged per question by time with the draft already
-   * on the device, and where the student is.
+   * on the device, and where the student is. With `previousOnDevice`, the caller vouches that
+   * the device still holds `previous` (it wrote it, and no other tab can have written since), so
+   * the draft is not read back.
    */
   async save(
     owner: ExamOwner,
     answers: readonly ExamAnswer[],
     previous?: ExamDraft,
     progress: DraftProgress = {},
+    previousOnDevice = false,
   ): Promise<ExamDraft> {
     const store = deviceStore.get();
     const name = await draftName(owner);
-    const found = await readKept(await store.get(name), draftFrom);
+    const found =
+      previousOnDevice && previous !== undefined
+        ? previous
+        : await readKept(await store.get(name), draftFrom);
     const stored = found !== undefined && sameOwner(found, owner) ? found : undefined;
     const now = clock.now();
     const { nisn, roomId, examId } = owner;

@@ -3,6 +3,12 @@
 // the first painted frame that holds an element or shows a text. Used on the app and on the plain
 // page alike.
 (() => {
+  const PAINTED_MARK = 'bench:painted';
+  /** Now, also marked in a trace ("TimeStamp" events), where the benchmark may look for it. */
+  const paintedNow = () => {
+    console.timeStamp(PAINTED_MARK);
+    return performance.now();
+  };
   const probe = {
     longTasks: [],
     tapAt: undefined,
@@ -10,8 +16,7 @@
     painted(selector) {
       return new Promise((resolve) => {
         const check = () => {
-          if (document.querySelector(selector))
-            requestAnimationFrame(() => resolve(performance.now()));
+          if (document.querySelector(selector)) requestAnimationFrame(() => resolve(paintedNow()));
           else requestAnimationFrame(check);
         };
         check();
@@ -22,7 +27,7 @@
       return new Promise((resolve) => {
         const check = () => {
           if (document.querySelector(selector)?.textContent === text)
-            requestAnimationFrame(() => resolve(performance.now()));
+            requestAnimationFrame(() => resolve(paintedNow()));
           else requestAnimationFrame(check);
         };
         check();

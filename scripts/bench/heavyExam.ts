@@ -1,7 +1,8 @@
 // The heavy case of the exam benchmark: a questions reply of about 5 MB (50 questions with inline
 // pictures) opened and moved through at 4× CPU, in the app and in a plain HTML page showing the
 // same markup. Prints the opening time, the longest main-thread task while opening, the JS heap
-// after opening and the p75 of a move, each with the plain page's figure and the ratio.
+// after opening and the p75 of a move (in rounds, the two pages in turns), each with the plain
+// page's figure and the ratio, and the main thread's work per move from a trace.
 
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -337,7 +338,7 @@ function printHeavy(
   console.log(
     '\nThe longest task counts Long Tasks entries (50 ms and more) from the tap until a second after ' +
       'question 1 was painted; the heap is read after a garbage collection. A move is the tap to ' +
-      'the frame after the one that shows the next question; its work is the main thread’s time ' +
+      'the frame after the one that shows the next question with its picture loaded; its work is the main thread’s time ' +
       'in tasks from the tap until then, and until the next tap, from a trace, the median of the ' +
       'moves. Timings on a shared machine vary from run to run; the verdicts ' +
       'read the rounds’ medians.\n',

@@ -1,7 +1,8 @@
 // The heavy case of the exam benchmark: a questions reply of about 5 MB (50 questions with inline
 // pictures) opened and moved through at 4× CPU, in the app and in a plain HTML page showing the
 // same markup. Prints the opening time, the longest main-thread task while opening, the JS heap
-// after opening and the p75 of a move, each with the plain page's figure and the ratio.
+// after opening and the p75 of a move (in rounds, the two pages in turns), each with the plain
+// page's figure and the ratio, and the main thread's work per move from a trace.
 
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -21,11 +22,19 @@ import {
   throttleCpu,
 } from './examSession.ts';
 import { heavyExamQuestions } from './heavyFixture.ts';
-import { table } from './report.ts';
+import { type MoveWork, moveWork, traced } from './heavyTrace.ts';
+import { percentile, table } from './report.ts';
 
 const CPU_SLOWDOWN = 4;
-/** Moves measured on each page, after a first one that is not. */
-const MOVES = 20;
+/**
+ * The moves are measured in rounds, the app and the plain page in turns (who goes first
+ * alternates), each round after one move on each page that is not measured; a round's p75 is
+ * judged against the other page's in the same round, under the same load of the machine.
+ */
+const ROUNDS = 5;
+const MOVES_PER_ROUND = 9;
+/** The pause after each move, ms; a move's main-thread work is counted up to the next tap. */
+const MOVE_PAUSE_MS = 400;
 export const HEAVY_TARGETS = {
   longestTaskMs: 200,
   moveRatio: 1.5,
@@ -38,15 +47,21 @@ const QUESTIONS_URL = new RegExp(`/student/exam-rooms/${EXAM_ROOM_ID}/questions/
 
 declare const window: { __taskProbe: TaskProbe };
 
-export interface HeavyFigures {
+export interface OpenFigures {
   /** Start tap to question 1 painted, ms. */
   openMs: number;
   /** The longest task from the start tap until a second after question 1 was painted, ms. */
   longestTaskMs: number;
   /** Used JS heap after opening, after a garbage collection, bytes. */
   heapBytes: number;
+}
+
+/** The moves of one round on one page. */
+export interface RoundFigures {
   /** Tap to the next question painted, ms, one per move. */
   moves: number[];
+  /** The main thread's work of each move, from a trace; empty when the trace held no taps. */
+  work: MoveWork[];
 }
 
 const questionSelector = (number: number) => `[data-bench-q="${number}"]`;
@@ -81,127 +96,200 @@ async function tapUntilPainted(page: Page, target: string, selector: string): Pr
   return paintedAt - tapAt;
 }
 
-async function openAndMove(page: Page, start: string): Promise<HeavyFigures> {
-  await throttleCpu(page, CPU_SLOWDOWN);
-  const openMs = await tapUntilPainted(page, start, questionSelector(1));
-  await page.waitForTimeout(1000);
-  const longestTaskMs = await page.evaluate(
-    (since) => window.__taskProbe.longestSince(since),
-    (await page.evaluate(() => window.__taskProbe.tapAt)) ?? 0,
-  );
-  const heapBytes = await heapAfterGc(page);
-  const moves: number[] = [];
-  for (let number = 2; number <= MOVES + 2; number++) {
-    const ms = await tapUntilPainted(page, 'Selanjutnya', questionSelector(number));
-    if (number > 2) moves.push(ms);
-    await page.waitForTimeout(400);
+/** One page with the heavy exam open, moved forward a question at a time. */
+class MovingPage {
+  /** The question shown. */
+  private number = 1;
+
+  constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  /** Opens the exam from "Mulai Ujian", slowed down, and reads what opening it cost. */
+  async open(): Promise<OpenFigures> {
+    await throttleCpu(this.page, CPU_SLOWDOWN);
+    const openMs = await tapUntilPainted(this.page, 'Mulai Ujian', questionSelector(1));
+    await this.page.waitForTimeout(1000);
+    const longestTaskMs = await this.page.evaluate(
+      (since) => window.__taskProbe.longestSince(since),
+      (await this.page.evaluate(() => window.__taskProbe.tapAt)) ?? 0,
+    );
+    const heapBytes = await heapAfterGc(this.page);
+    return { openMs, longestTaskMs, heapBytes };
   }
-  return { openMs, longestTaskMs, heapBytes, moves };
+
+  /** Moves to the next question, and answers the tap to its paint, ms. */
+  async move(): Promise<number> {
+    this.number += 1;
+    const ms = await tapUntilPainted(this.page, 'Selanjutnya', questionSelector(this.number));
+    await this.page.waitForTimeout(MOVE_PAUSE_MS);
+    return ms;
+  }
+
+  /** `count` moves, traced. */
+  async round(browser: Browser, count: number): Promise<RoundFigures> {
+    const { result: moves, events } = await traced(browser, async () => {
+      const times: number[] = [];
+      for (let move = 0; move < count; move++) times.push(await this.move());
+      return times;
+    });
+    const work = moveWork(events, MOVE_PAUSE_MS);
+    return { moves, work: work.length === moves.length ? work : [] };
+  }
 }
 
-async function measureApp(browser: Browser, app: AppServer) {
+async function openApp(browser: Browser, app: AppServer) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ path: TASK_PROBE });
-    const reply = await answerWithHeavyExam(page);
-    await openConfirmation(page, app.url);
-    const stylesheets = await appStylesheets(page);
-    const figures = await openAndMove(page, 'Mulai Ujian');
-    return { figures, replyBytes: reply.bytes(), stylesheets };
-  } finally {
-    await context.close();
-  }
+  const page = await context.newPage();
+  await page.addInitScript({ path: TASK_PROBE });
+  const reply = await answerWithHeavyExam(page);
+  await openConfirmation(page, app.url);
+  const stylesheets = await appStylesheets(page);
+  const moving = new MovingPage(context, page);
+  const figures = await moving.open();
+  return { moving, figures, replyBytes: reply.bytes(), stylesheets };
 }
 
-async function measurePlain(
-  browser: Browser,
-  app: AppServer,
-  stylesheets: AppStylesheet[],
-): Promise<HeavyFigures> {
+async function openPlain(browser: Browser, app: AppServer, stylesheets: AppStylesheet[]) {
   const reply = JSON.stringify({ status: true, data: { questions: heavyExamQuestions() } });
   const context: BrowserContext = await browser.newContext({
     ...devices['Pixel 7'],
     serviceWorkers: 'block',
   });
-  try {
-    const files: Record<string, string> = {
-      'heavyPlain.html': 'text/html; charset=utf-8',
-      'heavyPlain.js': 'text/javascript; charset=utf-8',
-    };
-    await context.route(`${app.url}__bench/**`, async (route) => {
-      const name = new URL(route.request().url()).pathname.replace('/__bench/', '');
-      const type = files[name];
-      if (name === 'fixture.json') {
-        await route.fulfill({ json: { stylesheets, questionsUrl: 'questions.json' } });
-      } else if (name === 'questions.json') {
-        await route.fulfill({ body: reply, contentType: 'application/json' });
-      } else if (type === undefined) await route.fulfill({ status: 404 });
-      else await route.fulfill({ body: await readFile(here(`./${name}`)), contentType: type });
-    });
-    const page = await context.newPage();
-    await page.addInitScript({ path: TASK_PROBE });
-    await page.goto(`${app.url}__bench/heavyPlain.html`);
-    await page.locator('html[data-ready="true"]').waitFor();
-    return await openAndMove(page, 'Mulai Ujian');
-  } finally {
-    await context.close();
-  }
+  const files: Record<string, string> = {
+    'heavyPlain.html': 'text/html; charset=utf-8',
+    'heavyPlain.js': 'text/javascript; charset=utf-8',
+  };
+  await context.route(`${app.url}__bench/**`, async (route) => {
+    const name = new URL(route.request().url()).pathname.replace('/__bench/', '');
+    const type = files[name];
+    if (name === 'fixture.json') {
+      await route.fulfill({ json: { stylesheets, questionsUrl: 'questions.json' } });
+    } else if (name === 'questions.json') {
+      await route.fulfill({ body: reply, contentType: 'application/json' });
+    } else if (type === undefined) await route.fulfill({ status: 404 });
+    else await route.fulfill({ body: await readFile(here(`./${name}`)), contentType: type });
+  });
+  const page = await context.newPage();
+  await page.addInitScript({ path: TASK_PROBE });
+  await page.goto(`${app.url}__bench/heavyPlain.html`);
+  await page.locator('html[data-ready="true"]').waitFor();
+  const moving = new MovingPage(context, page);
+  const figures = await moving.open();
+  return { moving, figures };
 }
 
-function p75(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(0.75 * sorted.length) - 1)] ?? Number.NaN;
+const median = (values: readonly number[]) => percentile(values, 50);
+const p75 = (values: readonly number[]) => percentile(values, 75);
+
+/** The median of the rounds' figures and their range, e.g. "41 ms (38–45)". */
+function spread(values: readonly number[], unit = ' ms', digits = 0): string {
+  if (values.length === 0) return '–';
+  const text = (value: number) => value.toFixed(digits);
+  return `${text(median(values))}${unit} (${text(Math.min(...values))} to ${text(Math.max(...values))})`;
 }
 
-function printHeavy(app: HeavyFigures, plain: HeavyFigures, replyBytes: number): void {
+const workOf = (round: RoundFigures, key: keyof MoveWork) => round.work.map((work) => work[key]);
+
+function printHeavy(
+  app: { open: OpenFigures; rounds: RoundFigures[] },
+  plain: { open: OpenFigures; rounds: RoundFigures[] },
+  replyBytes: number,
+): void {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const mb = (value: number) => `${(value / 1e6).toFixed(1)} MB`;
   const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
   const verdict = (pass: boolean) => (pass ? 'PASS' : 'FAIL');
   const longTask = (value: number) => (value === 0 ? '< 50 ms' : ms(value));
   const heapLimit = HEAVY_TARGETS.heapPerReply * replyBytes;
-  const moveRatio = p75(app.moves) / p75(plain.moves);
+
+  const appP75 = app.rounds.map((round) => p75(round.moves));
+  const plainP75 = plain.rounds.map((round) => p75(round.moves));
+  const differences = appP75.map((value, round) => value - (plainP75[round] ?? Number.NaN));
+  const moveRatio = median(appP75) / median(plainP75);
+  const difference = median(differences);
+  const pooled = (rounds: RoundFigures[], key: keyof MoveWork) =>
+    median(rounds.flatMap((round) => workOf(round, key)));
+  const appToPaint = pooled(app.rounds, 'toPaintMs');
+  const plainToPaint = pooled(plain.rounds, 'toPaintMs');
+  const appBusy = pooled(app.rounds, 'busyMs');
+  const plainBusy = pooled(plain.rounds, 'busyMs');
+  const appClick = pooled(app.rounds, 'clickTaskMs');
+  const plainClick = pooled(plain.rounds, 'clickTaskMs');
+  const allMoves = (rounds: RoundFigures[]) => rounds.flatMap((round) => round.moves);
   const rows = [
     [
       'Start tap → question 1 painted',
-      ms(app.openMs),
-      ms(plain.openMs),
-      ratio(app.openMs, plain.openMs),
+      ms(app.open.openMs),
+      ms(plain.open.openMs),
+      ratio(app.open.openMs, plain.open.openMs),
       '',
       '',
     ],
     [
       'Longest task while opening',
-      longTask(app.longestTaskMs),
-      longTask(plain.longestTaskMs),
-      ratio(app.longestTaskMs, plain.longestTaskMs),
+      longTask(app.open.longestTaskMs),
+      longTask(plain.open.longestTaskMs),
+      ratio(app.open.longestTaskMs, plain.open.longestTaskMs),
       `≤ ${HEAVY_TARGETS.longestTaskMs} ms`,
-      verdict(app.longestTaskMs <= HEAVY_TARGETS.longestTaskMs),
+      verdict(app.open.longestTaskMs <= HEAVY_TARGETS.longestTaskMs),
     ],
     [
       'JS heap after opening',
-      mb(app.heapBytes),
-      mb(plain.heapBytes),
-      ratio(app.heapBytes, plain.heapBytes),
+      mb(app.open.heapBytes),
+      mb(plain.open.heapBytes),
+      ratio(app.open.heapBytes, plain.open.heapBytes),
       `≤ ${HEAVY_TARGETS.heapPerReply} × reply (${mb(heapLimit)})`,
-      verdict(app.heapBytes <= heapLimit),
+      verdict(app.open.heapBytes <= heapLimit),
     ],
     [
-      `Move to the next question, p75 of ${app.moves.length}`,
-      ms(p75(app.moves)),
-      ms(p75(plain.moves)),
-      ratio(p75(app.moves), p75(plain.moves)),
+      `Move, p75 of a round, median of ${app.rounds.length}`,
+      ms(median(appP75)),
+      ms(median(plainP75)),
+      ratio(median(appP75), median(plainP75)),
       `≤ ${HEAVY_TARGETS.moveRatio}× plain`,
       verdict(moveRatio <= HEAVY_TARGETS.moveRatio),
     ],
     [
-      '… app − plain',
-      ms(p75(app.moves) - p75(plain.moves)),
+      '… app − plain, median of the rounds',
+      ms(difference),
       '',
       '',
       `≤ ${HEAVY_TARGETS.moveDifferenceMs} ms`,
-      verdict(p75(app.moves) - p75(plain.moves) <= HEAVY_TARGETS.moveDifferenceMs),
+      verdict(difference <= HEAVY_TARGETS.moveDifferenceMs),
+    ],
+    [
+      `Move, p75 of all ${allMoves(app.rounds).length}`,
+      ms(p75(allMoves(app.rounds))),
+      ms(p75(allMoves(plain.rounds))),
+      ratio(p75(allMoves(app.rounds)), p75(allMoves(plain.rounds))),
+      '',
+      '',
+    ],
+    [
+      'Main-thread work, tap → painted, median',
+      `${appToPaint.toFixed(1)} ms`,
+      `${plainToPaint.toFixed(1)} ms`,
+      ratio(appToPaint, plainToPaint),
+      '',
+      '',
+    ],
+    [
+      '… to the next tap (≤ 400 ms)',
+      `${appBusy.toFixed(1)} ms`,
+      `${plainBusy.toFixed(1)} ms`,
+      ratio(appBusy, plainBusy),
+      '',
+      '',
+    ],
+    [
+      '… in the click’s task',
+      `${appClick.toFixed(1)} ms`,
+      `${plainClick.toFixed(1)} ms`,
+      ratio(appClick, plainClick),
+      '',
+      '',
     ],
   ];
   const header = ['Heavy exam', 'App', 'Plain HTML', 'Ratio', 'Target', ''];
@@ -210,16 +298,79 @@ function printHeavy(app: HeavyFigures, plain: HeavyFigures, replyBytes: number):
       `${mb(replyBytes)}, CPU ${CPU_SLOWDOWN}× slower\n`,
   );
   console.log(table(header, rows));
+
+  const roundRows = app.rounds.map((round, index) => {
+    const other = plain.rounds[index] ?? { moves: [], work: [] };
+    return [
+      String(index + 1),
+      ms(appP75[index] ?? Number.NaN),
+      ms(plainP75[index] ?? Number.NaN),
+      ms(differences[index] ?? Number.NaN),
+      `${median(workOf(round, 'toPaintMs')).toFixed(1)} ms`,
+      `${median(workOf(other, 'toPaintMs')).toFixed(1)} ms`,
+    ];
+  });
+  roundRows.push([
+    'median (range)',
+    spread(appP75),
+    spread(plainP75),
+    spread(differences),
+    spread(
+      app.rounds.map((round) => median(workOf(round, 'toPaintMs'))),
+      ' ms',
+      1,
+    ),
+    spread(
+      plain.rounds.map((round) => median(workOf(round, 'toPaintMs'))),
+      ' ms',
+      1,
+    ),
+  ]);
+  console.log(
+    `\nMoves in ${app.rounds.length} rounds of ${MOVES_PER_ROUND}, the app and the plain page in turns:\n`,
+  );
+  console.log(
+    table(
+      ['Round', 'App p75', 'Plain p75', 'App − plain', 'App work to paint', 'Plain work to paint'],
+      roundRows,
+    ),
+  );
   console.log(
     '\nThe longest task counts Long Tasks entries (50 ms and more) from the tap until a second after ' +
-      'question 1 was painted; the heap is read after a garbage collection. Timings on a shared ' +
-      'machine vary from run to run.\n',
+      'question 1 was painted; the heap is read after a garbage collection. A move is the tap to ' +
+      'the frame after the one that shows the next question with its picture loaded; its work is the main thread’s time ' +
+      'in tasks from the tap until then, and until the next tap, from a trace, the median of the ' +
+      'moves. Timings on a shared machine vary from run to run; the verdicts ' +
+      'read the rounds’ medians.\n',
   );
 }
 
 /** Runs the heavy case against the served app and prints its table. */
 export async function runHeavyExam(browser: Browser, app: AppServer): Promise<void> {
-  const measured = await measureApp(browser, app);
-  const plain = await measurePlain(browser, app, measured.stylesheets);
-  printHeavy(measured.figures, plain, measured.replyBytes);
+  const opened = await openApp(browser, app);
+  try {
+    const plain = await openPlain(browser, app, opened.stylesheets);
+    try {
+      const pages = [opened.moving, plain.moving] as const;
+      // not measured: the first move of each page
+      for (const page of pages) await page.move();
+      const rounds: [RoundFigures[], RoundFigures[]] = [[], []];
+      for (let round = 0; round < ROUNDS; round++) {
+        const order = round % 2 === 0 ? [0, 1] : [1, 0];
+        for (const side of order) {
+          const page = pages[side];
+          if (page !== undefined) rounds[side]?.push(await page.round(browser, MOVES_PER_ROUND));
+        }
+      }
+      printHeavy(
+        { open: opened.figures, rounds: rounds[0] },
+        { open: plain.figures, rounds: rounds[1] },
+        opened.replyBytes,
+      );
+    } finally {
+      await plain.moving.context.close();
+    }
+  } finally {
+    await opened.moving.context.close();
+  }
 }

@@ -1,17 +1,30 @@
 /* global window, document, requestAnimationFrame */
 // Injected before a page loads: long main-thread tasks, the time of the last tap, and waits for
-// the first painted frame that holds an element or shows a text. Used on the app and on the plain
-// page alike.
+// the first painted frame that holds an element (with its pictures) or shows a text. Used on the
+// app and on the plain page alike.
 (() => {
+  const PAINTED_MARK = 'bench:painted';
+  /** Now, also marked in a trace ("TimeStamp" events), where the benchmark may look for it. */
+  const paintedNow = () => {
+    console.timeStamp(PAINTED_MARK);
+    return performance.now();
+  };
   const probe = {
     longTasks: [],
     tapAt: undefined,
-    /** Resolves with the time of the frame after the one that first held `selector`. */
+    /**
+     * Resolves with the time of the frame after the one that first held `selector` with every
+     * picture beside it (in its parent) loaded.
+     */
     painted(selector) {
+      const loaded = (element) =>
+        [...(element.parentElement ?? element).querySelectorAll('img')].every(
+          (picture) => picture.complete,
+        );
       return new Promise((resolve) => {
         const check = () => {
-          if (document.querySelector(selector))
-            requestAnimationFrame(() => resolve(performance.now()));
+          const found = document.querySelector(selector);
+          if (found && loaded(found)) requestAnimationFrame(() => resolve(paintedNow()));
           else requestAnimationFrame(check);
         };
         check();
@@ -22,7 +35,7 @@
       return new Promise((resolve) => {
         const check = () => {
           if (document.querySelector(selector)?.textContent === text)
-            requestAnimationFrame(() => resolve(performance.now()));
+            requestAnimationFrame(() => resolve(paintedNow()));
           else requestAnimationFrame(check);
         };
         check();

@@ -184,6 +184,18 @@ describe('sanitizeHtml', () => {
     expect(parse(html).querySelector('img')?.getAttribute('alt')).toBe(alt);
   });
 
+  it.each([
+    [
+      'from the network, loaded once near the view',
+      '<img src="https://cdn.example/a.png">',
+      'lazy',
+    ],
+    ['inline, drawn with the text', `<img src="${PNG}">`, null],
+    ['inline, whatever the server asked', `<img src="${PNG}" loading="lazy">`, 'lazy'],
+  ])('loads a picture %s', (_, html, loading) => {
+    expect(parse(html).querySelector('img')?.getAttribute('loading')).toBe(loading);
+  });
+
   it('gives links a new tab without opener or referrer', () => {
     const link = parse(
       '<a href="https://id.wikipedia.org/" target="_self" rel="opener">Wiki</a>',

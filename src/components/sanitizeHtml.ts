@@ -188,8 +188,12 @@ function onElementDone(node: Element): void {
   if (tag === 'img') {
     // Without a text of its own a picture would be read by its address (a data: one whole).
     if (!node.hasAttribute('alt')) node.setAttribute('alt', PICTURE_ALT);
-    node.setAttribute('loading', 'lazy');
-    node.setAttribute('decoding', 'async');
+    // A picture inside the markup (a data: address) is there already: loaded lazily it would
+    // only be drawn a frame after its text.
+    if (!/^data:/i.test(node.getAttribute('src') ?? '')) {
+      node.setAttribute('loading', 'lazy');
+      node.setAttribute('decoding', 'async');
+    }
     return;
   }
   if (tag === 'iframe') {

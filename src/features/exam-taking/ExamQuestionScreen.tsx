@@ -45,20 +45,33 @@ export function ExamQuestionScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   // Each question starts at the top of the page; nothing re-renders for it. The reset waits for
   // the frame that draws the new question: set at once, it would lay out the question being left.
+  // A page already at the top is left alone, since setting the offset lays the page out at once;
+  // whether it is at the top is noted as it scrolls, where its layout is up to date anyway.
   useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    let scrolled = element.scrollTop > 0;
+    const onScroll = () => {
+      scrolled = element.scrollTop > 0;
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
     let frame: number | undefined;
     const dispose = reaction(
       () => controller.currentIndex,
       () => {
         if (frame !== undefined) cancelAnimationFrame(frame);
+        // a frame's scroll events come before its animation frame callbacks
         frame = requestAnimationFrame(() => {
           frame = undefined;
-          if (scroller.current) scroller.current.scrollTop = 0;
+          if (!scrolled) return;
+          element.scrollTop = 0;
+          scrolled = false;
         });
       },
     );
     return () => {
       dispose();
+      element.removeEventListener('scroll', onScroll);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [controller]);

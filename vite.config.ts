@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Alias, defineConfig, type Plugin } from 'vite';
+import { type Alias, defineConfig, type Plugin, type Rolldown } from 'vite';
 
 import { contentSecurityPolicy } from './scripts/csp.ts';
 
@@ -147,6 +147,30 @@ function loginScreenWithPage(): Plugin {
 }
 
 /**
+ * The question screen's code and the HTML sanitiser: nearly all of their functions run in the
+ * screen's first render, which would otherwise compile each of them as it is first called.
+ */
+const FIRST_RENDER_MODULES =
+  /\/src\/features\/exam-taking\/|\/src\/components\/(?:sanitizeHtml|HtmlContent)\.|\/node_modules\/dompurify\//;
+/** Code of the other screens, the shell and the routes. */
+const OTHER_SCREENS = /\/src\/(?:features\/(?!exam-taking\/)|routes\/|App\.|main\.)/;
+
+/**
+ * Asks the engine to compile every function of such a chunk (with the helpers only it uses) as
+ * the chunk arrives, which is ahead of the screen, while the confirmation is read, rather than
+ * one by one inside its first render. A chunk that also holds other screens (the tab shell)
+ * compiles as usual.
+ */
+function eagerCompileHint(chunk: Rolldown.RenderedChunk): string {
+  const ids = Object.keys(chunk.modules);
+  const firstRender =
+    !chunk.isEntry &&
+    ids.some((id) => FIRST_RENDER_MODULES.test(id)) &&
+    !ids.some((id) => OTHER_SCREENS.test(id));
+  return firstRender ? '//# allFunctionsCalledOnLoad' : '';
+}
+
+/**
  * The renderer: React's API served by preact/compat, a fraction of react-dom's size. The app and
  * the libraries it renders through (mobx-react-lite, Testing Library) import `react` as usual.
  */
@@ -202,7 +226,12 @@ export default defineConfig({
       { find: '@contract/', replacement: fileURLToPath(new URL('./contract/', import.meta.url)) },
     ],
   },
-  build: { target: 'es2022', sourcemap: false, manifest: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    rolldownOptions: { output: { postBanner: eagerCompileHint } },
+  },
   server: {
     host: '127.0.0.1',
     headers: {

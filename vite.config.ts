@@ -171,6 +171,23 @@ function eagerCompileHint(chunk: Rolldown.RenderedChunk): string {
 }
 
 /**
+ * MobX's own production build in the app's build: the same code with its error messages as
+ * numbers (mobx.js.org/errors), some 10 KB less of the first screen's script. Development and the
+ * unit tests keep the build with the messages.
+ */
+function mobxProductionBuild(): Plugin {
+  return {
+    name: 'mobx-production-build',
+    apply: 'build',
+    config: () => ({
+      resolve: {
+        alias: [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.production.min.js' }],
+      },
+    }),
+  };
+}
+
+/**
  * The renderer: React's API served by preact/compat, a fraction of react-dom's size. The app and
  * the libraries it renders through (mobx-react-lite, Testing Library) import `react` as usual.
  */
@@ -216,7 +233,13 @@ function servedDevEnv(): Plugin {
 export default defineConfig({
   // Relative addresses throughout, so one build serves from any path (/, /ujian/, /a/b/).
   base: './',
-  plugins: [precacheManifest(), firstScreenStylesInPage(), loginScreenWithPage(), servedDevEnv()],
+  plugins: [
+    mobxProductionBuild(),
+    precacheManifest(),
+    firstScreenStylesInPage(),
+    loginScreenWithPage(),
+    servedDevEnv(),
+  ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: {
     alias: [

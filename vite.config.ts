@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { posix } from 'node:path';
+import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Alias, defineConfig, type Plugin, type Rolldown } from 'vite';
 
@@ -105,13 +105,11 @@ const decoder = new TextDecoder();
 
 /** The font files of the login screen's two weights (regular and semi-bold text). */
 const LOGIN_FONTS = /^assets\/inter-basic-(400|600)-[\w-]+\.woff2$/;
-/** The login screen's picture (public/). */
-const LOGIN_PICTURE = 'lib/assets/images/bg-login.png';
 
 /**
- * Preloads the login screen's font files and picture with the page, after the bundle: they are
- * otherwise found only once the bundle has run and the splash asks for them, a round trip or
- * more before the login shows.
+ * Preloads the login screen's font files with the page, after the bundle: they are otherwise
+ * found only once the bundle has run and the splash asks for them, a round trip or more before
+ * the login shows.
  */
 function loginScreenWithPage(): Plugin {
   let base = '/';
@@ -127,20 +125,53 @@ function loginScreenWithPage(): Plugin {
         const fonts = Object.keys(context.bundle ?? {}).filter((name) => LOGIN_FONTS.test(name));
         if (fonts.length !== 2)
           this.error(`Expected two login fonts in the build, found ${fonts.length}`);
-        const preload = (href: string, as: 'font' | 'image') => ({
+        return fonts.sort().map((name) => ({
           tag: 'link',
           attrs: {
             rel: 'preload',
-            href: `${base}${href}`,
-            as,
-            ...(as === 'font' ? { type: 'font/woff2', crossorigin: '' } : {}),
+            href: `${base}${name}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
           },
           injectTo: 'head' as const,
-        });
-        return [
-          ...fonts.sort().map((name) => preload(name, 'font')),
-          preload(LOGIN_PICTURE, 'image'),
-        ];
+        }));
+      },
+    },
+  };
+}
+
+/** The boot splash's logo and the login screen's picture (public/). */
+const SPLASH_LOGO = 'lib/assets/images/logo-splash.png';
+const LOGIN_PICTURE = 'lib/assets/images/bg-login.png';
+
+/**
+ * Writes the splash's logo and the login screen's picture into the page as `data:` addresses,
+ * each marked with its file's path (`data-page-picture`, read by `pagePicture`). On a slow link
+ * the page's own bytes arrive while the requests it starts are still on their way (a connection
+ * and a round trip), so pictures it carries cost the login screen no time of their own, where
+ * files would queue with the bundle and the fonts. The logo is the boot splash's own; the
+ * picture waits, inert, in a template at the end of the body.
+ */
+function picturesInPage(): Plugin {
+  let publicDir = '';
+  const dataUrl = (path: string) =>
+    `data:image/png;base64,${readFileSync(join(publicDir, path)).toString('base64')}`;
+  return {
+    name: 'pictures-in-page',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const logo = `<img src="${SPLASH_LOGO}"`;
+        if (!html.includes(logo)) this.error(`The page shows no ${SPLASH_LOGO}`);
+        const picture = `<img src="${dataUrl(LOGIN_PICTURE)}" data-page-picture="${LOGIN_PICTURE}" alt="" />`;
+        return html
+          .replace(logo, `<img src="${dataUrl(SPLASH_LOGO)}" data-page-picture="${SPLASH_LOGO}"`)
+          .replace('</body>', `  <template id="page-pictures">${picture}</template>\n  </body>`);
       },
     },
   };
@@ -238,6 +269,7 @@ export default defineConfig({
     precacheManifest(),
     firstScreenStylesInPage(),
     loginScreenWithPage(),
+    picturesInPage(),
     servedDevEnv(),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Alias, defineConfig, type Plugin, type Rolldown } from 'vite';
+import { type Alias, defineConfig, type Plugin } from 'vite';
 
 import { contentSecurityPolicy } from './scripts/csp.ts';
 
@@ -185,20 +185,36 @@ const FIRST_RENDER_MODULES =
   /\/src\/features\/exam-taking\/|\/src\/components\/(?:sanitizeHtml|HtmlContent)\.|\/node_modules\/dompurify\//;
 /** Code of the other screens, the shell and the routes. */
 const OTHER_SCREENS = /\/src\/(?:features\/(?!exam-taking\/)|routes\/|App\.|main\.)/;
+/** The engine's hint to compile every function of a script as it loads; it opens the file. */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Asks the engine to compile every function of such a chunk (with the helpers only it uses) as
- * the chunk arrives, which is ahead of the screen, while the confirmation is read, rather than
- * one by one inside its first render. A chunk that also holds other screens (the tab shell)
- * compiles as usual.
+ * Asks the engine to compile every function of the bundle, and of the question screen's chunks
+ * (with the helpers only they use), as the file arrives, rather than one by one when each is
+ * first called. The bundle is compiled while it is still downloading, beside the page's work,
+ * instead of inside the start-up's evaluation and the first screens' renders; the question
+ * screen's code loads ahead, while the confirmation is read, so its first render compiles
+ * nothing. A chunk that also holds other screens (the tab shell) compiles as usual. Written last,
+ * after the preload helper has put its list of files at the top.
  */
-function eagerCompileHint(chunk: Rolldown.RenderedChunk): string {
-  const ids = Object.keys(chunk.modules);
-  const firstRender =
-    !chunk.isEntry &&
-    ids.some((id) => FIRST_RENDER_MODULES.test(id)) &&
-    !ids.some((id) => OTHER_SCREENS.test(id));
-  return firstRender ? '//# allFunctionsCalledOnLoad' : '';
+function compileAtLoad(): Plugin {
+  return {
+    name: 'compile-at-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const ids = chunk.moduleIds;
+          const firstRender =
+            ids.some((id) => FIRST_RENDER_MODULES.test(id)) &&
+            !ids.some((id) => OTHER_SCREENS.test(id));
+          if (chunk.isEntry || firstRender) chunk.code = COMPILE_ALL + chunk.code;
+        }
+      },
+    },
+  };
 }
 
 /**
@@ -266,6 +282,7 @@ export default defineConfig({
   base: './',
   plugins: [
     mobxProductionBuild(),
+    compileAtLoad(),
     precacheManifest(),
     firstScreenStylesInPage(),
     loginScreenWithPage(),
@@ -281,12 +298,7 @@ export default defineConfig({
       { find: '@contract/', replacement: fileURLToPath(new URL('./contract/', import.meta.url)) },
     ],
   },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    manifest: true,
-    rolldownOptions: { output: { postBanner: eagerCompileHint } },
-  },
+  build: { target: 'es2022', sourcemap: false, manifest: true },
   server: {
     host: '127.0.0.1',
     headers: {

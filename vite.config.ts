@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { posix } from 'node:path';
+import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Alias, defineConfig, type Plugin } from 'vite';
 
@@ -105,13 +105,11 @@ const decoder = new TextDecoder();
 
 /** The font files of the login screen's two weights (regular and semi-bold text). */
 const LOGIN_FONTS = /^assets\/inter-basic-(400|600)-[\w-]+\.woff2$/;
-/** The login screen's picture (public/). */
-const LOGIN_PICTURE = 'lib/assets/images/bg-login.png';
 
 /**
- * Preloads the login screen's font files and picture with the page, after the bundle: they are
- * otherwise found only once the bundle has run and the splash asks for them, a round trip or
- * more before the login shows.
+ * Preloads the login screen's font files with the page, after the bundle: they are otherwise
+ * found only once the bundle has run and the splash asks for them, a round trip or more before
+ * the login shows.
  */
 function loginScreenWithPage(): Plugin {
   let base = '/';
@@ -127,22 +125,112 @@ function loginScreenWithPage(): Plugin {
         const fonts = Object.keys(context.bundle ?? {}).filter((name) => LOGIN_FONTS.test(name));
         if (fonts.length !== 2)
           this.error(`Expected two login fonts in the build, found ${fonts.length}`);
-        const preload = (href: string, as: 'font' | 'image') => ({
+        return fonts.sort().map((name) => ({
           tag: 'link',
           attrs: {
             rel: 'preload',
-            href: `${base}${href}`,
-            as,
-            ...(as === 'font' ? { type: 'font/woff2', crossorigin: '' } : {}),
+            href: `${base}${name}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
           },
           injectTo: 'head' as const,
-        });
-        return [
-          ...fonts.sort().map((name) => preload(name, 'font')),
-          preload(LOGIN_PICTURE, 'image'),
-        ];
+        }));
       },
     },
+  };
+}
+
+/** The boot splash's logo and the login screen's picture (public/). */
+const SPLASH_LOGO = 'lib/assets/images/logo-splash.png';
+const LOGIN_PICTURE = 'lib/assets/images/bg-login.png';
+
+/**
+ * Writes the splash's logo and the login screen's picture into the page as `data:` addresses,
+ * each marked with its file's path (`data-page-picture`, read by `pagePicture`). On a slow link
+ * the page's own bytes arrive while the requests it starts are still on their way (a connection
+ * and a round trip), so pictures it carries cost the login screen no time of their own, where
+ * files would queue with the bundle and the fonts. The logo is the boot splash's own; the
+ * picture waits, inert, in a template at the end of the body.
+ */
+function picturesInPage(): Plugin {
+  let publicDir = '';
+  const dataUrl = (path: string) =>
+    `data:image/png;base64,${readFileSync(join(publicDir, path)).toString('base64')}`;
+  return {
+    name: 'pictures-in-page',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const logo = `<img src="${SPLASH_LOGO}"`;
+        if (!html.includes(logo)) this.error(`The page shows no ${SPLASH_LOGO}`);
+        const picture = `<img src="${dataUrl(LOGIN_PICTURE)}" data-page-picture="${LOGIN_PICTURE}" alt="" />`;
+        return html
+          .replace(logo, `<img src="${dataUrl(SPLASH_LOGO)}" data-page-picture="${SPLASH_LOGO}"`)
+          .replace('</body>', `  <template id="page-pictures">${picture}</template>\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
+ * The question screen's code and the HTML sanitiser: nearly all of their functions run in the
+ * screen's first render, which would otherwise compile each of them as it is first called.
+ */
+const FIRST_RENDER_MODULES =
+  /\/src\/features\/exam-taking\/|\/src\/components\/(?:sanitizeHtml|HtmlContent)\.|\/node_modules\/dompurify\//;
+/** Code of the other screens, the shell and the routes. */
+const OTHER_SCREENS = /\/src\/(?:features\/(?!exam-taking\/)|routes\/|App\.|main\.)/;
+/** The engine's hint to compile every function of a script as it loads; it opens the file. */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Asks the engine to compile every function of the bundle, and of the question screen's chunks
+ * (with the helpers only they use), as the file arrives, rather than one by one when each is
+ * first called. The bundle is compiled while it is still downloading, beside the page's work,
+ * instead of inside the start-up's evaluation and the first screens' renders; the question
+ * screen's code loads ahead, while the confirmation is read, so its first render compiles
+ * nothing. A chunk that also holds other screens (the tab shell) compiles as usual. Written last,
+ * after the preload helper has put its list of files at the top.
+ */
+function compileAtLoad(): Plugin {
+  return {
+    name: 'compile-at-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const ids = chunk.moduleIds;
+          const firstRender =
+            ids.some((id) => FIRST_RENDER_MODULES.test(id)) &&
+            !ids.some((id) => OTHER_SCREENS.test(id));
+          if (chunk.isEntry || firstRender) chunk.code = COMPILE_ALL + chunk.code;
+        }
+      },
+    },
+  };
+}
+
+/**
+ * MobX's own production build in the app's build: the same code with its error messages as
+ * numbers (mobx.js.org/errors), some 10 KB less of the first screen's script. Development and the
+ * unit tests keep the build with the messages.
+ */
+function mobxProductionBuild(): Plugin {
+  return {
+    name: 'mobx-production-build',
+    apply: 'build',
+    config: () => ({
+      resolve: {
+        alias: [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.production.min.js' }],
+      },
+    }),
   };
 }
 
@@ -192,7 +280,15 @@ function servedDevEnv(): Plugin {
 export default defineConfig({
   // Relative addresses throughout, so one build serves from any path (/, /ujian/, /a/b/).
   base: './',
-  plugins: [precacheManifest(), firstScreenStylesInPage(), loginScreenWithPage(), servedDevEnv()],
+  plugins: [
+    mobxProductionBuild(),
+    compileAtLoad(),
+    precacheManifest(),
+    firstScreenStylesInPage(),
+    loginScreenWithPage(),
+    picturesInPage(),
+    servedDevEnv(),
+  ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: {
     alias: [

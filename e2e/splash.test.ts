@@ -19,6 +19,8 @@ test.describe('start-up', () => {
     });
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('.boot-splash')).toBeVisible();
+    // the splash's logo is drawn from the page, before any script
+    expect(await page.locator('.boot-splash img').getAttribute('src')).toMatch(/^data:image\/png;/);
     // .env was asked for by the page itself, beside the bundle
     await expect.poll(() => app.requests).toContain('/.env');
     const sinceStart = await page.evaluate(() => performance.now());
@@ -28,7 +30,7 @@ test.describe('start-up', () => {
     // the token read (IndexedDB) is not on the page's clock
     await page.waitForTimeout(500);
 
-    // during the splash: the login screen's picture and its two fonts
+    // during the splash: the login screen's two fonts; its picture is in the page itself
     await expect
       .poll(() =>
         app.requests
@@ -36,15 +38,15 @@ test.describe('start-up', () => {
           .map((path) => path.replace(/-[\w-]{8}\.woff2$/, '.woff2'))
           .sort(),
       )
-      .toEqual([
-        '/assets/inter-basic-400.woff2',
-        '/assets/inter-basic-600.woff2',
-        '/lib/assets/images/bg-login.png',
-      ]);
+      .toEqual(['/assets/inter-basic-400.woff2', '/assets/inter-basic-600.woff2']);
     await page.clock.runFor(900);
     await expect(page.getByText('Selamat Datang')).toBeHidden();
     await page.clock.runFor(200);
     await expect(page.getByText('Selamat Datang')).toBeVisible();
+    const picture = page.locator('.auth-login-screen__banner-image');
+    expect(await picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(600);
+    expect(app.requests.filter((path) => path.includes('bg-login'))).toEqual([]);
 
     // the bundle read the preloaded .env instead of asking again
     expect(app.requests.filter((path) => path === '/.env')).toEqual(['/.env']);

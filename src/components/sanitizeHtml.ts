@@ -85,14 +85,22 @@ const CSS_URL = /url\s*\(\s*(['"]?)(.*?)\1\s*\)/gi;
 /** The address relative media addresses are taken against: the exam server's base address. */
 let mediaBase = '';
 
+/** The last resolution of the exam server's address: its inputs and its result. */
+let resolvedBase = { api: '', page: '', base: '' };
+
 function currentMediaBase(): string {
   const page = document.baseURI;
   if (!Env.isLoaded) return page;
+  const api = Env.apiUrl;
+  if (api === resolvedBase.api && page === resolvedBase.page) return resolvedBase.base;
+  let base = page;
   try {
-    return new URL(Env.apiUrl, page).href;
+    base = new URL(api, page).href;
   } catch {
-    return page;
+    // an address that cannot be read leaves relative media to the page's own
   }
+  resolvedBase = { api, page, base };
+  return base;
 }
 
 function parseUrl(value: string, base: string = document.baseURI): URL | undefined {
@@ -220,6 +228,19 @@ const purify = DOMPurify(window);
 purify.setConfig(CONFIG);
 purify.addHook('uponSanitizeAttribute', onAttribute);
 purify.addHook('afterSanitizeAttributes', onElementDone);
+
+/**
+ * The first markup sanitised in a page also pays for the sanitiser's first parse, walk and hooks.
+ * This module loads ahead of the screens that show server HTML, so a small sample of the usual
+ * markup goes through it first, in a task of its own; the result is dropped.
+ */
+const WARM_UP =
+  '<p>a <b>b</b> <a href="https://example.invalid/">c</a></p>' +
+  '<p><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width: 1px"></p>' +
+  '<table><tr><td>d</td></tr></table>';
+clock.setTimeout(() => {
+  purify.sanitize(WARM_UP);
+}, 0);
 
 /** What the cache holds for one markup: the sanitised nodes and the callback that inserts them. */
 interface Entry {

@@ -7,6 +7,7 @@ import { Heading } from '@/components/Heading';
 import { Text } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
 import { useController, useScreenTitle } from '@/toolkit/hooks';
+import { pagePicture } from '@/toolkit/pagePictures';
 
 import { AuthController } from './AuthController';
 
@@ -34,7 +35,7 @@ export const AuthLoginScreen = observer(function AuthLoginScreen() {
   return (
     <main className="auth-login-screen">
       <div className="auth-login-screen__banner">
-        <img className="auth-login-screen__banner-image" src={BG_LOGIN_PATH} alt="" />
+        <img className="auth-login-screen__banner-image" src={pagePicture(BG_LOGIN_PATH)} alt="" />
       </div>
       {/* Enter in a field acts like the button. */}
       <Form controller={loginFormKey} className="auth-login-screen__card" onSubmit={handleLogin}>

@@ -6,11 +6,14 @@ import { tokenStore } from '@/core/utils/tokenStore';
 import { BG_LOGIN_PATH } from '@/features/auth/AuthLoginScreen';
 import { clock } from '@/toolkit/clock';
 import { navigator } from '@/toolkit/navigator';
+import { pagePicture } from '@/toolkit/pagePictures';
 
 import './SplashScreen.css';
 
 /** How long the splash stays, counted from the page's navigation start. */
 export const SPLASH_WAIT_MS = 4000;
+
+const SPLASH_LOGO_PATH = 'lib/assets/images/logo-splash.png';
 
 /** The weights of the login screen's texts; their font files load during the splash. */
 const LOGIN_FONT_WEIGHTS = [400, 600];
@@ -40,7 +43,7 @@ export function configureSignedInStart(find: SignedInStart | undefined): void {
 
 /** Requests the login screen's picture and fonts, so that it paints complete when it mounts. */
 function fetchLoginScreenAhead(): void {
-  new Image().src = BG_LOGIN_PATH;
+  new Image().src = pagePicture(BG_LOGIN_PATH);
   // jsdom has no font loading
   const fonts = document.fonts as FontFaceSet | undefined;
   for (const weight of LOGIN_FONT_WEIGHTS) {
@@ -85,7 +88,7 @@ export function SplashScreen() {
       </Heading>
       <img
         className="splash-screen__logo"
-        src="lib/assets/images/logo-splash.png"
+        src={pagePicture(SPLASH_LOGO_PATH)}
         alt=""
         style={{ animationDelay: `-${shellElapsed}ms` }}
       />

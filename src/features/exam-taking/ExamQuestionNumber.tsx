@@ -29,7 +29,7 @@ export const QUESTION_MARK_WORDS: Readonly<Record<QuestionMark, string>> = {
 };
 
 /** Circles built with the strip; the rest follow in blocks, one block per task. */
-const FIRST_CIRCLES = 120;
+const FIRST_CIRCLES = 16;
 const CIRCLES_PER_BLOCK = 120;
 
 /**

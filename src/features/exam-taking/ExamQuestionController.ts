@@ -41,8 +41,8 @@ export const RESTORED_TEXT = 'Jawaban sebelumnya telah dipulihkan';
 export const NOT_KEPT_TEXT = 'Jawaban tidak dapat disimpan di perangkat';
 export const NOT_ACCEPTED_TEXT = 'Jawaban belum diterima server, silakan kirim ulang';
 /**
- * Typing reaches the device within this time (keystrokes coalesced); a choice, a doubtful mark
- * and a move are written at once, and what is pending when the page is hidden.
+ * Typing and moves reach the device within this time (coalesced with what else changed by then);
+ * a choice and a doubtful mark are written at once, and what is pending when the page is hidden.
  */
 export const DRAFT_SAVE_DELAY_MS = 200;
 export const NO_QUESTIONS_TEXT = 'Soal ujian belum tersedia';

@@ -23,6 +23,46 @@ const circle = (page: Page, number: number) =>
     .getByRole('list', { name: 'Nomor soal' })
     .getByRole('listitem')
     .nth(number - 1);
+/**
+ * The boxes from circle `number` to its strip that cut off part of the circle's badge (the tick
+ * or question mark of its state): any that clips its content on every side, and the strip, which
+ * scrolls sideways but clips above and below.
+ */
+const boxesCuttingTheBadge = (page: Page, number: number) =>
+  circle(page, number).evaluate((element) => {
+    const px = (value: string) => Number.parseFloat(value) || 0;
+    const own = getComputedStyle(element);
+    const badge = getComputedStyle(element, '::after');
+    const box = element.getBoundingClientRect();
+    const right = box.right - px(own.borderRightWidth) - px(badge.right);
+    const top = box.top + px(own.borderTopWidth) + px(badge.top);
+    const [left, bottom] = [right - px(badge.width), top + px(badge.height)];
+    const cutting: string[] = [];
+    // from the circle itself: a circle that clips its content cuts its own badge
+    for (let parent: Element | null = element; parent; parent = parent.parentElement) {
+      const style = getComputedStyle(parent);
+      const strip = parent.getAttribute('aria-label') === 'Nomor soal';
+      const clipsAll =
+        style.contentVisibility !== 'visible' || /paint|strict|content/.test(style.contain);
+      if (!clipsAll && !strip) continue;
+      const clip = parent.getBoundingClientRect();
+      const [clipTop, clipBottom] = [
+        clip.top + px(style.borderTopWidth),
+        clip.bottom - px(style.borderBottomWidth),
+      ];
+      const [clipLeft, clipRight] = [
+        clip.left + px(style.borderLeftWidth),
+        clip.right - px(style.borderRightWidth),
+      ];
+      const outside =
+        top < clipTop - 0.5 ||
+        bottom > clipBottom + 0.5 ||
+        (clipsAll && (left < clipLeft - 0.5 || right > clipRight + 0.5));
+      if (outside) cutting.push(parent.className || parent.tagName);
+      if (strip) break;
+    }
+    return cutting;
+  });
 /** What carries the "Ragu-Ragu" button's state. */
 const doubtfulState = (page: Page) =>
   page.locator('[data-state]', { has: button(page, 'Ragu-Ragu') });
@@ -121,6 +161,9 @@ test.describe('taking an exam', () => {
     await expect(circle(page, 5)).toHaveAttribute('data-state', 'unanswered');
     await expect(circle(page, 6)).toHaveAttribute('data-state', 'answered');
     await expect(circle(page, 7)).toHaveAttribute('data-state', 'current');
+    // the tick and the question mark are drawn whole, not cut at the circle's edge
+    expect(await boxesCuttingTheBadge(page, 1)).toEqual([]);
+    expect(await boxesCuttingTheBadge(page, 2)).toEqual([]);
     await expect(button(page, 'Selanjutnya')).toHaveCount(0);
 
     await button(page, 'Selesai').click();

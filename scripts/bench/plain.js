@@ -148,10 +148,18 @@
   info.append(left, right);
 
   const strip = element('div', 'exam-question-number', { 'aria-label': 'Nomor soal' });
+  // the circles in groups of ten, each group sized for when it is skipped, as the app does
+  let group;
   const circles = questions.map((_, index) => {
+    if (index % 10 === 0) {
+      const count = Math.min(10, questions.length - index);
+      group = element('div', 'exam-question-number__group');
+      group.style.containIntrinsicSize = `${count * 2.25 + (count - 1) * 0.5 + 0.375}rem 2.625rem`;
+      strip.append(group);
+    }
     const circle = element('span', 'exam-question-number__circle');
     circle.textContent = String(index + 1);
-    strip.append(circle);
+    group.append(circle);
     return circle;
   });
   band.append(info, strip);

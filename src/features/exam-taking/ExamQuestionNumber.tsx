@@ -31,6 +31,11 @@ export const QUESTION_MARK_WORDS: Readonly<Record<QuestionMark, string>> = {
 /** Circles built with the strip; the rest follow in blocks, one block per task. */
 const FIRST_CIRCLES = 16;
 const CIRCLES_PER_BLOCK = 120;
+/**
+ * Circles per group. A group off screen is neither styled, laid out nor painted, and the browser
+ * checks each group, not each circle, for coming on screen; a block holds whole groups.
+ */
+const CIRCLES_PER_GROUP = 10;
 
 /**
  * The strip of question numbers, coloured by answer state and naming it in words ("Soal 3,
@@ -54,10 +59,11 @@ export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
     );
   }
   return (
-    // A strip that scrolls sideways: one Tab stop, so that the arrow keys scroll it.
-    <ul className="exam-question-number" aria-label="Nomor soal" tabIndex={0}>
+    // A strip that scrolls sideways: one Tab stop, so that the arrow keys scroll it. A list of the
+    // circles; the groups between are no more than boxes.
+    <div role="list" className="exam-question-number" aria-label="Nomor soal" tabIndex={0}>
       {blocks}
-    </ul>
+    </div>
   );
 });
 
@@ -71,12 +77,53 @@ const CircleBlock = memo(function CircleBlock({
   start: number;
   end: number;
 }) {
+  const groups = [];
+  for (let first = start; first < end; first += CIRCLES_PER_GROUP) {
+    groups.push(
+      <CircleGroup
+        key={first}
+        controller={controller}
+        start={first}
+        end={Math.min(end, first + CIRCLES_PER_GROUP)}
+      />,
+    );
+  }
+  return <>{groups}</>;
+});
+
+/** Circles `start` to `end` (exclusive) in one box, sized ahead for when it is off screen. */
+const CircleGroup = memo(function CircleGroup({
+  controller,
+  start,
+  end,
+}: {
+  controller: ExamQuestionController;
+  start: number;
+  end: number;
+}) {
   const circles = [];
   for (let index = start; index < end; index++) {
     circles.push(<QuestionCircle key={index} controller={controller} index={index} />);
   }
-  return <>{circles}</>;
+  const count = end - start;
+  return (
+    <div
+      className="exam-question-number__group"
+      style={{ containIntrinsicSize: `${groupWidthRem(count)}rem ${GROUP_HEIGHT_REM}rem` }}
+    >
+      {circles}
+    </div>
+  );
 });
+
+// The sizes of `ExamQuestionNumber.css`: a circle, the gap between two, and the room a group
+// keeps above and after its circles for their badges.
+const CIRCLE_REM = 2.25;
+const GAP_REM = 0.5;
+const BADGE_ROOM_REM = 0.375;
+const GROUP_HEIGHT_REM = CIRCLE_REM + BADGE_ROOM_REM;
+const groupWidthRem = (count: number) =>
+  count * CIRCLE_REM + (count - 1) * GAP_REM + BADGE_ROOM_REM;
 
 /** One circle: drawn once, then kept up to date with its mark by a reaction of its own. */
 const QuestionCircle = memo(function QuestionCircle({
@@ -86,7 +133,7 @@ const QuestionCircle = memo(function QuestionCircle({
   controller: ExamQuestionController;
   index: number;
 }) {
-  const circle = useRef<HTMLLIElement>(null);
+  const circle = useRef<HTMLDivElement>(null);
   const words = useRef<HTMLSpanElement>(null);
   // before the first paint, so the circle never shows without its mark
   useLayoutEffect(
@@ -98,15 +145,15 @@ const QuestionCircle = memo(function QuestionCircle({
     [controller, index],
   );
   return (
-    <li ref={circle} className="exam-question-number__circle">
+    <div ref={circle} role="listitem" className="exam-question-number__circle">
       <span aria-hidden>{index + 1}</span>
       <span ref={words} className={VISUALLY_HIDDEN} />
-    </li>
+    </div>
   );
 });
 
 function paintMark(
-  circle: HTMLLIElement,
+  circle: HTMLDivElement,
   words: HTMLSpanElement,
   index: number,
   mark: QuestionMark,

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { afterNextPaint } from './focus';
 import { useBackInterceptor, useCloseOverlay, useOverlayTitleId, useScreenTitle } from './hooks';
 import type { Navigator } from './navigator';
 import { navigator as appNavigator, type OverlayOptions } from './navigator';
@@ -238,17 +239,22 @@ describe('NavigatorHost keys and titles', () => {
     expect(exited).toBe(false);
   });
 
-  it('titles the document after the top page, kept up to date, under any dialog', () => {
+  it('titles the document after the top page, kept up to date, under any dialog', async () => {
+    // the title is written after the next paint; a wait queued after the change ends after it
+    const titled = async (title: string) => {
+      await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+      expect(document.title).toBe(title);
+    };
     start();
-    expect(document.title).toBe('Daftar 1 – Aplikasi');
+    await titled('Daftar 1 – Aplikasi');
     act(() => progress.set(2));
-    expect(document.title).toBe('Daftar 2 – Aplikasi');
+    await titled('Daftar 2 – Aplikasi');
     openDialog(dialogSpec);
-    expect(document.title).toBe('Daftar 2 – Aplikasi');
+    await titled('Daftar 2 – Aplikasi');
     act(() => navigator.push('/plain'));
-    expect(document.title).toBe('Aplikasi');
+    await titled('Aplikasi');
     act(() => navigator.pop());
-    expect(document.title).toBe('Daftar 2 – Aplikasi');
+    await titled('Daftar 2 – Aplikasi');
   });
 });
 

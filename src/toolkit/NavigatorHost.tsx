@@ -88,12 +88,17 @@ export const NavigatorHost = observer(function NavigatorHost({
     return () => document.removeEventListener('keydown', onKeyDown);
   }, []);
 
+  // The title is written after the frame that draws the page: setting it is slow enough on a
+  // cheap phone to hold up the frame of a move, and nothing reads it before then.
   useEffect(() => {
     if (appTitle === undefined) return undefined;
-    return autorun(() => {
-      const title = navigator.title;
-      document.title = title === undefined || title === '' ? appTitle : `${title} – ${appTitle}`;
-    });
+    return autorun(
+      () => {
+        const title = navigator.title;
+        document.title = title === undefined || title === '' ? appTitle : `${title} – ${appTitle}`;
+      },
+      { scheduler: (run) => void afterNextPaint(run) },
+    );
   }, [appTitle]);
 
   return (

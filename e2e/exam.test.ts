@@ -24,22 +24,30 @@ const circle = (page: Page, number: number) =>
     .getByRole('listitem')
     .nth(number - 1);
 /**
- * The boxes from circle `number` to its strip that cut off part of the circle's badge (the tick
- * or question mark of its state): any that clips its content on every side, and the strip, which
+ * The boxes around circle `number`, up to its strip, that cut off part of what it draws beyond its
+ * edge: its badge (the tick or question mark of its state) or the ring of the current question in
+ * high contrast. Any box that clips its content on every side counts, and so does the strip, which
  * scrolls sideways but clips above and below.
  */
-const boxesCuttingTheBadge = (page: Page, number: number) =>
-  circle(page, number).evaluate((element) => {
+const boxesCutting = (page: Page, number: number, part: 'badge' | 'ring') =>
+  circle(page, number).evaluate((element, part) => {
     const px = (value: string) => Number.parseFloat(value) || 0;
     const own = getComputedStyle(element);
-    const badge = getComputedStyle(element, '::after');
     const box = element.getBoundingClientRect();
-    const right = box.right - px(own.borderRightWidth) - px(badge.right);
-    const top = box.top + px(own.borderTopWidth) + px(badge.top);
-    const [left, bottom] = [right - px(badge.width), top + px(badge.height)];
+    let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+    if (part === 'badge') {
+      const badge = getComputedStyle(element, '::after');
+      right = box.right - px(own.borderRightWidth) - px(badge.right);
+      top = box.top + px(own.borderTopWidth) + px(badge.top);
+      [left, bottom] = [right - px(badge.width), top + px(badge.height)];
+    } else if (own.outlineStyle !== 'none') {
+      const reach = px(own.outlineOffset) + px(own.outlineWidth);
+      [left, top, right, bottom] = [left - reach, top - reach, right + reach, bottom + reach];
+    }
     const cutting: string[] = [];
-    // from the circle itself: a circle that clips its content cuts its own badge
-    for (let parent: Element | null = element; parent; parent = parent.parentElement) {
+    // the badge is the circle's content, which the circle itself may clip; the ring is its own
+    const first = part === 'badge' ? element : element.parentElement;
+    for (let parent: Element | null = first; parent; parent = parent.parentElement) {
       const style = getComputedStyle(parent);
       const strip = parent.getAttribute('aria-label') === 'Nomor soal';
       const clipsAll =
@@ -62,7 +70,7 @@ const boxesCuttingTheBadge = (page: Page, number: number) =>
       if (strip) break;
     }
     return cutting;
-  });
+  }, part);
 /** What carries the "Ragu-Ragu" button's state. */
 const doubtfulState = (page: Page) =>
   page.locator('[data-state]', { has: button(page, 'Ragu-Ragu') });
@@ -161,9 +169,14 @@ test.describe('taking an exam', () => {
     await expect(circle(page, 5)).toHaveAttribute('data-state', 'unanswered');
     await expect(circle(page, 6)).toHaveAttribute('data-state', 'answered');
     await expect(circle(page, 7)).toHaveAttribute('data-state', 'current');
-    // the tick and the question mark are drawn whole, not cut at the circle's edge
-    expect(await boxesCuttingTheBadge(page, 1)).toEqual([]);
-    expect(await boxesCuttingTheBadge(page, 2)).toEqual([]);
+    // the tick, the question mark and, in high contrast, the current question's ring are drawn
+    // whole, not cut at the edge of the circle or of its group
+    expect(await boxesCutting(page, 1, 'badge')).toEqual([]);
+    expect(await boxesCutting(page, 2, 'badge')).toEqual([]);
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(circle(page, 7)).toHaveCSS('outline-style', 'solid');
+    expect(await boxesCutting(page, 7, 'ring')).toEqual([]);
+    await page.emulateMedia({ contrast: 'no-preference' });
     await expect(button(page, 'Selanjutnya')).toHaveCount(0);
 
     await button(page, 'Selesai').click();

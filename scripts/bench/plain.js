@@ -154,7 +154,7 @@
     if (index % 10 === 0) {
       const count = Math.min(10, questions.length - index);
       group = element('div', 'exam-question-number__group');
-      group.style.containIntrinsicSize = `${count * 2.25 + (count - 1) * 0.5 + 0.375}rem 2.625rem`;
+      group.style.containIntrinsicSize = `${count * 2.25 + (count - 1) * 0.5 + 0.75}rem 3rem`;
       strip.append(group);
     }
     const circle = element('span', 'exam-question-number__circle');

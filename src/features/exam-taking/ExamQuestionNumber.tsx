@@ -117,13 +117,12 @@ const CircleGroup = memo(function CircleGroup({
 });
 
 // The sizes of `ExamQuestionNumber.css`: a circle, the gap between two, and the room a group
-// keeps above and after its circles for their badges.
+// keeps around its circles for their badges and rings.
 const CIRCLE_REM = 2.25;
 const GAP_REM = 0.5;
-const BADGE_ROOM_REM = 0.375;
-const GROUP_HEIGHT_REM = CIRCLE_REM + BADGE_ROOM_REM;
-const groupWidthRem = (count: number) =>
-  count * CIRCLE_REM + (count - 1) * GAP_REM + BADGE_ROOM_REM;
+const ROOM_REM = 0.375;
+const GROUP_HEIGHT_REM = CIRCLE_REM + 2 * ROOM_REM;
+const groupWidthRem = (count: number) => count * CIRCLE_REM + (count - 1) * GAP_REM + 2 * ROOM_REM;
 
 /** One circle: drawn once, then kept up to date with its mark by a reaction of its own. */
 const QuestionCircle = memo(function QuestionCircle({

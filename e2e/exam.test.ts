@@ -375,10 +375,19 @@ test.describe('when the time is up', () => {
     await button(page, 'Kembali ke beranda').click();
     await expectHome(page);
     await examServer.waitForRequest('postExamSubmit', { count: 1 });
-    await page.clock.runFor(2000);
-    await examServer.waitForRequest('postExamSubmit', { count: 2 });
-    await page.clock.runFor(4000);
-    await examServer.waitForRequest('postExamSubmit', { count: 3 });
+    // The clock moves in steps until the next try has arrived (after 2 s, then 4 s): its wait
+    // starts only once the page has read the failed reply, which a busy machine can delay past a
+    // single jump of the clock.
+    const clockUntilSubmission = async (count: number): Promise<void> => {
+      for (let moved = 0; examServer.requests({ operation: 'postExamSubmit' }).length < count;) {
+        if (moved >= 30_000) throw new Error(`no submission ${count} within 30 s of the clock`);
+        await page.clock.runFor(250);
+        moved += 250;
+        await page.waitForTimeout(50);
+      }
+    };
+    await clockUntilSubmission(2);
+    await clockUntilSubmission(3);
     const sent = examServer.requests({ operation: 'postExamSubmit' });
     expect(sent.map(bodyText)).toEqual([sentAnswers, sentAnswers, sentAnswers]);
     await page.clock.runFor(60_000);

@@ -33,7 +33,8 @@ const FIRST_CIRCLES = 16;
 const CIRCLES_PER_BLOCK = 120;
 /**
  * Circles per group. A group off screen is neither styled, laid out nor painted, and the browser
- * checks each group, not each circle, for coming on screen; a block holds whole groups.
+ * checks each group, not each circle, for coming on screen; as the strip grows, only the groups
+ * it grows into render.
  */
 const CIRCLES_PER_GROUP = 10;
 
@@ -47,14 +48,14 @@ const CIRCLES_PER_GROUP = 10;
 export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
   const controller = useController(ExamQuestionController);
   const count = useGrowingCount(controller.questionList.length, FIRST_CIRCLES, CIRCLES_PER_BLOCK);
-  const blocks = [];
-  for (let start = 0; start < count; start += CIRCLES_PER_BLOCK) {
-    blocks.push(
-      <CircleBlock
+  const groups = [];
+  for (let start = 0; start < count; start += CIRCLES_PER_GROUP) {
+    groups.push(
+      <CircleGroup
         key={start}
         controller={controller}
         start={start}
-        end={Math.min(count, start + CIRCLES_PER_BLOCK)}
+        end={Math.min(count, start + CIRCLES_PER_GROUP)}
       />,
     );
   }
@@ -62,36 +63,15 @@ export const ExamQuestionNumber = observer(function ExamQuestionNumber() {
     // A strip that scrolls sideways: one Tab stop, so that the arrow keys scroll it. A list of the
     // circles; the groups between are no more than boxes.
     <div role="list" className="exam-question-number" aria-label="Nomor soal" tabIndex={0}>
-      {blocks}
+      {groups}
     </div>
   );
 });
 
-/** Circles `start` to `end` (exclusive); rendered again only when the strip grows into it. */
-const CircleBlock = memo(function CircleBlock({
-  controller,
-  start,
-  end,
-}: {
-  controller: ExamQuestionController;
-  start: number;
-  end: number;
-}) {
-  const groups = [];
-  for (let first = start; first < end; first += CIRCLES_PER_GROUP) {
-    groups.push(
-      <CircleGroup
-        key={first}
-        controller={controller}
-        start={first}
-        end={Math.min(end, first + CIRCLES_PER_GROUP)}
-      />,
-    );
-  }
-  return <>{groups}</>;
-});
-
-/** Circles `start` to `end` (exclusive) in one box, sized ahead for when it is off screen. */
+/**
+ * Circles `start` to `end` (exclusive) in one box, sized ahead for when it is off screen; rendered
+ * again only when the strip grows into it.
+ */
 const CircleGroup = memo(function CircleGroup({
   controller,
   start,

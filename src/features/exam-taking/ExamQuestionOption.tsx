@@ -51,9 +51,11 @@ export function ExamQuestionOptions({
       aria-labelledby={labelledBy}
       aria-label={labelledBy === undefined ? 'Pilihan jawaban' : undefined}
     >
+      {/* Keyed by position: a move to another question keeps the option rows and their radio
+          buttons, and only refills their text and check. */}
       {options.map((option, position) => (
         <ExamQuestionOption
-          key={option.id.toString()}
+          key={position}
           name={name}
           option={option}
           position={position}

@@ -315,6 +315,36 @@ describe('the options as a radio group', () => {
     fireEvent.click(radio('Jakarta'));
     expect(radios.map((input) => input.checked)).toEqual([true, false]);
   });
+
+  it("shows each question's own options and pick after a move, whatever the count", async () => {
+    const choice = (id: number, texts: string[]) => ({
+      id,
+      type: 1,
+      question: `<p>Soal ${id}</p>`,
+      answers: texts.map((description, index) => ({
+        id: id * 10 + index,
+        question_id: id,
+        description,
+      })),
+    });
+    await renderExam([choice(1, ['A1', 'B1']), choice(2, ['A2', 'B2', 'C2']), choice(3, ['A3'])]);
+    const picks = async () => {
+      const group = await screen.findByRole('radiogroup', {}, { timeout: 5000 });
+      return Array.from(group.querySelectorAll('input'), (input) =>
+        input.checked ? `(${input.labels?.[0]?.textContent})` : input.labels?.[0]?.textContent,
+      );
+    };
+    fireEvent.click(await screen.findByRole('radio', { name: 'B1' }, { timeout: 5000 }));
+    fireEvent.click(bar('Selanjutnya'));
+    expect(await picks()).toEqual(['A2', 'B2', 'C2']);
+    fireEvent.click(screen.getByRole('radio', { name: 'C2' }));
+    fireEvent.click(bar('Selanjutnya'));
+    expect(await picks()).toEqual(['A3']);
+    fireEvent.click(bar('Sebelumnya'));
+    expect(await picks()).toEqual(['A2', 'B2', '(C2)']);
+    fireEvent.click(bar('Sebelumnya'));
+    expect(await picks()).toEqual(['A1', '(B1)']);
+  });
 });
 
 describe('the remaining time read out', () => {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { sanitizeBeforeShowing } from '@/components/sanitizeHtml';
 import { Route } from '@/core/navigation/routes';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
@@ -8,13 +9,14 @@ import { notify, type ShownText } from '@/core/utils/notify';
 import { tokenStore } from '@/core/utils/tokenStore';
 import type { ExamAnswer } from '@/data/models/exam/ExamAnswer';
 import type { ExamConfirmedModel } from '@/data/models/exam/ExamConfirmedModel';
-import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
+import { type ExamQuestionItemModel, markupOf } from '@/data/models/exam/ExamQuestionItemModel';
 import { isEssay, isMultipleChoice } from '@/data/models/exam/questionKind';
 import { StatusReplyModel } from '@/data/models/StatusReplyModel';
 import { ExamProvider } from '@/data/providers/ExamProvider';
 import { clock } from '@/toolkit/clock';
 import { Countdown } from '@/toolkit/Countdown';
 import { navigator } from '@/toolkit/navigator';
+import { nextTask } from '@/toolkit/nextTask';
 import { ObservableText } from '@/toolkit/ObservableText';
 import { Pager } from '@/toolkit/Pager';
 import { claimTabLock, type TabLock } from '@/toolkit/tabLock';
@@ -225,6 +227,8 @@ export class ExamQuestionController {
         const owner = await ownerOf(examRoomId, examId, reply.confirmation_data.nisn);
         const draft = owner && (await this.loadDraft(owner));
         const restored = draft ? mergeDraft(reply.questions, draft) : [];
+        const first = reply.questions[(draft?.page ?? 1) - 1];
+        await sanitizeBeforeShowing(first ? markupOf(first) : []);
         runInAction(() => {
           this.examId = examId;
           this.examRoomId = examRoomId;
@@ -236,8 +240,12 @@ export class ExamQuestionController {
         if (restored.length > 0) notify.success(RESTORED_TEXT);
         this.startCountdown(reply.confirmation_data.time_exam);
         this.keepAnswersOnDevice(owner, draft);
-        if (owner !== undefined) this.keepExamOnDevice(owner, reply.source);
         if (navigator.currentRoute !== Route.exam) navigator.push(Route.exam);
+        // The exam is written to the device in the task after the one that builds its screen.
+        if (owner !== undefined) {
+          await nextTask();
+          this.keepExamOnDevice(owner, reply.source);
+        }
       },
       (busy) => {
         this.isLoading = busy;
@@ -258,6 +266,8 @@ export class ExamQuestionController {
       async () => {
         const reply = await this.examProvider.keptExamQuestionList(questions);
         const owner: ExamOwner = { nisn: draft.nisn, roomId: draft.roomId, examId: draft.examId };
+        const current = reply.questions[(draft.page ?? 1) - 1];
+        await sanitizeBeforeShowing(current ? markupOf(current) : []);
         runInAction(() => {
           this.examId = draft.examId;
           this.examRoomId = draft.roomId;

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
 import { sanitizeAhead } from '@/components/sanitizeHtml';
+import { markupOf } from '@/data/models/exam/ExamQuestionItemModel';
 
 import type { ExamQuestionController } from './ExamQuestionController';
 
@@ -14,11 +15,7 @@ export function useQuestionHtmlAhead(controller: ExamQuestionController): void {
     const stop = reaction(
       () => controller.questionList[controller.currentIndex + 1],
       (next) => {
-        sanitizeAhead(
-          next === undefined
-            ? []
-            : [next.question ?? '', ...next.answers.map((answer) => answer.description ?? '')],
-        );
+        sanitizeAhead(next === undefined ? [] : markupOf(next));
       },
       { fireImmediately: true },
     );

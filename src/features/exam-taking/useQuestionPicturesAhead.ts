@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
 import { pictureUrlsIn } from '@/components/sanitizeHtml';
+import { markupOf } from '@/data/models/exam/ExamQuestionItemModel';
 import { clock } from '@/toolkit/clock';
 
 import type { ExamQuestionController } from './ExamQuestionController';
@@ -25,8 +26,7 @@ export function useQuestionPicturesAhead(controller: ExamQuestionController): vo
         timer = undefined;
         if (next === undefined) return;
         timer = clock.setTimeout(() => {
-          const htmls = [next.question ?? '', ...next.answers.map((a) => a.description ?? '')];
-          held.pictures = [...new Set(htmls.flatMap(pictureUrlsIn))].map((url) => {
+          held.pictures = [...new Set(markupOf(next).flatMap(pictureUrlsIn))].map((url) => {
             const picture = new Image();
             picture.decoding = 'async';
             picture.fetchPriority = 'low';

@@ -21,3 +21,8 @@ export const ExamQuestionItemModel = record({
   answers: listOf(ExamAnswerModel.fromJson),
 });
 export type ExamQuestionItemModel = Decoded<typeof ExamQuestionItemModel>;
+
+/** The question's markup: its text, then each option's ("" where there is none). */
+export function markupOf(question: ExamQuestionItemModel): string[] {
+  return [question.question ?? '', ...question.answers.map((answer) => answer.description ?? '')];
+}

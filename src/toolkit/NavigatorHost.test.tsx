@@ -41,6 +41,7 @@ function DetailPage() {
   return (
     <main>
       <h1>Rincian</h1>
+      <button type="button">Simpan</button>
     </main>
   );
 }
@@ -182,16 +183,31 @@ describe('NavigatorHost focus', () => {
     expect(name()).toBe('Batal');
   });
 
-  it('focuses the heading of a new screen, also one that replaces a dialog’s screen', async () => {
+  it('focuses the heading of a new screen once it is painted, also one that replaces a dialog’s screen', async () => {
     start();
+    const painted = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
     act(() => navigator.push('/detail'));
+    // the new screen's first frame comes first
+    expect(screen.getByRole('heading', { name: 'Rincian' })).not.toBe(document.activeElement);
+    await painted();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Rincian' }));
+    // back on a screen shown before: at once
     act(() => navigator.pop());
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Daftar' }));
     openDialog(dialogSpec);
     act(() => navigator.replace('/plain'));
+    await painted();
     // no heading: the screen itself
     expect(document.activeElement).toBe(document.querySelector('[data-route="/plain"]'));
+  });
+
+  it('leaves the focus where the student put it before a new screen was painted', async () => {
+    start();
+    act(() => navigator.push('/detail'));
+    const button = screen.getByRole('button', { name: 'Simpan' });
+    button.focus();
+    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    expect(document.activeElement).toBe(button);
   });
 });
 

@@ -147,7 +147,7 @@ const PageSlot = memo(function PageSlot({
   renderError = noFallback,
 }: SlotProps & { visible: boolean }) {
   const root = useRef<HTMLDivElement>(null);
-  const onFocus = useFocusOnTop(root, active, initial, headingOf);
+  const onFocus = useFocusOnTop(root, active, initial, headingOf, true);
   // A caret left by the tap that opened the next entry goes with the page it was in.
   useLayoutEffect(() => {
     if (!active && root.current) dropSelectionIn(root.current);
@@ -245,25 +245,43 @@ const OverlaySlot = memo(function OverlaySlot({
 /**
  * Moves the focus into the slot `root` whenever it comes on top: back to the element that had it
  * when the slot was covered, else to `initialTarget` (or the slot itself). The slot that was on
- * top when the host was first drawn is left alone the first time. Returns the slot's focus
- * listener, which remembers that element.
+ * top when the host was first drawn is left alone the first time. With `firstAfterPaint`, a slot
+ * coming on top for the first time takes the focus once its first frame has been painted, unless
+ * it has it by then: a focus brings the new page's style up to date at once, which is then work
+ * of the task that built the page rather than of the frame. Returns the slot's focus listener,
+ * which remembers that element.
  */
 function useFocusOnTop(
   root: RefObject<HTMLElement | null>,
   active: boolean,
   initial: boolean,
   initialTarget: (slot: HTMLElement) => HTMLElement | undefined,
+  firstAfterPaint = false,
 ): (event: FocusEvent) => void {
   const last = useRef<HTMLElement | null>(null);
   const activations = useRef(0);
   useLayoutEffect(() => {
     const slot = root.current;
-    if (!active || !slot) return;
+    if (!active || !slot) return undefined;
     const first = activations.current++ === 0;
     const remembered = last.current;
-    if (remembered && slot.contains(remembered) && moveFocus(remembered)) return;
-    if (first && initial) return;
+    if (remembered && slot.contains(remembered) && moveFocus(remembered)) return undefined;
+    if (first && initial) return undefined;
+    if (first && firstAfterPaint) {
+      let moved = false;
+      const cancel = afterNextPaint(() => {
+        moved = true;
+        if (!slot.contains(slot.ownerDocument.activeElement))
+          moveFocus(initialTarget(slot) ?? slot);
+      });
+      return () => {
+        cancel();
+        // covered (or the effect undone) before it took the focus: its next turn is still its first
+        if (!moved) activations.current = 0;
+      };
+    }
     moveFocus(initialTarget(slot) ?? slot);
+    return undefined;
     // The target is read when the slot comes on top, not on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);

@@ -658,6 +658,13 @@ describe('ExamQuestionController', () => {
       const pending = new Event('beforeunload', { cancelable: true });
       window.dispatchEvent(pending);
       expect(pending.defaultPrevented).toBe(true);
+      // the failed attempt is kept on the device (real crypto) before its next one is set
+      for (
+        let tries = 0;
+        examOutbox.waitingFor(101n)?.nextAttemptAt === undefined && tries < 2000;
+        tries++
+      )
+        await realDelay(5);
       await vi.advanceTimersByTimeAsync(2000);
       await sending;
       expect(submissions()).toHaveLength(2);

@@ -225,33 +225,23 @@ function onElementDone(node: Element): void {
   }
 }
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-
-/** The sanitiser, made with its configuration and hooks on first use. */
-function purify(): ReturnType<typeof DOMPurify> {
-  if (purifier === undefined) {
-    purifier = DOMPurify(window);
-    purifier.setConfig(CONFIG);
-    purifier.addHook('uponSanitizeAttribute', onAttribute);
-    purifier.addHook('afterSanitizeAttributes', onElementDone);
-  }
-  return purifier;
-}
+const purify = DOMPurify(window);
+purify.setConfig(CONFIG);
+purify.addHook('uponSanitizeAttribute', onAttribute);
+purify.addHook('afterSanitizeAttributes', onElementDone);
 
 /**
  * The first markup sanitised in a page also pays for the sanitiser's first parse, walk and hooks.
- * This module loads ahead of the screens that show server HTML, so in a page a small sample of
- * the usual markup goes through it first, in a task of its own; the result is dropped.
+ * This module loads ahead of the screens that show server HTML, so a small sample of the usual
+ * markup goes through it first, in a task of its own; the result is dropped.
  */
 const WARM_UP =
   '<p>a <b>b</b> <a href="https://example.invalid/">c</a></p>' +
   '<p><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width: 1px"></p>' +
   '<table><tr><td>d</td></tr></table>';
-if (typeof window !== 'undefined') {
-  clock.setTimeout(() => {
-    purify().sanitize(WARM_UP);
-  }, 0);
-}
+clock.setTimeout(() => {
+  purify.sanitize(WARM_UP);
+}, 0);
 
 /** What the cache holds for one markup: the sanitised nodes and the callback that inserts them. */
 interface Entry {
@@ -316,7 +306,7 @@ const FRAMESET_GUARD = '<wbr>';
 function sanitizeToFragment(html: string): DocumentFragment {
   const guarded = FRAMESET.test(html);
   // The configuration set above asks for a fragment; the call's type only knows strings.
-  const result = purify().sanitize(guarded ? FRAMESET_GUARD + html : html) as unknown;
+  const result = purify.sanitize(guarded ? FRAMESET_GUARD + html : html) as unknown;
   if (!(result instanceof DocumentFragment)) throw new TypeError('The markup could not be read');
   if (guarded && result.firstChild?.nodeName === 'WBR') result.firstChild.remove();
   return result;
@@ -375,17 +365,6 @@ export function sanitizeAhead(htmls: readonly string[]): void {
   aheadTimer = waiting.length === 0 ? undefined : clock.setTimeout(sanitizeNext, AHEAD_DELAY_MS);
 }
 
-/**
- * Sanitises markup about to be shown in a task of its own and resolves in the task after it, so
- * that the screen built then inserts it from the cache: a long question's sanitising and the
- * building of its screen are two tasks, not one long one.
- */
-export async function sanitizeBeforeShowing(htmls: readonly string[]): Promise<void> {
-  await nextTask();
-  for (const html of htmls) if (html !== '') entryOf(html);
-  await nextTask();
-}
-
 const AHEAD_DELAY_MS = 150;
 let waiting: string[] = [];
 let aheadTimer: number | undefined;
@@ -396,4 +375,15 @@ function sanitizeNext(): void {
   if (html === undefined) return;
   entryOf(html);
   if (waiting.length > 0) aheadTimer = clock.setTimeout(sanitizeNext, 0);
+}
+
+/**
+ * Sanitises markup about to be shown in a task of its own and resolves in the task after it, so
+ * that the screen built then inserts it from the cache: a long question's sanitising and the
+ * building of its screen are two tasks, not one long one.
+ */
+export async function sanitizeBeforeShowing(htmls: readonly string[]): Promise<void> {
+  await nextTask();
+  for (const html of htmls) if (html !== '') entryOf(html);
+  await nextTask();
 }

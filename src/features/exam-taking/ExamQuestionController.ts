@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { sanitizeBeforeShowing } from '@/components/sanitizeHtml';
 import { Route } from '@/core/navigation/routes';
 import { DateHelper } from '@/core/utils/DateHelper';
 import { Env } from '@/core/utils/Env';
@@ -227,8 +226,7 @@ export class ExamQuestionController {
         const owner = await ownerOf(examRoomId, examId, reply.confirmation_data.nisn);
         const draft = owner && (await this.loadDraft(owner));
         const restored = draft ? mergeDraft(reply.questions, draft) : [];
-        const first = reply.questions[(draft?.page ?? 1) - 1];
-        await sanitizeBeforeShowing(first ? markupOf(first) : []);
+        await sanitizeQuestionAt(reply.questions, draft?.page ?? 1);
         runInAction(() => {
           this.examId = examId;
           this.examRoomId = examRoomId;
@@ -266,8 +264,7 @@ export class ExamQuestionController {
       async () => {
         const reply = await this.examProvider.keptExamQuestionList(questions);
         const owner: ExamOwner = { nisn: draft.nisn, roomId: draft.roomId, examId: draft.examId };
-        const current = reply.questions[(draft.page ?? 1) - 1];
-        await sanitizeBeforeShowing(current ? markupOf(current) : []);
+        await sanitizeQuestionAt(reply.questions, draft.page ?? 1);
         runInAction(() => {
           this.examId = draft.examId;
           this.examRoomId = draft.roomId;
@@ -581,9 +578,7 @@ export class ExamQuestionController {
     try {
       const media: ExamMedia[] = [];
       for (const question of questions) {
-        media.push(
-          ...mediaOf([question.question, ...question.answers.map((option) => option.description)]),
-        );
+        media.push(...mediaOf(markupOf(question)));
         // a heavy exam's HTML is read question by question, never in one long task
         await clock.delay(0);
       }
@@ -688,4 +683,23 @@ async function ownerOf(
 ): Promise<ExamOwner | undefined> {
   const student = nisn ?? (await tokenStore.getNisn());
   return student === undefined || student === '' ? undefined : { nisn: student, roomId, examId };
+}
+
+/**
+ * Sanitises the question at `page` (from 1) in a task of its own, before the task that builds the
+ * screen showing it. The sanitiser comes with the question screen's code, fetched while the
+ * confirmation is read, so the confirmation's own code does not wait for it.
+ */
+async function sanitizeQuestionAt(
+  questions: readonly ExamQuestionItemModel[],
+  page: number,
+): Promise<void> {
+  const question = questions[page - 1];
+  if (question === undefined) return;
+  try {
+    const { sanitizeBeforeShowing } = await import('@/components/sanitizeHtml');
+    await sanitizeBeforeShowing(markupOf(question));
+  } catch {
+    // code that did not arrive is the question screen's to report, as it loads
+  }
 }

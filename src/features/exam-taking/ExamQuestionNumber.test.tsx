@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Route } from '@/core/navigation/routes';
 import { fakeExamServer } from '@/test/fakeExamServer';
 import { renderRoute } from '@/test/renderRoute';
+import { afterNextPaint } from '@/toolkit/focus';
 import { registry } from '@/toolkit/navigator';
 
 import { ExamQuestionController } from './ExamQuestionController';
@@ -38,6 +39,12 @@ const strip = () => within(screen.getByRole('list', { name: 'Nomor soal' }));
 const circle = (number: number) => strip().getAllByRole('listitem')[number - 1] as HTMLElement;
 const states = (...numbers: number[]) =>
   numbers.map((number) => circle(number).getAttribute('data-state'));
+
+/** Runs `change`, then waits until the strip has drawn it, in the frame after the next paint. */
+async function changed(change: () => void) {
+  act(change);
+  await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+}
 
 const questionsReply = (list: unknown[]) => ({
   'student/exam-rooms/11/questions/101?token=': {
@@ -81,7 +88,7 @@ describe('ExamQuestionNumber', () => {
 
   it('shows the current question as current whatever its state, and its state once left', async () => {
     await renderStrip();
-    act(() => {
+    await changed(() => {
       controller.handleNextPage();
       controller.selectAnswer(0);
       controller.handleNextPage();
@@ -89,7 +96,7 @@ describe('ExamQuestionNumber', () => {
       controller.handleDoubtful();
     });
     expect(states(1, 2, 3)).toEqual(['unanswered', 'answered', 'current']);
-    act(() => controller.handleNextPage());
+    await changed(() => controller.handleNextPage());
     expect(states(1, 2, 3, 4)).toEqual(['unanswered', 'answered', 'doubtful', 'current']);
     expect([1, 2, 3, 4].map((number) => circle(number).textContent)).toEqual([
       '1Soal 1, belum dijawab',
@@ -99,9 +106,21 @@ describe('ExamQuestionNumber', () => {
     ]);
   });
 
+  it('draws a move in the frame after the question, the last of several moves at once', async () => {
+    await renderStrip();
+    act(() => controller.handleNextPage());
+    expect(states(1, 2)).toEqual(['current', 'unanswered']);
+    await changed(() => {
+      controller.handleNextPage();
+      controller.handleNextPage();
+    });
+    expect(states(1, 2, 3, 4)).toEqual(['unanswered', 'unanswered', 'unanswered', 'current']);
+    expect(circle(4).getAttribute('aria-current')).toBe('step');
+  });
+
   it('draws each state in its colours', async () => {
     await renderStrip();
-    act(() => {
+    await changed(() => {
       controller.selectAnswer(0);
       controller.handleNextPage();
       controller.selectAnswer(0);
@@ -123,15 +142,15 @@ describe('ExamQuestionNumber', () => {
 
   it('shows no doubtful mark on an unanswered question', async () => {
     await renderStrip();
-    act(() => {
+    await changed(() => {
       for (let i = 0; i < 9; i++) controller.handleNextPage();
       controller.handleInputEssay('jawaban');
       controller.handleDoubtful();
     });
     expect(states(10)).toEqual(['current']);
-    act(() => controller.handlePrevPage());
+    await changed(() => controller.handlePrevPage());
     expect(states(10)).toEqual(['doubtful']);
-    act(() => {
+    await changed(() => {
       controller.handleNextPage();
       controller.handleInputEssay('   ');
       controller.handlePrevPage();

@@ -4,6 +4,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 
 import { colors } from '@/components/colors';
 import { VISUALLY_HIDDEN } from '@/components/VisuallyHidden';
+import { afterNextPaint } from '@/toolkit/focus';
 import { useController, useGrowingCount } from '@/toolkit/hooks';
 
 import { ExamQuestionController, type QuestionMark } from './ExamQuestionController';
@@ -104,7 +105,11 @@ const ROOM_REM = 0.375;
 const GROUP_HEIGHT_REM = CIRCLE_REM + 2 * ROOM_REM;
 const groupWidthRem = (count: number) => count * CIRCLE_REM + (count - 1) * GAP_REM + 2 * ROOM_REM;
 
-/** One circle: drawn once, then kept up to date with its mark by a reaction of its own. */
+/**
+ * One circle: drawn with its mark at once, then kept up to date by a reaction of its own. A
+ * changed mark is drawn after the next paint, so that a move's frame paints the new question
+ * alone and the two circles follow in the frame after it.
+ */
 const QuestionCircle = memo(function QuestionCircle({
   controller,
   index,
@@ -115,14 +120,25 @@ const QuestionCircle = memo(function QuestionCircle({
   const circle = useRef<HTMLDivElement>(null);
   const words = useRef<HTMLSpanElement>(null);
   // before the first paint, so the circle never shows without its mark
-  useLayoutEffect(
-    () =>
-      autorun(() => {
-        const mark = controller.questionMark(index);
+  useLayoutEffect(() => {
+    let drawn = false;
+    let cancel: (() => void) | undefined;
+    const dispose = autorun(() => {
+      const mark = controller.questionMark(index);
+      const draw = () => {
         if (circle.current && words.current) paintMark(circle.current, words.current, index, mark);
-      }),
-    [controller, index],
-  );
+      };
+      cancel?.();
+      cancel = undefined;
+      if (drawn) cancel = afterNextPaint(draw);
+      else draw();
+      drawn = true;
+    });
+    return () => {
+      dispose();
+      cancel?.();
+    };
+  }, [controller, index]);
   return (
     <div ref={circle} role="listitem" className="exam-question-number__circle">
       <span aria-hidden>{index + 1}</span>

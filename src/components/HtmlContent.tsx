@@ -1,6 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 
-import { sanitizedHtmlRef } from './sanitizeHtml';
+import { useSanitizedHtml } from './sanitizeHtml';
 
 import './HtmlContent.css';
 
@@ -18,5 +18,5 @@ export interface HtmlContentProps {
  * re-renders.
  */
 export const HtmlContent = memo(function HtmlContent({ html, className, style }: HtmlContentProps) {
-  return <div className={`html-content ${className}`} style={style} ref={sanitizedHtmlRef(html)} />;
+  return <div className={`html-content ${className}`} style={style} ref={useSanitizedHtml(html)} />;
 });

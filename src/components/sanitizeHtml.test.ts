@@ -5,6 +5,7 @@ import { Env } from '@/core/utils/Env';
 import {
   IFRAME_ALLOW,
   IFRAME_SANDBOX,
+  pictureUrlsIn,
   sanitizeAhead,
   SANITIZED_KEPT,
   sanitizedHtmlRef,
@@ -283,14 +284,40 @@ describe('sanitised markup is kept', () => {
     expect(second.innerHTML).not.toContain('script');
   });
 
-  it('fills an element through one ref callback per markup', () => {
-    const ref = sanitizedHtmlRef('<b>ref</b><i onclick="x()">i</i>');
-    expect(sanitizedHtmlRef('<b>ref</b><i onclick="x()">i</i>')).toBe(ref);
-    expect(sanitizedHtmlRef('<b>other</b>')).not.toBe(ref);
+  it('shows the kept nodes in one element at a time, copies in a second, and takes them back', () => {
+    const html = `<p>shown <img src="${PNG}"><img src="storage/q.png"></p><i onclick="x()">i</i>`;
+    const first = document.createElement('div');
+    const second = document.createElement('div');
+    const third = document.createElement('div');
+    const firstRef = sanitizedHtmlRef(html);
+    firstRef(first);
+    const picture = first.querySelector('img');
+    sanitizedHtmlRef(html)(second);
+    expect(second.innerHTML).toBe(first.innerHTML);
+    expect(first.innerHTML).toContain('<i>i</i>');
+    expect(second.querySelector('img')).not.toBe(picture);
+    expect(pictureUrlsIn(html)).toEqual([`${SERVER}/storage/q.png`]);
+    // the first element's markup goes: its nodes, picture and all, are the next showing's
+    firstRef(null);
+    expect(first.childNodes).toHaveLength(0);
+    sanitizedHtmlRef(html)(third);
+    expect(third.querySelector('img')).toBe(picture);
+    expect(second.innerHTML).toBe(third.innerHTML);
+    expect(parses).toHaveBeenCalledTimes(1);
+  });
+
+  it('fills an element again with other markup, the first markup shown elsewhere as it was', () => {
     const box = document.createElement('div');
-    ref(box);
-    ref(null);
-    expect(box.innerHTML).toBe('<b>ref</b><i>i</i>');
+    const before = sanitizedHtmlRef('<b>before</b>');
+    before(box);
+    const bold = box.firstChild;
+    before(null);
+    sanitizedHtmlRef('<b>after</b>')(box);
+    expect(box.innerHTML).toBe('<b>after</b>');
+    const elsewhere = document.createElement('div');
+    sanitizedHtmlRef('<b>before</b>')(elsewhere);
+    expect(elsewhere.firstChild).toBe(bold);
+    expect(elsewhere.innerHTML).toBe('<b>before</b>');
   });
 
   it('sanitises ahead in later tasks, the latest list replacing one still waiting', () => {

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify';
-import type { RefCallback } from 'react';
+import { type RefCallback, useMemo } from 'react';
 
 import { Env } from '@/core/utils/Env';
 import { clock } from '@/toolkit/clock';
@@ -243,16 +243,21 @@ clock.setTimeout(() => {
   purify.sanitize(WARM_UP);
 }, 0);
 
-/** What the cache holds for one markup: the sanitised nodes and the callback that inserts them. */
+/** What the cache holds for one markup. */
 interface Entry {
-  fragment: DocumentFragment;
-  insert: RefCallback<HTMLElement>;
+  /** The sanitised nodes, of this document: in `home` while no element shows them. */
+  nodes: readonly ChildNode[];
+  home: DocumentFragment;
+  /** The element that shows the nodes themselves; any other element at the same time shows copies. */
+  holder: HTMLElement | undefined;
 }
 
 /**
  * Sanitised markup by its input, oldest use first. A question's HTML is sanitised once, the
- * first time it is needed, and every later showing copies the kept nodes, whose attribute values
- * (an inline picture's `data:` address among them) the copies share rather than duplicate. It
+ * first time it is needed, and taken into this document then, so its inline pictures load and
+ * decode while it waits. A showing moves the kept nodes into its element and gives them back when
+ * it ends, so a move inserts the next question's nodes as they are, with no copy and no picture
+ * loaded again; only a second element showing the same markup at the same time gets copies. It
  * keeps the markups of the questions last shown (their texts and options), so a long exam's
  * session does not grow with every question seen; one further back is sanitised again.
  */
@@ -278,13 +283,8 @@ function entryOf(html: string): Entry {
     return cached;
   }
   mediaBase = base;
-  const fragment = sanitizeOrText(html);
-  const entry: Entry = {
-    fragment,
-    insert: (element) => {
-      element?.replaceChildren(copyOf(fragment));
-    },
-  };
+  const home = document.adoptNode(sanitizeOrText(html));
+  const entry: Entry = { nodes: Array.from(home.childNodes), home, holder: undefined };
   for (const [oldest] of cache) {
     if (cachedCharacters + html.length <= CACHE_CHARACTERS && cache.size < SANITIZED_KEPT) break;
     cache.delete(oldest);
@@ -293,6 +293,26 @@ function entryOf(html: string): Entry {
   cache.set(html, entry);
   cachedCharacters += html.length;
   return entry;
+}
+
+const copiesOf = (entry: Entry) => entry.nodes.map((node) => node.cloneNode(true));
+
+/** Fills `element` with the entry's nodes, or with copies while another element shows them. */
+function show(entry: Entry, element: HTMLElement): void {
+  if (entry.holder === element) return;
+  if (entry.holder === undefined) {
+    element.replaceChildren(...entry.nodes);
+    entry.holder = element;
+  } else {
+    element.replaceChildren(...copiesOf(entry));
+  }
+}
+
+/** Takes the entry's nodes back from `element` if it shows them. */
+function release(entry: Entry, element: HTMLElement): void {
+  if (entry.holder !== element) return;
+  entry.holder = undefined;
+  entry.home.append(...entry.nodes);
 }
 
 /**
@@ -327,32 +347,47 @@ function sanitizeOrText(html: string): DocumentFragment {
   }
 }
 
-function copyOf(fragment: DocumentFragment): DocumentFragment {
-  return document.importNode(fragment, true);
-}
-
-/** The markup made safe, as nodes of this document ready to insert. */
+/** The markup made safe, as nodes of this document ready to insert: copies of the kept ones. */
 export function sanitizeHtml(html: string): DocumentFragment {
-  return copyOf(entryOf(html).fragment);
+  const fragment = document.createDocumentFragment();
+  fragment.append(...copiesOf(entryOf(html)));
+  return fragment;
 }
 
 /**
- * A ref callback that fills its element with the sanitised markup. It is the same function for
- * the same markup, so React fills the element once and leaves it alone on later renders (playing
- * media and scroll positions inside survive); other markup gives another callback, which
- * replaces the content.
+ * A ref callback that fills its element with the sanitised markup, and gives the nodes back when
+ * the element goes or is given other markup. Made once per element and markup
+ * (`useSanitizedHtml`), so a re-render leaves the element's content alone (playing media and
+ * scroll positions inside survive).
  */
 export function sanitizedHtmlRef(html: string): RefCallback<HTMLElement> {
-  return entryOf(html).insert;
+  let shown: { entry: Entry; element: HTMLElement } | undefined;
+  return (element) => {
+    if (shown) release(shown.entry, shown.element);
+    shown = undefined;
+    if (element === null) return;
+    const entry = entryOf(html);
+    show(entry, element);
+    shown = { entry, element };
+  };
+}
+
+/** The ref callback of `sanitizedHtmlRef` for this element, the same while the markup is. */
+export function useSanitizedHtml(html: string): RefCallback<HTMLElement> {
+  return useMemo(() => sanitizedHtmlRef(html), [html]);
 }
 
 /** The network addresses of the pictures the markup shows once sanitised (inline ones aside). */
 export function pictureUrlsIn(html: string): string[] {
   if (html === '') return [];
-  return Array.from(
-    entryOf(html).fragment.querySelectorAll('img[src]'),
-    (picture) => picture.getAttribute('src') ?? '',
-  ).filter((url) => /^https?:\/\//i.test(url));
+  return entryOf(html)
+    .nodes.flatMap((node) =>
+      node instanceof Element
+        ? [...(node.matches('img[src]') ? [node] : []), ...node.querySelectorAll('img[src]')]
+        : [],
+    )
+    .map((picture) => picture.getAttribute('src') ?? '')
+    .filter((url) => /^https?:\/\//i.test(url));
 }
 
 /**

@@ -2,7 +2,7 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 
-import { sanitizedHtmlRef } from '@/components/sanitizeHtml';
+import { useSanitizedHtml } from '@/components/sanitizeHtml';
 import { textClass } from '@/components/Text';
 import { TextArea } from '@/components/TextArea';
 import type { ExamQuestionItemModel } from '@/data/models/exam/ExamQuestionItemModel';
@@ -30,6 +30,7 @@ export const ExamQuestionCard = observer(function ExamQuestionCard() {
   const heading = useRef<HTMLHeadingElement>(null);
   useFocusOnChange(heading, index);
   const question = controller.currentQuestion;
+  const questionText = useSanitizedHtml(question?.question ?? '');
   return (
     <section className="exam-question-card" aria-labelledby="exam-question-card-title">
       <h2 ref={heading} id="exam-question-card-title" className={`text ${textClass('title')}`}>
@@ -39,7 +40,7 @@ export const ExamQuestionCard = observer(function ExamQuestionCard() {
         <div
           id={QUESTION_TEXT_ID}
           className={`html-content exam-question-card__question ${textClass('body')}`}
-          ref={sanitizedHtmlRef(question.question)}
+          ref={questionText}
         />
       ) : null}
       {question ? <ExamAnswerArea controller={controller} question={question} /> : null}

@@ -1,6 +1,6 @@
 import { type ChangeEvent, memo, useCallback, useId } from 'react';
 
-import { sanitizedHtmlRef } from '@/components/sanitizeHtml';
+import { useSanitizedHtml } from '@/components/sanitizeHtml';
 import { textClass } from '@/components/Text';
 import type { ExamAnswerModel } from '@/data/models/exam/ExamAnswerModel';
 
@@ -87,6 +87,7 @@ const ExamQuestionOption = memo(function ExamQuestionOption({
   chosen,
   onPick,
 }: ExamQuestionOptionProps) {
+  const description = useSanitizedHtml(option.description ?? '');
   return (
     <label className="exam-question-option">
       <input
@@ -96,7 +97,7 @@ const ExamQuestionOption = memo(function ExamQuestionOption({
         checked={chosen}
         onChange={(event) => onPick(position, event)}
       />
-      <div className={DESCRIPTION_CLASS} ref={sanitizedHtmlRef(option.description ?? '')} />
+      <div className={DESCRIPTION_CLASS} ref={description} />
     </label>
   );
 });

@@ -79,6 +79,9 @@ function todayAt(hours: number): Date {
   return date;
 }
 
+/** Two frames of the paused clock, ms: what an action's window lets run after the action. */
+const FRAMES_AFTER_MS = 34;
+
 /** Waits until no commit and no DOM change happened for a while. */
 async function settle(page: Page): Promise<void> {
   let last = -1;
@@ -110,6 +113,19 @@ async function measureUpdates(
     // From here on, time moves only when the benchmark moves it.
     const pageNow = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(pageNow + 1000);
+    // The countdown ticks once a second from when the exam opened. Every action below lets two
+    // frames run after it, for the work the app leaves to the frame after the one that shows the
+    // action (the number strip's marks); starting just after a tick keeps those frames, a few
+    // hundred ms in all, clear of the next one, so each tick is measured on its own.
+    const countdown = page.getByText(/^\d+ Menit \d+ Detik$/);
+    const before = await countdown.textContent();
+    for (
+      let waited = 0;
+      waited < 1000 && (await countdown.textContent()) === before;
+      waited += 20
+    ) {
+      await page.clock.runFor(20);
+    }
 
     const samples: UpdateSample[] = [];
     const measure = async (
@@ -121,6 +137,10 @@ async function measureUpdates(
       await page.evaluate(() => window.__benchProbe.reset());
       await action();
       await settle(page);
+      if (kind !== 'tick') {
+        await page.clock.runFor(FRAMES_AFTER_MS);
+        await settle(page);
+      }
       const reading = await page.evaluate(() => window.__benchProbe.read());
       samples.push({ kind, detail, ...reading });
     };

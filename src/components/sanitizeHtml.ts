@@ -299,7 +299,6 @@ const copiesOf = (entry: Entry) => entry.nodes.map((node) => node.cloneNode(true
 
 /** Fills `element` with the entry's nodes, or with copies while another element shows them. */
 function show(entry: Entry, element: HTMLElement): void {
-  if (entry.holder === element) return;
   if (entry.holder === undefined) {
     element.replaceChildren(...entry.nodes);
     entry.holder = element;

@@ -91,6 +91,9 @@ function start(): void {
 }
 
 /** Each drawn entry in document order: its route (or overlay kind) and whether it is inert. */
+/** Waits until the next frame has been painted (and the task after it has run). */
+const painted = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+
 function layers(): string[] {
   return Array.from(document.querySelectorAll('.tk-page, .tk-overlay')).map((layer) => {
     const name = layer.getAttribute('data-route') ?? layer.className.replace(/.*tk-overlay--/, '');
@@ -185,7 +188,6 @@ describe('NavigatorHost focus', () => {
 
   it('focuses the heading of a new screen once it is painted, also one that replaces a dialog’s screen', async () => {
     start();
-    const painted = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
     act(() => navigator.push('/detail'));
     // the new screen's first frame comes first
     expect(screen.getByRole('heading', { name: 'Rincian' })).not.toBe(document.activeElement);
@@ -206,7 +208,7 @@ describe('NavigatorHost focus', () => {
     act(() => navigator.push('/detail'));
     const button = screen.getByRole('button', { name: 'Simpan' });
     button.focus();
-    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    await painted();
     expect(document.activeElement).toBe(button);
   });
 });
@@ -258,7 +260,7 @@ describe('NavigatorHost keys and titles', () => {
   it('titles the document after the top page, kept up to date, under any dialog', async () => {
     // the title is written after the next paint; a wait queued after the change ends after it
     const titled = async (title: string) => {
-      await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+      await painted();
       expect(document.title).toBe(title);
     };
     start();
